@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The two build settings come from the build machine's environment. Development
+// scripts load them from .env.development; a release build must set its own.
+const apiBaseUrl = process.env.KOVRA_API_BASE_URL;
+const storageKey = process.env.KOVRA_STORAGE_KEY;
+
+if (!apiBaseUrl || !storageKey) {
+  console.warn(
+    '[app.config] KOVRA_API_BASE_URL or KOVRA_STORAGE_KEY is not set: the app will refuse to start.',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kovra',
+  slug: 'kovra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/images/logo-rad.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.kovra.retailer',
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  ios: {
+    bundleIdentifier: 'com.kovra.retailer',
+  },
+  web: {
+    name: 'Kovra',
+    shortName: 'Kovra',
+    themeColor: '#7649fe',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    './scripts/expo-plugins/withRegisteredName.js',
+    'expo-font',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    KOVRA_API_BASE_URL: apiBaseUrl,
+    KOVRA_STORAGE_KEY: storageKey,
+  },
+});

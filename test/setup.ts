@@ -1,0 +1,25 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+
+// Nitro has no native side under Jest; MMKV then falls back to its in-memory mock.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('Nitro is not available under Jest');
+    },
+  },
+}));
+
+// The build settings as a development build carries them (see .env.development).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = {
+    ...(constants.expoConfig ?? {}),
+    extra: { KOVRA_API_BASE_URL: 'http://127.0.0.1:9', KOVRA_STORAGE_KEY: 'kovra-dev-key-017' },
+  };
+  return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
+});
