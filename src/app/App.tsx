@@ -1,5 +1,44 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alert';
+import { DatePickerHost } from '@/platform/datePicker';
+import { useAppFonts } from '@/platform/fonts';
+import { Colors, CustomText } from '@/ui';
+
+import { settingsResult } from './config';
+import { Navigation } from './Navigation';
+
+/** A build without valid settings stops here, before any credential could be sent. */
+function SettingsError({ message }: { message: string }) {
+  return (
+    <View style={styles.error}>
+      <CustomText variant="h4" style={styles.errorTitle}>
+        This build cannot start
+      </CustomText>
+      <CustomText variant="h6" style={styles.errorText}>
+        {message}
+      </CustomText>
+    </View>
+  );
+}
 
 export default function App() {
-  return <View />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.blank} />;
+  return (
+    <SafeAreaProvider>
+      {settingsResult.ok ? <Navigation /> : <SettingsError message={settingsResult.error} />}
+      {/* Above navigation, so an alert raised just before a stack reset stays on top. */}
+      <DatePickerHost />
+      <AlertHost />
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.primary },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { color: Colors.primary, marginBottom: 12, textAlign: 'center' },
+  errorText: { textAlign: 'center' },
+});

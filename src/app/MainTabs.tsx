@@ -1,0 +1,77 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Colors, CustomText, Fonts, Icon } from '@/ui';
+
+import type { TabParamList } from './routes';
+import { tabScreens } from './screens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type TabSpec = {
+  name: keyof TabParamList;
+  icon: string;
+  component: ComponentType;
+};
+
+const TABS: TabSpec[] = [
+  { name: 'Home', icon: 'home-outline', component: tabScreens.Home },
+  { name: 'Help & Support', icon: 'help-circle-outline', component: tabScreens.HelpSupport },
+  { name: 'Profile', icon: 'person-outline', component: tabScreens.Profile },
+  { name: 'Reports', icon: 'time-outline', component: tabScreens.Reports },
+];
+
+export function MainTabs() {
+  return (
+    // A back step on any other tab returns to Home; on Home it leaves the tabs' stack alone.
+    <Tab.Navigator
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.disabled,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            animation: tab.name === 'Home' ? 'shift' : 'none',
+            tabBarIcon: ({ color }) => (
+              <Icon set="ionicons" name={tab.icon} size={24} color={color} />
+            ),
+            tabBarLabel: ({ focused, color }) => (
+              <CustomText
+                variant="h7"
+                fontFamily={focused ? Fonts.Bold : Fonts.Regular}
+                style={[styles.label, { color }]}
+              >
+                {tab.name}
+              </CustomText>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 60,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    borderTopWidth: 0,
+    shadowColor: Colors.border,
+    shadowOffset: { width: 0, height: -3 },
+    shadowOpacity: 0.6,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  label: { fontSize: 11, marginBottom: 2 },
+});

@@ -1,0 +1,97 @@
+import { NavigationContainer, type EventArg } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigation';
+import type { RootStackParamList, RouteName } from './routes';
+import { stackScreens } from './screens';
+import { SplashScreen } from './SplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Transition = NativeStackNavigationOptions['animation'];
+
+type RouteSpec = { name: RouteName; component: ComponentType; animation: Transition };
+
+const LEFT: Transition = 'slide_from_left';
+const RIGHT: Transition = 'slide_from_right';
+const BOTTOM: Transition = 'slide_from_bottom';
+
+/** Screens that later work registers join this table with their transition. */
+export const ROUTES: RouteSpec[] = [
+  { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
+  { name: 'LoginScreen', component: stackScreens.LoginScreen, animation: LEFT },
+  { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
+  { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
+  { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+];
+
+const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+
+// Development only: the kit gallery, at /kit-gallery on web.
+const GALLERY: RouteSpec[] = galleryEnabled
+  ? [
+      {
+        name: 'KitGallery',
+        component: require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
+        animation: RIGHT,
+      },
+    ]
+  : [];
+
+const linking = galleryEnabled
+  ? {
+      prefixes: [],
+      config: { screens: { KitGallery: 'kit-gallery' } },
+    }
+  : undefined;
+
+type BeforeRemove = EventArg<
+  'beforeRemove',
+  true,
+  { action: { type: string } }
+>;
+
+/**
+ * Going back from the login screen to the splash would show a logo that never routes
+ * again: on Android the back action leaves the app instead; elsewhere it does nothing.
+ */
+function loginScreenListeners({
+  navigation,
+}: {
+  navigation: { getState: () => { routes: { name: string }[]; index: number } };
+}) {
+  return {
+    beforeRemove: (e: BeforeRemove) => {
+      const { type } = e.data.action;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      const { routes, index } = navigation.getState();
+      if (routes[index - 1]?.name !== 'SplashScreen') return;
+      e.preventDefault();
+      if (Platform.OS === 'android') BackHandler.exitApp();
+    },
+  };
+}
+
+export function Navigation() {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        {[...ROUTES, ...GALLERY].map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={{ animation: route.animation }}
+            listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
