@@ -1,0 +1,105 @@
+/**
+ * Runs one operation of the catalogue: reads the session once, runs the guard, puts the
+ * caller's fields and the credentials in their order, sends, and applies the error rule.
+ */
+import { asText, isRecord } from '@/lib';
+import { authStore } from '@/session/authStore';
+import type { UserDetails } from '@/session/types';
+
+import { catalogue, type Credential, type OperationName, type OperationSpec } from './catalogue';
+import { ApiError, passThrough, serverMessageRule } from './errors';
+import { http, type ParamForm, type Params } from './http';
+
+export type Args = Readonly<Record<string, unknown>>;
+
+export const NOT_LOGGED_IN = 'User not logged in';
+export const CREDENTIALS_MISSING = 'User credentials missing';
+
+/** The session's account record when there is one. */
+function currentDetails(): UserDetails | undefined {
+  const details = authStore.getState().user?.user_details;
+  return isRecord(details) ? details : undefined;
+}
+
+/** Runs the guard on the session as it is now; returns the account record it read. */
+function checkGuard(spec: OperationSpec): UserDetails | undefined {
+  const details = currentDetails();
+  if (spec.guard === 'none') return details;
+  if (!details) throw new ApiError(NOT_LOGGED_IN);
+  if (
+    spec.guard === 'credentials' &&
+    (asText(details.mobile) === '' || asText(details.password) === '')
+  ) {
+    throw new ApiError(CREDENTIALS_MISSING);
+  }
+  return details;
+}
+
+/** A credential's text, or undefined when the session does not hold it. */
+function held(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : asText(value);
+}
+
+function credential(name: Credential, details: UserDetails | undefined): unknown {
+  switch (name) {
+    case '$username':
+      return held(details?.mobile);
+    case '$password':
+      return held(details?.password);
+    case '$session_id':
+      return held(details?.session_id);
+    case '$session_id?':
+      return asText(details?.session_id) || undefined;
+    case '$_token':
+      return asText(details?.session_id) || asText(details?.mobile);
+  }
+}
+
+function buildParams(spec: OperationSpec, args: Args, details: UserDetails | undefined): Params {
+  return spec.params.map((name) =>
+    name.startsWith('$')
+      ? [name.replace(/^\$|\?$/g, ''), credential(name as Credential, details)]
+      : [name, args[name]],
+  );
+}
+
+export type Prepared = {
+  spec: OperationSpec;
+  params: Params;
+  /** The account record as the operation found it when it started. */
+  details: UserDetails | undefined;
+};
+
+/**
+ * Reads the session and runs the guard (rejecting with the guard's message), then builds the
+ * request. Nothing is sent yet.
+ */
+export function prepare(name: OperationName, args: Args = {}): Prepared {
+  const spec: OperationSpec = catalogue[name];
+  const details = checkGuard(spec);
+  return { spec, params: buildParams(spec, args, details), details };
+}
+
+/** Sends a prepared request; rejects with the client's `HttpFailure`. */
+export function exchange(
+  prepared: Prepared,
+  form: ParamForm = prepared.spec.form,
+): Promise<unknown> {
+  const { spec, params } = prepared;
+  return http.request({ path: spec.path, form, params, timeoutMs: spec.timeoutMs });
+}
+
+/** Applies the operation's error rule to a failure (own rules are the operation's business). */
+export function applyErrorRule(spec: OperationSpec, error: unknown): ApiError {
+  return spec.errors === 'server-message' ? serverMessageRule(error) : passThrough(error);
+}
+
+/** The whole operation for the pass-through and server-message rules: the decoded body. */
+export async function send(name: OperationName, args: Args = {}): Promise<unknown> {
+  const prepared = prepare(name, args);
+  try {
+    return await exchange(prepared);
+  } catch (error) {
+    throw applyErrorRule(prepared.spec, error);
+  }
+}

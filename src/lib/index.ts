@@ -1,0 +1,2 @@
+export { asText, firstSet, isRecord, isSet, leadingNumber } from './values';
+export { dateText, titleCase } from './text';
