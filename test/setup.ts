@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
-);
+jest.mock('react-native-safe-area-context', () => {
+  const mock = jest.requireActual('react-native-safe-area-context/jest/mock');
+  return mock.default ?? mock;
+});
 
 // Nitro has no native side under Jest; MMKV then falls back to its in-memory mock.
 jest.mock('react-native-nitro-modules', () => ({
@@ -23,3 +24,12 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
+
+// Alerts render in the tree through the same host the web build uses, so screen tests
+// read them and press their buttons like a retailer would.
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
+
+// Jest's global fetch under jest-expo is Expo's native one, which has no network here.
+// eslint-disable-next-line import/first
+import { installNodeFetch } from './recordingServer';
+installNodeFetch();

@@ -7,7 +7,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { Colors, CustomText } from '@/ui';
 
 import { settingsResult } from './config';
-import { Navigation } from './Navigation';
+import { Navigation } from './RootNavigator';
 
 /** A build without valid settings stops here, before any credential could be sent. */
 function SettingsError({ message }: { message: string }) {

@@ -7,7 +7,7 @@ export function placeholder(title: string) {
   function PlaceholderScreen() {
     return (
       <View style={styles.fill}>
-        <CustomText variant="h4">{title}</CustomText>
+        <CustomText variant="h4">{`${title} will appear here.`}</CustomText>
       </View>
     );
   }

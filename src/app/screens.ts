@@ -1,15 +1,21 @@
 /** The screens behind the routes and tabs, in one place so the route table stays a table. */
+import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { OrvixProfile } from '@/screens/account/OrvixProfile';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { HomeScreen } from '@/screens/payments/HomeScreen';
+
 import { placeholder } from './Placeholder';
 
 export const tabScreens = {
-  Home: placeholder('Home'),
-  HelpSupport: placeholder('Help & Support'),
-  Profile: placeholder('Profile'),
+  Home: HomeScreen,
+  HelpSupport: HelpDeskScreen,
+  Profile: OrvixProfile,
   Reports: placeholder('Reports'),
 };
 
 export const stackScreens = {
-  LoginScreen: placeholder('Login'),
-  RegisterScreen: placeholder('Register'),
-  OrvixProfileScreen: tabScreens.Profile,
+  LoginScreen,
+  RegisterScreen,
+  OrvixProfileScreen: OrvixProfile,
 };

@@ -30,8 +30,7 @@ export function validateSettings(
   // Credentials travel in every request, so the backend must be reached over TLS;
   // plain http only where the traffic never leaves the device (or the emulator host in dev).
   const host = url.hostname.toLowerCase();
-  const plainAllowed =
-    LOOPBACK_HOSTS.has(host) || (isDevelopmentBuild && host === EMULATOR_HOST);
+  const plainAllowed = LOOPBACK_HOSTS.has(host) || (isDevelopmentBuild && host === EMULATOR_HOST);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && plainAllowed)) {
     return {
       ok: false,

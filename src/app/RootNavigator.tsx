@@ -16,7 +16,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Transition = NativeStackNavigationOptions['animation'];
 
-type RouteSpec = { name: RouteName; component: ComponentType; animation: Transition };
+type RouteSpec = {
+  name: RouteName;
+  animation: Transition;
+} & ({ component: ComponentType } | { getComponent: () => ComponentType });
 
 const LEFT: Transition = 'slide_from_left';
 const RIGHT: Transition = 'slide_from_right';
@@ -38,7 +41,7 @@ const GALLERY: RouteSpec[] = galleryEnabled
   ? [
       {
         name: 'KitGallery',
-        component: require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
+        getComponent: () => require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
         animation: RIGHT,
       },
     ]
@@ -51,11 +54,7 @@ const linking = galleryEnabled
     }
   : undefined;
 
-type BeforeRemove = EventArg<
-  'beforeRemove',
-  true,
-  { action: { type: string } }
->;
+type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
 
 /**
  * Going back from the login screen to the splash would show a logo that never routes
@@ -86,7 +85,9 @@ export function Navigation() {
           <Stack.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            {...('component' in route
+              ? { component: route.component }
+              : { getComponent: route.getComponent })}
             options={{ animation: route.animation }}
             listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
           />
