@@ -10,7 +10,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function navigate(route: RouteName | string, params?: Record<string, unknown>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+  navigationRef.dispatch(CommonActions.navigate(route, params));
 }
 
 export function goBack(): void {

@@ -1,0 +1,15 @@
+/** Android and iOS: the system's own alert dialog. */
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The system draws alerts on these platforms: there is nothing to host. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,129 @@
+/**
+ * Web: react-native-web's Alert does nothing, so alerts queue here and the host mounted at
+ * the app's root, beside navigation, draws them one at a time. Being outside the navigator,
+ * an alert raised just before a stack reset stays on top of the new screen.
+ */
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/ui/CustomText';
+import { Colors, Fonts } from '@/ui/theme';
+
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
+
+type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: QueuedAlert[]) {
+  queue = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    // The last host gone for good (a test's tree unmounted): nobody is left to answer
+    // these. Checked a tick later, as a remount resubscribes at once.
+    queueMicrotask(() => {
+      if (listeners.size === 0) queue = [];
+    });
+  };
+}
+
+export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+}
+
+function press(id: number, button: AlertButton) {
+  // Close first, so an alert raised by the handler queues behind nothing stale.
+  publish(queue.filter((a) => a.id !== id));
+  button.onPress?.();
+}
+
+function buttonColor(style: AlertButton['style']): string {
+  if (style === 'destructive') return '#d32f2f';
+  if (style === 'cancel') return Colors.disabled;
+  return Colors.primary;
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  if (!current) return null;
+
+  return (
+    // Keyed by alert: each one mounts its own window, laid over any dialog already open.
+    <Modal key={current.id} visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.dim}>
+        <View style={styles.box} accessibilityRole="alert">
+          <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={styles.title}>
+            {current.title}
+          </CustomText>
+          {current.message ? (
+            <CustomText variant="h6" style={styles.message}>
+              {current.message}
+            </CustomText>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(current.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <CustomText
+                  variant="h6"
+                  fontFamily={button.style === 'cancel' ? Fonts.Medium : Fonts.SemiBold}
+                  style={{ color: buttonColor(button.style) }}
+                >
+                  {button.text}
+                </CustomText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { color: '#1a1a1a' },
+  message: { marginTop: 10, color: Colors.text, lineHeight: 20 },
+  buttons: {
+    marginTop: 16,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(118, 73, 254, 0.08)' },
+});

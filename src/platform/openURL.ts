@@ -1,0 +1,12 @@
+import { Linking } from 'react-native';
+
+import { log } from './log';
+
+/** Hands an address ("tel:", "mailto:" …) to the phone. Whether anything opened is not reported. */
+export function openURL(url: string): void {
+  try {
+    Linking.openURL(url).catch(() => log.debug('No app took the address'));
+  } catch {
+    log.debug('No app took the address');
+  }
+}

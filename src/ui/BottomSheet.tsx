@@ -1,0 +1,145 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomText } from './CustomText';
+import { Icon } from './Icon';
+import { screenHeight } from './metrics';
+import { Colors, Fonts } from './theme';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  title: string;
+  /** The close icon, a tap on the backdrop and the system back action. */
+  onClose: () => void;
+  /** Tallest the sheet grows, in points; 70 % of the window by default. */
+  maxHeight?: number;
+  /** Tallest the scrolling body grows; the sheet's height less its header by default. */
+  bodyMaxHeight?: number;
+  /** False when the content brings its own list (a FlatList must not sit in a ScrollView). */
+  scrollable?: boolean;
+  children?: ReactNode;
+};
+
+const DURATION = 250;
+const HEADER_HEIGHT = 56;
+// The native driver does not exist on web; there the same animation runs in JS.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A sheet that slides up from the bottom over a dimmed backdrop. */
+export function BottomSheet({
+  visible,
+  title,
+  onClose,
+  maxHeight = screenHeight * 0.7,
+  bodyMaxHeight,
+  scrollable = true,
+  children,
+}: BottomSheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  // The window stays up until the slide-out has finished.
+  const [closed, setClosed] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setClosed(false);
+  }
+  const shown = visible || !closed;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: DURATION,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setClosed(true);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
+  const bodyMax = bodyMaxHeight ?? maxHeight - HEADER_HEIGHT - bottom;
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.fill}>
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close sheet"
+            testID="bottom-sheet-backdrop"
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, { maxHeight, paddingBottom: bottom, transform: [{ translateY }] }]}
+        >
+          <View style={styles.header}>
+            <CustomText
+              variant="h4"
+              fontFamily={Fonts.SemiBold}
+              style={styles.title}
+              numberOfLines={1}
+            >
+              {title}
+            </CustomText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              onPress={onClose}
+            >
+              <Icon set="ionicons" name="close" size={24} color={Colors.text} />
+            </Pressable>
+          </View>
+          {scrollable ? (
+            <ScrollView
+              style={{ maxHeight: bodyMax }}
+              contentContainerStyle={styles.body}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.body, { maxHeight: bodyMax }]}>{children}</View>
+          )}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  title: { color: Colors.secondary, flexShrink: 1, marginRight: 12 },
+  body: { paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { goBack } from '@/app/navigation';
+
+import { CustomText } from './CustomText';
+import { Icon } from './Icon';
+import { screenHeight, screenWidth } from './metrics';
+import { Colors, Fonts } from './theme';
+
+export type CustomHeaderProps = {
+  title: string;
+  /** Drawn at the right end as given; the header adds no behaviour to it. */
+  rightHtml?: ReactNode;
+};
+
+export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      {/* Arrow and title are one target: a press on either goes back. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => goBack()}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Icon set="material" name="arrow-back-ios" size={24} color="#ffffff" />
+        <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.title} numberOfLines={1}>
+          {title}
+        </CustomText>
+      </Pressable>
+      {rightHtml != null ? <View style={styles.right}>{rightHtml}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: screenHeight * 0.05,
+    width: screenWidth,
+    paddingHorizontal: screenWidth * 0.03,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primary,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { color: '#ffffff', flexShrink: 1 },
+  right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { responsiveFontSize } from './metrics';
+import { Fonts } from './theme';
+
+export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  /** An icon glyph or a short text such as "+ 91". */
+  left?: ReactNode;
+  /** Masked, with an eye toggle to show the text. */
+  isPassword?: boolean;
+  onClear?: () => void;
+};
+
+const GLYPH = '#ccc';
+
+/** One form row: the caller's left element, the field, and an eye toggle or a clear button. */
+export function CustomInput({
+  left,
+  isPassword,
+  onClear,
+  secureTextEntry,
+  editable,
+  value,
+  ...field
+}: CustomInputProps) {
+  // The only state of the row: a new row always starts masked.
+  const [masked, setMasked] = useState(true);
+  const glyphSize = responsiveFontSize(16);
+
+  // Rows that leave `editable` unset count as editable: the clear button shows while
+  // they hold text, as it does when `editable` is true (given a handler to call).
+  const showClear = !isPassword && editable !== false && !!value && !!onClear;
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>{left}</View>
+      <TextInput
+        {...field}
+        value={value}
+        editable={editable}
+        secureTextEntry={isPassword ? masked : secureTextEntry}
+        placeholderTextColor="#ccc"
+        allowFontScaling={false}
+        style={[styles.field, { fontSize: responsiveFontSize(12) }]}
+      />
+      <View style={styles.action}>
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            onPress={() => setMasked((m) => !m)}
+          >
+            <Icon set="ionicons" name={masked ? 'eye' : 'eye-off'} size={glyphSize} color={GLYPH} />
+          </Pressable>
+        ) : showClear ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={8}
+            onPress={onClear}
+          >
+            <Icon set="ionicons" name="close-circle-sharp" size={glyphSize} color={GLYPH} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 10,
+    backgroundColor: '#fafafa',
+    paddingHorizontal: 4,
+  },
+  left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    width: '70%',
+    minHeight: 38,
+    paddingVertical: 8,
+    fontFamily: Fonts.SemiBold,
+    color: '#1a1a1a',
+    // The browser's focus ring would draw a box inside the row; the caret shows focus.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  action: { width: '10%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { responsiveFontSize } from './metrics';
+import { Colors, Fonts } from './theme';
+
+export const VARIANT_SIZES = {
+  h1: 22,
+  h2: 20,
+  h3: 18,
+  h4: 16,
+  h5: 14,
+  h6: 12,
+  h7: 12,
+  h8: 10,
+  h9: 9,
+  body: 12,
+} as const;
+
+export type TextVariant = keyof typeof VARIANT_SIZES;
+
+export type CustomTextProps = {
+  /** Any other name draws at the platform's default size. */
+  variant?: TextVariant | (string & {});
+  fontFamily?: string;
+  /** Replaces the variant's size; 0 counts as not given. */
+  fontSize?: number;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+};
+
+function baseSize(variant: string): number | undefined {
+  return Object.prototype.hasOwnProperty.call(VARIANT_SIZES, variant)
+    ? VARIANT_SIZES[variant as TextVariant]
+    : undefined;
+}
+
+export function CustomText({
+  variant = 'body',
+  fontFamily = Fonts.Regular,
+  fontSize,
+  style,
+  numberOfLines,
+  onLayout,
+  children,
+}: CustomTextProps) {
+  const size = fontSize ? fontSize : baseSize(variant);
+  const sized = size === undefined ? null : { fontSize: responsiveFontSize(size) };
+
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={numberOfLines ? 'tail' : undefined}
+      onLayout={onLayout}
+      // Later entries win: the caller's style always has the last word.
+      style={[styles.left, { color: Colors.text, ...sized }, { fontFamily, ...sized }, style]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ left: { textAlign: 'left' } });

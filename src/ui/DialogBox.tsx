@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from './CustomText';
+import { Colors } from './theme';
+
+type DialogBoxProps = {
+  title: string;
+  btnText: string;
+  onClose?: () => void;
+  onConfirm?: () => void;
+  /** The body, already wrapped as the dialog needs it. */
+  children: ReactNode;
+};
+
+/** Header, body and footer shared by OrvixModal and OrvixCustomModel. */
+export function DialogBox({ title, btnText, onClose, onConfirm, children }: DialogBoxProps) {
+  return (
+    <View style={styles.box} accessibilityViewIsModal>
+      <View style={styles.header}>
+        <CustomText variant="h5" style={styles.title} numberOfLines={1}>
+          {title}
+        </CustomText>
+      </View>
+      {children}
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, styles.divider, pressed && styles.pressed]}
+        >
+          <CustomText variant="h6" style={styles.buttonText}>
+            Cancel
+          </CustomText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={btnText}
+          onPress={onConfirm}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <CustomText variant="h6" style={styles.buttonText}>
+            {btnText}
+          </CustomText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const DIM = 'rgba(0, 0, 0, 0.2)';
+
+const styles = StyleSheet.create({
+  box: {
+    width: '80%',
+    maxHeight: '80%',
+    backgroundColor: Colors.backgroundSecondary,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  header: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Colors.primary,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ffffff',
+  },
+  title: { color: '#ffffff', textAlign: 'center' },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: Colors.primary,
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  divider: { borderRightWidth: 1, borderRightColor: Colors.primary },
+  pressed: { backgroundColor: 'rgba(118, 73, 254, 0.08)' },
+  buttonText: { color: Colors.primary },
+});

@@ -1,0 +1,23 @@
+export { Colors, Fonts, OrvixAppData, type FontFace } from './theme';
+export { screenWidth, screenHeight, responsiveFontSize } from './metrics';
+export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
+export {
+  CustomSafeAreaView,
+  StatusBarStrip,
+  type CustomSafeAreaViewProps,
+} from './CustomSafeAreaView';
+export { CustomInput, type CustomInputProps } from './CustomInput';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export {
+  OrvixSelect,
+  type OrvixSelectProps,
+  type SelectItem,
+  type SelectValue,
+} from './OrvixSelect';
+export { OrvixModal, type OrvixModalProps } from './OrvixModal';
+export { OrvixCustomModel, type OrvixCustomModelProps } from './OrvixCustomModel';
+export { CustomHeader, type CustomHeaderProps } from './CustomHeader';
+export { OrvixCustomLoader } from './OrvixCustomLoader';
+export { OrvixCards, type OrvixCardsProps, type ServiceItem } from './OrvixCards';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { Icon, type IconProps, type IconSet } from './Icon';
