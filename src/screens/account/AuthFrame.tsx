@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import {
+  Colors,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  OrvixAppData,
+  StatusBarStrip,
+  screenWidth,
+} from '@/ui';
+
+const logo = require('@/assets/images/logo-rad.png');
+
+/**
+ * The branded band and the white card of the login and registration screens. On Android the
+ * window itself resizes for the keyboard, so only other platforms pad the content.
+ */
+export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'android' ? undefined : 'padding'}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.band}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
+              {`Welcome to ${OrvixAppData.short_name}`}
+            </CustomText>
+            <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
+              Recharge & Pay Bills Instantly
+            </CustomText>
+          </View>
+          <View style={styles.card}>
+            <View style={styles.headingRow}>
+              <View style={styles.headingBar} />
+              <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading}>
+                {heading}
+              </CustomText>
+            </View>
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </CustomSafeAreaView>
+  );
+}
+
+/** An inline pressable text in the brand's secondary colour. */
+export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+      <CustomText variant="body" fontFamily={Fonts.SemiBold} style={styles.link}>
+        {label}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+/** "Don't have an account? Sign Up" and its registration-screen counterpart. */
+export function SwitchLine({
+  prompt,
+  link,
+  onPress,
+}: {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.switchLine}>
+      <CustomText variant="body" style={styles.muted}>
+        {prompt}
+      </CustomText>
+      <TextLink label={link} onPress={onPress} />
+    </View>
+  );
+}
+
+export function TermsLine() {
+  return (
+    <CustomText variant="h8" style={styles.terms}>
+      By logging in, you agree to our
+      <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.termsName}>
+        {' Terms of Service '}
+      </CustomText>
+      and
+      <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.termsName}>
+        {' Privacy Policy'}
+      </CustomText>
+    </CustomText>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+  band: {
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    paddingTop: 32,
+    paddingBottom: 56,
+    paddingHorizontal: 16,
+  },
+  logo: {
+    width: screenWidth * 0.16,
+    height: screenWidth * 0.16,
+    marginBottom: 12,
+  },
+  title: { color: '#ffffff', textAlign: 'center' },
+  subtitle: { color: 'rgba(255,255,255,0.8)', marginTop: 4, textAlign: 'center' },
+  card: {
+    flexGrow: 1,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    marginTop: -28,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+    gap: 16,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  headingBar: {
+    width: 4,
+    height: 22,
+    borderRadius: 2,
+    backgroundColor: Colors.primary,
+    marginRight: 8,
+  },
+  heading: { color: Colors.primary },
+  link: { color: Colors.secondary },
+  switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  muted: { color: Colors.disabled },
+  terms: { textAlign: 'center', color: Colors.disabled, marginTop: 8 },
+  termsName: { color: Colors.secondary },
+});

@@ -1,0 +1,203 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  Colors,
+  CustomHeader,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  OrvixCustomLoader,
+  StatusBarStrip,
+  screenHeight,
+} from '@/ui';
+
+import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
+
+const shown = (value: string | undefined): value is string => !!value;
+
+function ContactRow({ kind, value }: { kind: 'phone' | 'mail'; value: string }) {
+  return (
+    <Pressable
+      style={styles.contactRow}
+      accessibilityRole="link"
+      onPress={() => (kind === 'phone' ? dial(value) : writeMail(value))}
+    >
+      <Icon
+        set="ionicons"
+        name={kind === 'phone' ? 'call-outline' : 'mail-outline'}
+        size={18}
+        color={Colors.primary}
+      />
+      <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.contactText}>
+        {value}
+      </CustomText>
+      <Icon set="material" name="chevron-right" size={22} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.sectionTitle}>
+      {title}
+    </CustomText>
+  );
+}
+
+function NameLine({ name }: { name: string }) {
+  return (
+    <View style={styles.nameLine}>
+      <CustomText variant="h8" style={styles.label}>
+        Name
+      </CustomText>
+      <CustomText variant="h6" fontFamily={Fonts.Medium}>
+        {name}
+      </CustomText>
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+function Contacts({ record }: { record: HelpDeskRecord }) {
+  const r = record;
+  const service = shown(r.service_name) || shown(r.service_number) || shown(r.service_email);
+  const manager =
+    shown(r.relationship_name) || shown(r.relationship_mobile) || shown(r.relationship_email);
+
+  return (
+    <View style={[styles.card, styles.contactsCard]}>
+      <View style={styles.heading}>
+        <Icon set="ionicons" name="help-circle-outline" size={26} color={Colors.primary} />
+        <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.headingText}>
+          Help Desk
+        </CustomText>
+      </View>
+
+      {shown(r.time) ? (
+        <View>
+          <SectionTitle title="Support Hours" />
+          <CustomText variant="h6">{r.time}</CustomText>
+          <Divider />
+        </View>
+      ) : null}
+
+      {shown(r.email) ? (
+        <View>
+          <SectionTitle title="General Email" />
+          <ContactRow kind="mail" value={r.email} />
+          <Divider />
+        </View>
+      ) : null}
+
+      {service ? (
+        <View>
+          <SectionTitle title="Service Contact" />
+          {shown(r.service_name) ? <NameLine name={r.service_name} /> : null}
+          {shown(r.service_number) ? <ContactRow kind="phone" value={r.service_number} /> : null}
+          {shown(r.service_email) ? <ContactRow kind="mail" value={r.service_email} /> : null}
+          <Divider />
+        </View>
+      ) : null}
+
+      {manager ? (
+        <View>
+          <SectionTitle title="Relationship Manager" />
+          {shown(r.relationship_name) ? <NameLine name={r.relationship_name} /> : null}
+          {shown(r.relationship_mobile) ? (
+            <ContactRow kind="phone" value={r.relationship_mobile} />
+          ) : null}
+          {shown(r.relationship_email) ? (
+            <ContactRow kind="mail" value={r.relationship_email} />
+          ) : null}
+        </View>
+      ) : null}
+
+      {shown(r.service_number) ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dial(r.service_number as string)}
+          style={({ pressed }) => [styles.supportButton, pressed && styles.pressed]}
+        >
+          <Icon set="ionicons" name="call" size={18} color="#ffffff" />
+          <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.supportText}>
+            Contact Support
+          </CustomText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function HelpDeskScreen() {
+  const { loading, record } = useHelpDesk();
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="Help Desk" />
+      {loading ? (
+        <View style={styles.area}>
+          <OrvixCustomLoader />
+        </View>
+      ) : (
+        <ScrollView style={styles.area} contentContainerStyle={styles.content}>
+          {record ? (
+            <Contacts record={record} />
+          ) : (
+            <View style={styles.card}>
+              <CustomText variant="h5" style={styles.unavailable}>
+                Help Desk information not available
+              </CustomText>
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  area: { flex: 1, backgroundColor: Colors.backgroundSecondary },
+  content: { padding: 14 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: Colors.border,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  contactsCard: { minHeight: screenHeight * 0.6 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginBottom: 12,
+  },
+  headingText: { color: Colors.primary },
+  sectionTitle: { color: Colors.primary, marginBottom: 6 },
+  label: { color: Colors.disabled },
+  nameLine: { marginBottom: 6 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  contactText: { flex: 1, color: Colors.primary, textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 12 },
+  supportButton: {
+    marginTop: 20,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: Colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  pressed: { opacity: 0.8 },
+  supportText: { color: '#ffffff' },
+  unavailable: { textAlign: 'center', color: Colors.disabled },
+});

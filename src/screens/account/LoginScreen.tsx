@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Colors, CustomButton, CustomInput, CustomText, Icon, OrvixModal } from '@/ui';
+
+import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
+import { PrefixText } from './PrefixText';
+import { useLogin } from './useLogin';
+
+const lockIcon = (
+  <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
+);
+
+export function LoginScreen() {
+  const form = useLogin();
+
+  return (
+    <AuthFrame heading="Login">
+      <CustomInput
+        left={<PrefixText text="+ 91" />}
+        placeholder="Mobile Number"
+        inputMode="numeric"
+        maxLength={10}
+        value={form.mobile}
+        onChangeText={form.setMobile}
+        onClear={() => form.setMobile('')}
+      />
+      <CustomInput
+        isPassword
+        left={lockIcon}
+        placeholder="Password"
+        inputMode="text"
+        value={form.password}
+        onChangeText={form.setPassword}
+        onClear={() => form.setPassword('')}
+      />
+      <View style={styles.optionsRow}>
+        <Pressable
+          style={styles.remember}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: form.remember }}
+          onPress={form.toggleRemember}
+        >
+          <View style={[styles.box, form.remember && styles.boxTicked]}>
+            {form.remember ? (
+              <Icon set="ionicons" name="checkmark" size={14} color="#ffffff" />
+            ) : null}
+          </View>
+          <CustomText variant="body">Remember me</CustomText>
+        </Pressable>
+        <TextLink label="Forgot Password?" onPress={form.requestOtp} />
+      </View>
+      <CustomButton
+        title="Login"
+        onPress={form.login}
+        disabled={!form.canLogin}
+        loading={form.busy}
+      />
+      <SwitchLine prompt="Don't have an account? " link="Sign Up" onPress={form.signUp} />
+      <TermsLine />
+
+      <OrvixModal
+        visible={form.reset.open}
+        title="Update Password"
+        btnText="Change"
+        onClose={form.closeReset}
+        onConfirm={form.submitReset}
+      >
+        <CustomInput
+          isPassword
+          left={lockIcon}
+          placeholder="Enter OTP"
+          inputMode="text"
+          value={form.reset.otp}
+          onChangeText={form.setResetOtp}
+          onClear={() => form.setResetOtp('')}
+        />
+        <CustomInput
+          isPassword
+          left={lockIcon}
+          placeholder="New Password"
+          inputMode="text"
+          value={form.reset.password}
+          onChangeText={form.setResetPassword}
+          onClear={() => form.setResetPassword('')}
+        />
+      </OrvixModal>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  optionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: Colors.secondary, borderColor: Colors.secondary },
+});

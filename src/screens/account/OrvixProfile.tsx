@@ -1,0 +1,327 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import {
+  Colors,
+  CustomHeader,
+  CustomInput,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  OrvixModal,
+  StatusBarStrip,
+} from '@/ui';
+
+import { PrefixText } from './PrefixText';
+import { useProfile } from './useProfile';
+
+const RED = '#e53935';
+const noop = () => {};
+
+const lockIcon = (
+  <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
+);
+
+function MenuRow({
+  icon,
+  label,
+  onPress,
+  danger = false,
+  last = false,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <Pressable
+      style={[styles.menuRow, !last && styles.menuRowDivider]}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
+      <Icon set="ionicons" name={icon} size={20} color={danger ? RED : Colors.primary} />
+      <CustomText
+        variant="h5"
+        fontFamily={Fonts.Medium}
+        style={[styles.menuLabel, danger && styles.danger]}
+      >
+        {label}
+      </CustomText>
+      <Icon set="material" name="chevron-right" size={22} color={danger ? RED : Colors.disabled} />
+    </Pressable>
+  );
+}
+
+function BalanceHalf({ icon, label, amount }: { icon: ReactNode; label: string; amount: string }) {
+  return (
+    <View style={styles.balanceHalf}>
+      <View style={styles.balanceLabelRow}>
+        {icon}
+        <CustomText variant="body" style={styles.muted}>
+          {label}
+        </CustomText>
+      </View>
+      <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.amount}>
+        {`₹ ${amount}`}
+      </CustomText>
+    </View>
+  );
+}
+
+function SmallButton({
+  title,
+  onPress,
+  filled,
+}: {
+  title: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.smallButton,
+        filled && styles.smallButtonFilled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <CustomText
+        variant="h6"
+        fontFamily={Fonts.SemiBold}
+        style={{ color: filled ? '#ffffff' : Colors.primary }}
+      >
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+export function OrvixProfile() {
+  const profile = useProfile();
+  const { password, pin } = profile;
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="My Profile" />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'android' ? undefined : 'padding'}
+      >
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <View style={[styles.card, styles.userCard]}>
+            <View style={styles.avatar}>
+              <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.avatarText}>
+                {profile.initials}
+              </CustomText>
+            </View>
+            <View style={styles.userText}>
+              <CustomText variant="h4" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+                {profile.name}
+              </CustomText>
+              <CustomText variant="body" style={styles.muted}>
+                {profile.mobile || 'No phone number'}
+              </CustomText>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={noop}>
+              <Icon set="material" name="edit" size={20} color={Colors.primary} />
+            </Pressable>
+          </View>
+
+          <View style={styles.card}>
+            <View style={styles.balanceRow}>
+              <BalanceHalf
+                icon={
+                  <Icon set="ionicons" name="wallet-outline" size={18} color={Colors.primary} />
+                }
+                label="Main Balance"
+                amount={profile.mainBalance}
+              />
+              <View style={styles.verticalLine} />
+              <BalanceHalf
+                icon={<Icon set="ionicons" name="bank-outline" size={18} color={Colors.primary} />}
+                label="AEPS Balance"
+                amount={profile.aepsBalance}
+              />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.buttonRow}>
+              <SmallButton title="Add Money" onPress={noop} />
+              <SmallButton title="Fund Request" onPress={profile.fundRequest} filled />
+            </View>
+          </View>
+
+          <View style={[styles.card, styles.menu]}>
+            <MenuRow icon="lock-closed-outline" label="Change Password" onPress={password.show} />
+            <MenuRow icon="lock-closed-outline" label="Change Transaction PIN" onPress={pin.show} />
+            <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
+            <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <OrvixModal
+        visible={password.open}
+        title="Change Password"
+        btnText="Submit"
+        onClose={password.close}
+        onConfirm={password.submit}
+      >
+        <CustomInput
+          isPassword
+          left={lockIcon}
+          placeholder="Old Password"
+          value={password.oldPassword}
+          onChangeText={password.setOldPassword}
+          onClear={() => password.setOldPassword('')}
+        />
+        <CustomInput
+          isPassword
+          left={lockIcon}
+          placeholder="New Password"
+          value={password.newPassword}
+          onChangeText={password.setNewPassword}
+          onClear={() => password.setNewPassword('')}
+        />
+        <CustomInput
+          isPassword
+          left={lockIcon}
+          placeholder="Confirm Password"
+          value={password.confirmPassword}
+          onChangeText={password.setConfirmPassword}
+          onClear={() => password.setConfirmPassword('')}
+        />
+      </OrvixModal>
+
+      <OrvixModal
+        visible={pin.open}
+        title="Change Transaction PIN"
+        btnText="Submit"
+        onClose={pin.close}
+        onConfirm={pin.submit}
+      >
+        <View>
+          <CustomInput
+            editable={false}
+            left={<PrefixText text="+91" />}
+            placeholder="Mobile Number"
+            inputMode="numeric"
+            value={profile.mobile}
+            onChangeText={noop}
+            onClear={noop}
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={pin.sendOtp}
+            style={({ pressed }) => [styles.otpButton, pressed && styles.pressed]}
+          >
+            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
+              {pin.otpSent ? 'Resend OTP' : 'Send OTP'}
+            </CustomText>
+          </Pressable>
+        </View>
+        {pin.otpSent ? (
+          <>
+            <CustomInput
+              left={<Icon set="ionicons" name="key-outline" size={18} color={Colors.disabled} />}
+              placeholder="OTP"
+              inputMode="numeric"
+              value={pin.otp}
+              onChangeText={pin.setOtp}
+              onClear={() => pin.setOtp('')}
+            />
+            <CustomInput
+              isPassword
+              left={lockIcon}
+              placeholder="Transaction PIN"
+              inputMode="text"
+              value={pin.pin}
+              onChangeText={pin.setPin}
+              onClear={() => pin.setPin('')}
+            />
+          </>
+        ) : null}
+      </OrvixModal>
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  fill: { flex: 1 },
+  content: { padding: 14, gap: 14, backgroundColor: Colors.backgroundSecondary, flexGrow: 1 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    padding: 16,
+    shadowColor: Colors.border,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  userCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#ffffff' },
+  userText: { flex: 1, gap: 4 },
+  muted: { color: Colors.disabled },
+  balanceRow: { flexDirection: 'row', alignItems: 'center' },
+  balanceHalf: { flex: 1, alignItems: 'center', gap: 6 },
+  balanceLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  amount: { color: Colors.text },
+  verticalLine: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.border },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 14 },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+  smallButton: {
+    flex: 1,
+    height: 38,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallButtonFilled: { backgroundColor: Colors.primary },
+  pressed: { opacity: 0.8 },
+  menu: { paddingVertical: 4 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 14,
+  },
+  menuRowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
+  danger: { color: RED },
+  menuLabel: { flex: 1 },
+  otpButton: {
+    position: 'absolute',
+    right: 6,
+    top: 0,
+    bottom: 0,
+    marginVertical: 7,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+    justifyContent: 'center',
+  },
+  otpButtonText: { color: '#ffffff' },
+});

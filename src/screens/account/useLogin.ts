@@ -1,0 +1,113 @@
+import { useState } from 'react';
+
+import { forgotPassStore, forgotPassword, loginUser } from '@/api';
+import { navigate, resetAndNavigate } from '@/app/navigation';
+import { asText } from '@/lib';
+import { alert } from '@/platform/alert';
+import { deviceId } from '@/platform/deviceId';
+import { authStore } from '@/session/authStore';
+import type { SessionUser } from '@/session/types';
+
+import { errorMessage } from './errorMessage';
+
+export const MOBILE_LENGTH = 10;
+export const OTP_LENGTH = 6;
+
+type ResetForm = { otp: string; password: string; otpId: string; open: boolean };
+
+const emptyReset: ResetForm = { otp: '', password: '', otpId: '', open: false };
+
+/** The login card and the OTP password reset behind "Forgot Password?". */
+export function useLogin() {
+  const [mobile, setMobileText] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [reset, setReset] = useState<ResetForm>(emptyReset);
+
+  const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
+  const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
+
+  async function login() {
+    setBusy(true);
+    try {
+      const device_id = await deviceId();
+      const response = await loginUser({ username: mobile, password, device_id });
+      if (response.failed) throw new Error(response.message);
+      // Every later request repeats the password typed here, whatever the server sent.
+      const user: SessionUser = {
+        user_details: { ...response.user_details, password },
+        company_details: response.company_details,
+        company_banner: response.company_banner,
+      };
+      authStore.getState().login(asText(response.user_details?.session_id), user);
+      setMobileText('');
+      setPassword('');
+      setBusy(false);
+      resetAndNavigate('MainTabs');
+    } catch (error) {
+      setBusy(false);
+      setPassword('');
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  async function requestOtp() {
+    if (mobile === '') return alert('Error', 'Please enter mobile number');
+    if (mobile.length !== MOBILE_LENGTH) return alert('Error', 'Please enter valid mobile number');
+    setBusy(true);
+    try {
+      const response = await forgotPassword({ number: mobile });
+      if (response.failed) throw new Error(response.message);
+      // A value typed in an earlier attempt stays: only the OTP id is new.
+      setReset((form) => ({ ...form, otpId: response.otpid, open: true }));
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  async function submitReset() {
+    if (reset.otp === '') return alert('Error', 'Please enter OTP');
+    if (reset.otp.length !== OTP_LENGTH) return alert('Error', 'Please enter valid OTP');
+    if (reset.password === '') return alert('Error', 'Please enter new password');
+    setBusy(true);
+    setReset((form) => ({ ...form, open: false }));
+    try {
+      const response = await forgotPassStore({
+        mobile,
+        otp: reset.otp,
+        id: reset.otpId,
+        password: reset.password,
+      });
+      if (response.failed) throw new Error(response.message);
+      setReset(emptyReset);
+      alert('Success', response.message);
+      setBusy(false);
+    } catch (error) {
+      setBusy(false);
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  return {
+    mobile,
+    setMobile,
+    password,
+    setPassword,
+    remember,
+    toggleRemember: () => setRemember((on) => !on),
+    busy,
+    canLogin,
+    login,
+    requestOtp,
+    signUp: () => navigate('RegisterScreen'),
+    reset,
+    setResetOtp: (text: string) =>
+      setReset((form) => ({ ...form, otp: text.trim().slice(0, OTP_LENGTH) })),
+    setResetPassword: (text: string) => setReset((form) => ({ ...form, password: text })),
+    closeReset: () => setReset((form) => ({ ...form, open: false })),
+    submitReset,
+  };
+}

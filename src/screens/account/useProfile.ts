@@ -1,0 +1,143 @@
+import { useState } from 'react';
+
+import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
+import { navigate } from '@/app/navigation';
+import { asText } from '@/lib';
+import { alert } from '@/platform/alert';
+import { authStore, useAuth } from '@/session/authStore';
+import type { SessionUser } from '@/session/types';
+
+import { errorMessage } from './errorMessage';
+import { confirmLogout } from './logout';
+import { balanceText } from './sessionText';
+
+/** One letter per word; runs of blanks give nothing. "U" when there is no name. */
+export function initialsOf(name: unknown): string {
+  if (typeof name !== 'string' || name === '') return 'U';
+  const letters = name
+    .split(' ')
+    .map((word) => word.charAt(0))
+    .join('')
+    .toUpperCase();
+  return letters === '' ? 'U' : letters;
+}
+
+/** The session keeps the password for every request, so it must follow a successful change. */
+function keepNewPassword(newPassword: string): void {
+  const user: SessionUser | undefined = authStore.getState().user;
+  if (!user?.user_details) return;
+  authStore
+    .getState()
+    .set({ user: { ...user, user_details: { ...user.user_details, password: newPassword } } });
+}
+
+export function useProfile() {
+  const user = useAuth((state) => state.user);
+  const details = user?.user_details;
+
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  const [pinOpen, setPinOpen] = useState(false);
+  const [otp, setOtp] = useState('');
+  const [pin, setPin] = useState('');
+  const [otpSent, setOtpSent] = useState(false);
+
+  function closePassword() {
+    setPasswordOpen(false);
+    setOldPassword('');
+    setNewPassword('');
+    setConfirmPassword('');
+  }
+
+  async function submitPassword() {
+    if (oldPassword === '' || newPassword === '' || confirmPassword === '') {
+      alert('Error', 'Please fill all fields');
+      return;
+    }
+    if (newPassword !== confirmPassword) {
+      alert('Error', 'Passwords do not match');
+      return;
+    }
+    try {
+      const response = await changePassword({
+        old_password: oldPassword,
+        new_password: newPassword,
+      });
+      if (response.failed) throw new Error(response.message);
+      keepNewPassword(newPassword);
+      alert('Success', response.message);
+      closePassword();
+    } catch (error) {
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  function closePin() {
+    setPinOpen(false);
+    setOtp('');
+    setPin('');
+    setOtpSent(false);
+  }
+
+  async function sendOtp() {
+    try {
+      const response = await genOtpPin();
+      if (response.failed) throw new Error(response.message);
+      setOtpSent(true);
+    } catch (error) {
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  async function submitPin() {
+    // The server judges both values, empty ones included.
+    try {
+      const response = await changeTransactionPin({ transaction_pin: pin, otp });
+      if (response.failed) throw new Error(response.message);
+      alert('Success', response.message);
+      closePin();
+    } catch (error) {
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  const mobile = asText(details?.mobile);
+
+  return {
+    initials: initialsOf(details?.name),
+    name: asText(details?.name) || 'User',
+    mobile,
+    mainBalance: balanceText(details?.balance),
+    aepsBalance: balanceText(details?.aeps_balance),
+    fundRequest: () => navigate('FundRequestScreen'),
+    commissions: () => navigate('CommisionCategory'),
+    logout: confirmLogout,
+    password: {
+      open: passwordOpen,
+      show: () => setPasswordOpen(true),
+      close: closePassword,
+      submit: submitPassword,
+      oldPassword,
+      setOldPassword,
+      newPassword,
+      setNewPassword,
+      confirmPassword,
+      setConfirmPassword,
+    },
+    pin: {
+      open: pinOpen,
+      show: () => setPinOpen(true),
+      close: closePin,
+      submit: submitPin,
+      sendOtp,
+      otpSent,
+      otp,
+      setOtp,
+      pin,
+      setPin,
+    },
+  };
+}

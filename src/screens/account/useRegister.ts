@@ -1,0 +1,73 @@
+import { useState } from 'react';
+
+import { createAccount } from '@/api';
+import { goBack, navigate, navigationRef } from '@/app/navigation';
+import { alert } from '@/platform/alert';
+
+import { errorMessage } from './errorMessage';
+
+export const NAME_MAX_LENGTH = 100;
+const NAME_MIN_LENGTH = 3;
+const MOBILE_LENGTH = 10;
+
+/**
+ * Back to the login screen the retailer came from. React Navigation 7's navigate would push a
+ * second login screen on top, so step back when it lies beneath.
+ */
+export function backToLogin(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const beneath = state ? state.routes[state.index - 1] : undefined;
+  if (beneath?.name === 'LoginScreen') goBack();
+  else navigate('LoginScreen');
+}
+
+export function useRegister() {
+  const [name, setNameText] = useState('');
+  const [mobile, setMobileText] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  // Names as on the Aadhaar card are often longer than ten letters; keep them whole.
+  const setName = (text: string) => setNameText(text.slice(0, NAME_MAX_LENGTH));
+  const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
+
+  const canRegister =
+    mobile.length === MOBILE_LENGTH &&
+    password !== '' &&
+    email !== '' &&
+    name.length >= NAME_MIN_LENGTH;
+
+  async function register() {
+    setBusy(true);
+    try {
+      const response = await createAccount({ mobile, password, name, email });
+      if (response.failed) throw new Error(response.message);
+      setNameText('');
+      setMobileText('');
+      setEmail('');
+      setPassword('');
+      setBusy(false);
+      alert('Register', 'Register Successful');
+      backToLogin();
+    } catch (error) {
+      setBusy(false);
+      alert('Error', errorMessage(error));
+    }
+  }
+
+  return {
+    name,
+    setName,
+    mobile,
+    setMobile,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    busy,
+    canRegister,
+    register,
+    login: backToLogin,
+  };
+}

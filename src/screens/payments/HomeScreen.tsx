@@ -1,0 +1,118 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import { BannerCarousel } from '@/platform/carousel';
+import { confirmLogout } from '@/screens/account/logout';
+import { balanceText } from '@/screens/account/sessionText';
+import { useAuth } from '@/session/authStore';
+import type { SessionUser } from '@/session/types';
+import {
+  Colors,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  OrvixCards,
+  StatusBarStrip,
+  screenHeight,
+  screenWidth,
+} from '@/ui';
+
+import { bankingTiles, rechargeTiles } from './homeServices';
+
+const SIDE = screenWidth * 0.03;
+const PANEL_HEIGHT = screenHeight * 0.16;
+const TOP_ROW_HEIGHT = 46;
+const CAROUSEL_TOP = screenHeight * 0.013;
+const CAROUSEL_HEIGHT = screenHeight * 0.18;
+// The grids sit 7.5% below the panel, or lower where a short window would let the carousel,
+// which hangs over the panel's edge, cover the first grid. Same place with or without banners.
+const GRIDS_TOP = Math.max(
+  screenHeight * 0.075,
+  TOP_ROW_HEIGHT + CAROUSEL_TOP + CAROUSEL_HEIGHT - PANEL_HEIGHT + SIDE,
+);
+
+/** The banner photos in order, without the banners that have none. */
+export function bannerPhotos(user: SessionUser | undefined): string[] {
+  const banners: unknown = user?.company_banner;
+  if (!Array.isArray(banners)) return [];
+  return banners
+    .map((banner: unknown) =>
+      banner && typeof banner === 'object' ? (banner as { photo?: unknown }).photo : undefined,
+    )
+    .filter((photo): photo is string => typeof photo === 'string' && photo !== '');
+}
+
+export function HomeScreen() {
+  const user = useAuth((state) => state.user);
+  const details = user?.user_details;
+  const photos = bannerPhotos(user);
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.panel}>
+          <View style={styles.topRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Profile"
+              onPress={() => navigate('OrvixProfileScreen')}
+            >
+              <Icon set="ionicons" name="person-circle-outline" size={42} color="#ffffff" />
+            </Pressable>
+            <View style={styles.verticalLine} />
+            <View style={styles.balanceBlock}>
+              <CustomText variant="body" style={styles.balanceLabel}>
+                Balance
+              </CustomText>
+              <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
+                {`Main: ₹ ${balanceText(details?.balance)}, AEPS: ₹ ${balanceText(details?.aeps_balance)}`}
+              </CustomText>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              onPress={confirmLogout}
+            >
+              <Icon set="material" name="logout" size={30} color="#ffffff" />
+            </Pressable>
+          </View>
+          {photos.length > 0 ? (
+            <BannerCarousel
+              images={photos}
+              width={screenWidth - screenWidth * 0.06}
+              height={CAROUSEL_HEIGHT}
+              style={styles.carousel}
+            />
+          ) : null}
+        </View>
+
+        <View style={styles.grids}>
+          <OrvixCards title="Recharge & Utilities" items={rechargeTiles} moreText="My Bills" />
+          <OrvixCards title="Banking & Services (Coming Soon)" items={bankingTiles} />
+        </View>
+      </ScrollView>
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  fill: { flex: 1 },
+  content: { paddingBottom: 24, backgroundColor: Colors.backgroundSecondary },
+  panel: {
+    height: PANEL_HEIGHT,
+    backgroundColor: Colors.primary,
+    paddingHorizontal: SIDE,
+    zIndex: 1,
+  },
+  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
+  balanceBlock: { flex: 1 },
+  balanceLabel: { color: 'rgba(255,255,255,0.8)' },
+  balanceLine: { color: '#ffffff' },
+  // Hangs over the panel's lower edge onto the page.
+  carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },
+  grids: { marginTop: GRIDS_TOP, paddingHorizontal: SIDE, gap: SIDE },
+});
