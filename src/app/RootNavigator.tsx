@@ -41,6 +41,7 @@ const GALLERY: RouteSpec[] = galleryEnabled
   ? [
       {
         name: 'KitGallery',
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
         getComponent: () => require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
         animation: RIGHT,
       },

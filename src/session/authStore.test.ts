@@ -17,6 +17,8 @@ function start(): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
     jest.doMock('@/platform/storage', () => jest.requireActual('@/platform/storage.web'));
+    // A fresh module registry is what a restart looks like to the store.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     modules = { store: require('./authStore'), adapter: require('./storageAdapter') };
   });
   return modules;
