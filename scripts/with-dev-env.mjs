@@ -16,6 +16,9 @@ export function loadDevEnv(env = process.env) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [cmd, ...args] = process.argv.slice(2);
-  const r = spawnSync('npx', [cmd, ...args], { stdio: 'inherit', env: loadDevEnv({ ...process.env }) });
+  const r = spawnSync('npx', [cmd, ...args], {
+    stdio: 'inherit',
+    env: loadDevEnv({ ...process.env }),
+  });
   process.exit(r.status ?? 1);
 }

@@ -7,17 +7,18 @@ const NAME = 'kovra';
 
 function withRegisteredName(config) {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/,
-      `getMainComponentName()$1 = "${NAME}"`,
-    ).replace(/return\s+"main";/, `return "${NAME}";`);
+    mod.modResults.contents = mod.modResults.contents
+      .replace(
+        /getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/,
+        `getMainComponentName()$1 = "${NAME}"`,
+      )
+      .replace(/return\s+"main";/, `return "${NAME}";`);
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName:\s*"main"/,
-      `withModuleName: "${NAME}"`,
-    ).replace(/moduleName\s*=\s*@?"main"/, `moduleName = @"${NAME}"`);
+    mod.modResults.contents = mod.modResults.contents
+      .replace(/withModuleName:\s*"main"/, `withModuleName: "${NAME}"`)
+      .replace(/moduleName\s*=\s*@?"main"/, `moduleName = @"${NAME}"`);
     return mod;
   });
   return config;

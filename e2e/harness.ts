@@ -1,0 +1,266 @@
+/**
+ * Browser journeys: the web export served by a sandbox with a fresh database, driven in
+ * Chromium by playwright-core.
+ *
+ * The export is built once for APP_ORIGIN, a loopback origin nobody listens on, and each
+ * browser context maps that origin to its file's own sandbox. So test files run in
+ * parallel, each on a free port with its own database, and all share one build.
+ *
+ *   journeys('session', (h) => {
+ *     h.test('sign in', async (page) => { ... });
+ *   });
+ */
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureWebBuild, ROOT } from '../scripts/webBuild';
+import { buildServer, sandboxState } from '../server/index';
+import type { DemoAccounts } from '../server/settings';
+
+/** The origin the journey build talks to; every request to it is answered by the sandbox. */
+export const APP_ORIGIN = 'http://localhost:47911';
+/** One export per build key under here; see ensureWebBuild's perKey. */
+export const WEB_BUILDS = join(ROOT, 'dist', 'e2e-web');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+const JOURNEY_TIMEOUT_MS = 90_000;
+const BUILD_TIMEOUT_MS = 15 * 60_000;
+
+/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
+export function findChromium(): string | undefined {
+  const executable = (path: string) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (process.env.CHROMIUM_PATH) {
+    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  }
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of dirs) if (executable(join(dir, name))) return join(dir, name);
+  }
+  return undefined;
+}
+
+export type OutboxMessage = { id: number; to: string; text: string; created_at: string };
+
+export type Harness = {
+  /** The demo accounts the sandbox was seeded with. */
+  readonly demo: DemoAccounts;
+  /** Where the sandbox really listens (for requests made outside the browser). */
+  readonly sandboxUrl: string;
+  /** A journey: a fresh browser profile and page at the app, a screenshot if it fails. */
+  test(name: string, fn: (page: Page) => Promise<void>): void;
+  /** A fresh browser profile with one page, not yet navigated. */
+  newPage(): Promise<Page>;
+  outbox(to?: string): Promise<OutboxMessage[]>;
+  /** The newest 6-digit code sent to a number. */
+  lastOtp(to: string): Promise<string>;
+  setFault(path: string, mode: '500' | 'html' | 'off', status?: number): Promise<void>;
+  /** Direct access for arranging data a journey needs (a balance, a PIN). */
+  sandbox(): FastifyInstance;
+};
+
+type Running = { app: FastifyInstance; url: string; contexts: Set<BrowserContext> };
+
+async function openContext(executablePath: string, sandboxUrl: string): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'kovra-e2e-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  let closed = false;
+  context.on('close', () => {
+    closed = true;
+    // Chromium may still be flushing its cache as it exits; a leftover temp dir is harmless.
+    setTimeout(() => {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      } catch {
+        /* left for the OS to clean */
+      }
+    }, 500);
+  });
+  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, which it may also
+  // reach directly (banner pictures carry its address); anything else is refused, so a
+  // journey never talks to another server, such as a running `npm start`.
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    try {
+      if (url.startsWith(`${APP_ORIGIN}/`) || url === APP_ORIGIN) {
+        const response = await route.fetch({
+          url: sandboxUrl + url.slice(APP_ORIGIN.length),
+          maxRedirects: 0,
+        });
+        return await route.fulfill({ response });
+      }
+      if (url.startsWith(`${sandboxUrl}/`) || url.startsWith('data:'))
+        return await route.continue();
+      return await route.abort('blockedbyclient');
+    } catch (err) {
+      // A request the page dropped (a reload, a closed browser) has nobody to answer; any
+      // other failure reaches the page as a failed request, and the journey fails on that.
+      const dropped = closed || /disposed|closed/i.test(String(err));
+      if (!dropped) console.error(`journey request ${url.split('?')[0]} failed: ${String(err)}`);
+      await route.abort('failed').catch(() => {});
+    }
+  });
+  return context;
+}
+
+function artifactName(name: string): string {
+  return (
+    name
+      .replace(/[^\w-]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'journey'
+  );
+}
+
+/**
+ * A group of journeys sharing one sandbox (fresh in-memory database, free port). Without
+ * Chromium the group is skipped with one line.
+ */
+export function journeys(title: string, define: (h: Harness) => void): void {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`Browser journeys "${title}" skipped: no Chromium on PATH or in CHROMIUM_PATH.`);
+    test(title, { skip: 'no Chromium on PATH or in CHROMIUM_PATH' }, () => {});
+    return;
+  }
+  let running: Running | undefined;
+  const need = (): Running => {
+    if (!running) throw new Error('The journey sandbox is not running');
+    return running;
+  };
+
+  const harness: Harness = {
+    get demo() {
+      return sandboxState(need().app).demo;
+    },
+    get sandboxUrl() {
+      return need().url;
+    },
+    async newPage() {
+      const r = need();
+      const context = await openContext(executablePath, r.url);
+      r.contexts.add(context);
+      context.on('close', () => r.contexts.delete(context));
+      return context.pages()[0] ?? (await context.newPage());
+    },
+    test(name, fn) {
+      test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+        const file = join(ARTIFACTS, `${artifactName(`${title}-${name}`)}.png`);
+        rmSync(file, { force: true });
+        const page = await harness.newPage();
+        try {
+          await page.goto(APP_ORIGIN);
+          await fn(page);
+        } catch (err) {
+          mkdirSync(ARTIFACTS, { recursive: true });
+          const saved = await page.screenshot({ path: file, fullPage: true }).then(
+            () => true,
+            () => false,
+          );
+          if (saved && err instanceof Error) err.message += `\n(screenshot: ${file})`;
+          throw err;
+        } finally {
+          await page.context().close();
+        }
+      });
+    },
+    async outbox(to) {
+      const query = to ? `?to=${encodeURIComponent(to)}` : '';
+      const res = await fetch(`${need().url}/sandbox/outbox.json${query}`);
+      return ((await res.json()) as { messages: OutboxMessage[] }).messages;
+    },
+    async lastOtp(to) {
+      const [latest] = await harness.outbox(to);
+      const code = /\b(\d{6})\b/.exec(latest?.text ?? '')?.[1];
+      if (!code) throw new Error(`No OTP has been sent to ${to}`);
+      return code;
+    },
+    async setFault(path, mode, status) {
+      const res = await fetch(`${need().url}/sandbox/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, mode, status }),
+      });
+      if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
+    },
+    sandbox: () => need().app,
+  };
+
+  describe(title, () => {
+    before(
+      async () => {
+        const { dir } = await ensureWebBuild({
+          outDir: WEB_BUILDS,
+          baseUrl: APP_ORIGIN,
+          perKey: true,
+        });
+        const app = await buildServer({ dbFile: ':memory:', webRoot: dir, logger: false });
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        const { port } = app.server.address() as { port: number };
+        running = { app, url: `http://127.0.0.1:${port}`, contexts: new Set() };
+      },
+      { timeout: BUILD_TIMEOUT_MS },
+    );
+    after(async () => {
+      if (!running) return;
+      await Promise.all([...running.contexts].map((c) => c.close().catch(() => {})));
+      await running.app.close();
+      running = undefined;
+    });
+    define(harness);
+  });
+}
+
+/** Types into the input showing this placeholder, replacing what it held. */
+export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  await page.getByPlaceholder(placeholder, { exact: true }).fill(text);
+}
+
+/** Presses the button with this label; an element with the text only when no button has it. */
+export async function press(page: Page, label: string): Promise<void> {
+  const button = page.getByRole('button', { name: label, exact: true });
+  const text = page.getByText(label, { exact: true });
+  await button.or(text).first().waitFor({ state: 'visible' });
+  await ((await button.count()) > 0 ? button : text).first().click();
+}
+
+/** Waits until the text shows somewhere on the page (a string matches a whole text). */
+export async function see(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page
+    .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
+
+/** Signs in through the login screen. */
+export async function signIn(
+  page: Page,
+  account: { mobile: string; password: string },
+): Promise<void> {
+  await typeInto(page, 'Mobile Number', account.mobile);
+  await typeInto(page, 'Password', account.password);
+  await press(page, 'Login');
+}

@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+
+import { journeys, see, signIn, typeInto, press } from './harness';
+
+const TABS = ['Home', 'Help & Support', 'Profile', 'Reports'];
+
+journeys('session', (h) => {
+  h.test('the demo retailer signs in and sees the main tabs with the balance', async (page) => {
+    await signIn(page, h.demo.retailer);
+    for (const tab of TABS) await see(page, tab);
+    await see(page, /Main: ₹ 25000\.00/);
+    assert.equal(await page.getByPlaceholder('Password', { exact: true }).count(), 0);
+  });
+
+  h.test('a reload keeps the retailer signed in', async (page) => {
+    await signIn(page, h.demo.retailer);
+    await see(page, /Main: ₹/);
+    await page.reload();
+    await see(page, /Main: ₹ 25000\.00/);
+    for (const tab of TABS) await see(page, tab);
+    assert.equal(await page.getByPlaceholder('Mobile Number', { exact: true }).count(), 0);
+  });
+
+  h.test("a wrong password shows the server's message and keeps the number", async (page) => {
+    await typeInto(page, 'Mobile Number', h.demo.retailer.mobile);
+    await typeInto(page, 'Password', 'not-the-password');
+    await press(page, 'Login');
+    await see(page, 'Invalid mobile number or password');
+    await press(page, 'OK');
+    assert.equal(
+      await page.getByPlaceholder('Mobile Number', { exact: true }).inputValue(),
+      h.demo.retailer.mobile,
+    );
+    assert.equal(await page.getByPlaceholder('Password', { exact: true }).inputValue(), '');
+    assert.equal(await page.getByText(/Main: ₹/).count(), 0);
+  });
+});

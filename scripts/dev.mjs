@@ -1,0 +1,75 @@
+#!/usr/bin/env node
+// Development: the sandbox on every interface of this machine plus the Expo dev server.
+// This is the only script that exposes the sandbox (and its outbox of OTPs) to the network.
+//
+// The app accepts plain http only for loopback hosts and, in development builds, the
+// Android emulator's 10.0.2.2, so the API base URL is chosen per target:
+//   npm run dev                Android emulator: http://10.0.2.2:<port>
+//   npm run dev -- --web       browser on this machine: http://localhost:<port>
+//   KOVRA_API_BASE_URL=https://<tunnel> npm run dev   a real phone, through a https tunnel
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { loadDevEnv } from './with-dev-env.mjs';
+
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const args = process.argv.slice(2);
+const web = args.includes('--web') || args.includes('-w');
+const apiBaseUrl =
+  process.env.KOVRA_API_BASE_URL ?? (web ? `http://localhost:${port}` : `http://10.0.2.2:${port}`);
+
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .filter((a) => a && a.family === 'IPv4' && !a.internal)
+  .map((a) => a.address);
+
+const { runSandbox } = await tsImport('../server/run.ts', import.meta.url);
+// The web dev server is another origin, so the browser needs CORS for the API.
+const devOrigins = ['localhost', '127.0.0.1', ...lan].map((h) => `http://${h}:8081`);
+let started;
+try {
+  started = await runSandbox({
+    host: '0.0.0.0',
+    port,
+    corsOrigins: devOrigins,
+    handleSignals: false,
+  });
+} catch (err) {
+  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another.` : err);
+  process.exit(1);
+}
+
+const { retailer } = started.demo;
+console.log(`
+npm run dev exposes the sandbox to your local network, not just this machine:
+  ${['localhost', ...lan].map((h) => `http://${h}:${port}`).join('\n  ')}
+  Anyone on the network can reach it, including /sandbox/outbox (OTPs) and /sandbox/faults.
+The app is bundled with KOVRA_API_BASE_URL=${apiBaseUrl}
+  (plain http works only for localhost and, in development builds, the Android emulator's
+  10.0.2.2; for a phone on Wi-Fi run a https tunnel to port ${port} and set KOVRA_API_BASE_URL to it).
+Sign in with ${retailer.mobile} / ${retailer.password}, transaction PIN ${retailer.pin}.
+`);
+
+// expo start would otherwise rewrite tsconfig.json to its own liking on every run.
+const env = loadDevEnv({
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  ...process.env,
+  KOVRA_API_BASE_URL: apiBaseUrl,
+});
+// --clear: Metro's cache does not key on the app config, so a bundle made earlier for
+// another base URL would otherwise be served again.
+const expo = spawn('npx', ['expo', 'start', '--clear', ...args], { stdio: 'inherit', env });
+const stop = () => {
+  expo.kill('SIGINT');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+expo.on('exit', (code) => {
+  void started.app.close().finally(() => process.exit(code ?? 0));
+});

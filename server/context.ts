@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+
+export type Ctx = {
+  db: DB;
+  now: () => number;
+  /** Waits, but ends early when the server closes so shutdown never hangs on a slow answer. */
+  sleep: (ms: number) => Promise<void>;
+  delays: { submitted: number; late: number };
+  otp: { ttlMs: number; maxAttempts: number };
+};
+
+export type Handler = (req: FastifyRequest) => Promise<unknown>;
+export type Register = (method: 'GET' | 'POST', path: string, handler: Handler) => void;
+
+/** The origin the request reached, for links the app loads back (banner pictures). */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}

@@ -1,0 +1,267 @@
+/**
+ * The Kovra sandbox backend: every operation the app calls, on a SQLite database seeded
+ * with demo data, plus sandbox-only pages (outbox, fault switch, banners).
+ *
+ *   const app = await buildServer({ dbFile: ':memory:', logger: false });
+ *   await app.listen({ port: 0, host: '127.0.0.1' });
+ */
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { bannerPng, bannerSvg, type BannerRecord } from './banners';
+import type { Ctx, Handler } from './context';
+import { openDatabase, type DB } from './db';
+import { FAULT_HTML, FaultSwitch, type FaultMode } from './faults';
+import { outboxPage, readOutbox } from './outbox';
+import { registerAccountRoutes } from './routes/account';
+import { registerRechargeRoutes } from './routes/recharge';
+import { registerReportRoutes } from './routes/reports';
+import { registerWalletRoutes } from './routes/wallet';
+import { seed } from './seed';
+import { loadDemoAccounts, type DemoAccounts } from './settings';
+import { serveWebApp } from './staticFiles';
+
+export type SandboxOptions = {
+  /** A file path, or ':memory:' for a fresh database that lives as long as the server. */
+  dbFile: string;
+  /** The exported web app to serve from the same origin (static files, SPA fallback). */
+  webRoot?: string;
+  /** Where the one-line-per-request log goes; false for none. Defaults to stdout. */
+  logger?: false | ((line: string) => void);
+  /** Browser origins allowed to call the API cross-origin (the Expo dev server in dev). */
+  corsOrigins?: string[];
+  /** Faults switched on from the start, in the KOVRA_SANDBOX_FAULTS form. */
+  faults?: string;
+  /** Milliseconds of the slow-answer rules (defaults 35000 and 65000). */
+  delays?: Partial<Ctx['delays']>;
+  otp?: Partial<Ctx['otp']>;
+  /** The clock, for tests of expiry. */
+  now?: () => number;
+  /** The demo accounts to seed; defaults to server/demo.env and the environment. */
+  demo?: DemoAccounts;
+};
+
+export type SandboxState = { db: DB; faults: FaultSwitch; demo: DemoAccounts };
+
+const states = new WeakMap<FastifyInstance, SandboxState>();
+
+/** The database and fault switch behind a server, for tests and scripts. */
+export function sandboxState(app: FastifyInstance): SandboxState {
+  const state = states.get(app);
+  if (!state) throw new Error('Not a sandbox server');
+  return state;
+}
+
+const pathOf = (url: string): string => {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+};
+
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const demo = options.demo ?? loadDemoAccounts();
+  const faults = FaultSwitch.parse(options.faults);
+  const db = await openDatabase(options.dbFile, (fresh) => seed(fresh, demo));
+  const log = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
+
+  const sleepers = new Set<() => void>();
+  let closing = false;
+  const ctx: Ctx = {
+    db,
+    now: options.now ?? Date.now,
+    sleep: (ms) =>
+      new Promise<void>((resolve) => {
+        if (closing) return resolve();
+        const done = () => {
+          clearTimeout(timer);
+          sleepers.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, ms);
+        sleepers.add(done);
+      }),
+    delays: { submitted: 35_000, late: 65_000, ...options.delays },
+    otp: { ttlMs: 10 * 60_000, maxAttempts: 5, ...options.otp },
+  };
+
+  // logger: false also switches off fastify's own request lines; ours is written below.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 64 * 1024,
+    // A https tunnel in front of the sandbox connects from loopback.
+    trustProxy: 'loopback',
+  });
+  states.set(app, { db, faults, demo });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(body as string)) {
+        if (!(k in fields)) fields[k] = v;
+      }
+      done(null, fields);
+    },
+  );
+
+  // The catalogue, for the fault switch's "*" and for 405 on a known path.
+  const routes = new Map<string, Set<string>>();
+  const register = (method: 'GET' | 'POST', path: string, handler: Handler) => {
+    if (!routes.has(path)) routes.set(path, new Set());
+    routes.get(path)!.add(method);
+    app.route({ method, url: path, handler: (req) => handler(req) });
+  };
+  registerAccountRoutes(register, ctx);
+  registerRechargeRoutes(register, ctx);
+  registerReportRoutes(register, ctx);
+  registerWalletRoutes(register, ctx);
+
+  // One line per request: method, path without its query, status, time. Never a parameter.
+  if (log) {
+    const started = new WeakMap<FastifyRequest, number>();
+    app.addHook('onRequest', async (req) => {
+      started.set(req, performance.now());
+    });
+    app.addHook('onResponse', async (req, reply) => {
+      log(
+        `${req.method} ${pathOf(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+    // A client that gives up on a slow answer leaves no response to log; say so instead.
+    app.addHook('onRequestAbort', async (req) => {
+      log(
+        `${req.method} ${pathOf(req.url)} aborted ${Math.round(performance.now() - (started.get(req) ?? performance.now()))}ms`,
+      );
+    });
+  }
+
+  const cors = new Set(options.corsOrigins ?? []);
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    const origin = req.headers.origin;
+    if (origin && cors.has(origin) && routes.has(path)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'Content-Type')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    }
+    if (path.startsWith('/sandbox/')) return;
+    const fault = faults.match(path, routes.has(path));
+    if (fault) {
+      if (fault.mode === '500') {
+        return reply.code(fault.status).send({ message: 'Internal Server Error (sandbox fault)' });
+      }
+      return reply.code(fault.status).type('text/html; charset=utf-8').send(FAULT_HTML);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500 && log)
+      log(`error in ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.name}`);
+    const message =
+      status === 500
+        ? 'Something went wrong. Please try again.'
+        : status === 413
+          ? 'The request is too large'
+          : status === 415
+            ? 'Unsupported content type'
+            : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+              ? 'The request body is not valid JSON'
+              : 'Bad request';
+    return reply.code(status).send({ status: 'failure', message });
+  });
+
+  const sandboxRoutes = (r: FastifyInstance) => {
+    r.get('/sandbox/outbox.json', async (req) => {
+      const to = (req.query as Record<string, unknown>).to;
+      return { messages: readOutbox(db, typeof to === 'string' && to ? to : undefined) };
+    });
+    r.get('/sandbox/outbox', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(outboxPage(readOutbox(db))),
+    );
+    r.get('/sandbox/faults', async () => ({ faults: faults.list() }));
+    r.post('/sandbox/faults', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const mode = body.mode;
+      const path = body.path;
+      const status = body.status;
+      if (mode !== '500' && mode !== 'html' && mode !== 'off') {
+        return reply.code(400).send({ message: 'mode must be "500", "html" or "off"' });
+      }
+      if (mode === 'off' && (path === undefined || path === '')) {
+        faults.clear();
+        return { faults: faults.list() };
+      }
+      if (
+        typeof path !== 'string' ||
+        !(path === '*' || path.startsWith('/')) ||
+        path.startsWith('/sandbox/')
+      ) {
+        return reply
+          .code(400)
+          .send({ message: 'path must be an app path such as "/api/v1/recharge", or "*"' });
+      }
+      if (
+        status !== undefined &&
+        !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+      ) {
+        return reply.code(400).send({ message: 'status must be an HTTP status code' });
+      }
+      faults.set(path, mode as FaultMode | 'off', status as number | undefined);
+      return { faults: faults.list() };
+    });
+    r.get('/sandbox/banners/:file', async (req, reply) => {
+      const m = /^(\d{1,6})\.(png|svg)$/.exec((req.params as { file: string }).file);
+      const banner = m
+        ? (db.prepare('SELECT * FROM banners WHERE id = ?').get(Number(m[1])) as
+            | BannerRecord
+            | undefined)
+        : undefined;
+      if (!m || !banner) return reply.code(404).send({ message: 'No such banner' });
+      reply.header('cache-control', 'public, max-age=3600');
+      return m[2] === 'png'
+        ? reply.type('image/png').send(bannerPng(banner))
+        : reply.type('image/svg+xml').send(bannerSvg(banner));
+    });
+  };
+  sandboxRoutes(app);
+
+  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(req.url);
+    const methods = routes.get(path);
+    if (methods) {
+      return reply
+        .code(405)
+        .header('allow', [...methods].join(', '))
+        .send({ status: 'failure', message: `${req.method} is not allowed here` });
+    }
+    if (options.webRoot && (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(path)) {
+      const acceptsHtml = (req.headers.accept ?? '').includes('text/html');
+      if (await serveWebApp(options.webRoot, path, acceptsHtml, reply)) return reply;
+    }
+    return reply.code(404).send({ status: 'failure', message: 'Not found' });
+  });
+
+  app.addHook('onClose', async () => {
+    closing = true;
+    for (const wake of [...sleepers]) wake();
+    db.close();
+  });
+
+  return app;
+}
+
+/** Paths that belong to the backend: an unknown one is a 404, never the web app. */
+function isApiPath(path: string): boolean {
+  return (
+    /^\/(api|application|plan|sandbox)(\/|$)/.test(path) ||
+    /^\/(view-mobile-plan|check-number-mydb|book-complain)(\/|$)/.test(path)
+  );
+}

@@ -1,0 +1,234 @@
+/**
+ * Sign-in, sign-up, password reset, password and PIN changes, help desk, commission slabs
+ * and the balance refresh.
+ */
+import {
+  authenticate,
+  createSession,
+  findUserByMobile,
+  MESSAGES,
+  sessionUser,
+  type User,
+  userDetails,
+} from '../auth';
+import { dateTimeText } from '../clock';
+import { originOf, type Ctx, type Register } from '../context';
+import { input, field, text } from '../input';
+import { rupeesText } from '../money';
+import { issueOtp, useOtp } from '../otp';
+import { sendSms } from '../outbox';
+import { hashSecret, verifySecret } from '../secrets';
+import type { FastifyRequest } from 'fastify';
+
+const MOBILE = /^[6-9]\d{9}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function passwordProblem(password: string): string | null {
+  if (password.length < 6) return 'Password must be at least 6 characters';
+  if (password.length > 64) return 'Password must be at most 64 characters';
+  return null;
+}
+
+export function kvRecord(ctx: Ctx, key: string): Record<string, unknown> {
+  const row = ctx.db.prepare('SELECT value FROM kv WHERE key = ?').get(key) as
+    | { value: string }
+    | undefined;
+  return row ? (JSON.parse(row.value) as Record<string, unknown>) : {};
+}
+
+export function bannerList(ctx: Ctx, req: FastifyRequest): { id: number; photo: string }[] {
+  const origin = originOf(req);
+  return (ctx.db.prepare('SELECT id FROM banners ORDER BY id').all() as { id: number }[]).map(
+    (b) => ({ id: b.id, photo: `${origin}/sandbox/banners/${b.id}.png` }),
+  );
+}
+
+function otpSms(ctx: Ctx, code: string, purpose: string): string {
+  const minutes = Math.round(ctx.otp.ttlMs / 60_000);
+  return `${code} is your Kovra OTP to ${purpose}. It is valid for ${minutes} minutes. Do not share it with anyone.`;
+}
+
+export function registerAccountRoutes(register: Register, ctx: Ctx): void {
+  const { db } = ctx;
+
+  register('GET', '/application/v2/login', async (req) => {
+    const p = input(req);
+    const username = field(p, 'username');
+    const password = text(p.password);
+    if (!username || !password) {
+      return { status: 'failure', message: 'Please enter mobile number and password' };
+    }
+    const user = await authenticate(db, username, password);
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now());
+    return {
+      status: 'success',
+      message: 'Login successful',
+      user_details: userDetails(user, sessionId),
+      company_details: kvRecord(ctx, 'company_details'),
+      company_banner: bannerList(ctx, req),
+    };
+  });
+
+  register('GET', '/api/v1/sign-up', async (req) => {
+    const p = input(req);
+    const mobile = field(p, 'mobile');
+    const name = field(p, 'name');
+    const email = field(p, 'email');
+    const password = text(p.password);
+    const fail = (message: string) => ({ status: 'failure', message });
+    if (!MOBILE.test(mobile)) return fail('Please enter a valid 10-digit mobile number');
+    if (name.length < 3 || name.length > 50) return fail('Name must be 3 to 50 characters');
+    if (!EMAIL.test(email) || email.length > 100) return fail('Please enter a valid email address');
+    const problem = passwordProblem(password);
+    if (problem) return fail(problem);
+    if (findUserByMobile(db, mobile)) return fail('This mobile number is already registered');
+    const passwordHash = await hashSecret(password);
+    try {
+      db.prepare(
+        `INSERT INTO users (mobile, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)`,
+      ).run(mobile, name, email, passwordHash, dateTimeText(ctx.now()));
+    } catch (err) {
+      // Two sign-ups for one number at once: the second meets the unique index.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return fail('This mobile number is already registered');
+      }
+      throw err;
+    }
+    sendSms(
+      db,
+      mobile,
+      `Welcome to Kovra, ${name}! Your retailer account is ready. Sign in with your mobile number and set your transaction PIN from the profile.`,
+      ctx.now(),
+    );
+    return { status: 'success', message: 'Registration successful. Please login.' };
+  });
+
+  register('GET', '/api/v1/forgot-password', async (req) => {
+    const number = field(input(req), 'number');
+    if (!/^\d{10}$/.test(number)) {
+      return { status: 0, message: 'Please enter a valid 10-digit mobile number' };
+    }
+    const user = findUserByMobile(db, number);
+    if (!user) return { status: 0, message: 'This mobile number is not registered' };
+    const otp = await issueOtp(ctx, user.id, 'reset');
+    sendSms(db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
+    return { status: 1, message: 'OTP sent to your registered mobile number', otpid: otp.id };
+  });
+
+  register('GET', '/api/v1/forgot-password-store', async (req) => {
+    const p = input(req);
+    const user = findUserByMobile(db, field(p, 'mobile'));
+    if (!user) return { status: 0, message: 'This mobile number is not registered' };
+    const password = text(p.password);
+    const problem = passwordProblem(password);
+    if (problem) return { status: 0, message: problem };
+    const checked = await useOtp(ctx, user.id, 'reset', field(p, 'otp'), field(p, 'id'));
+    if (!checked.ok) return { status: 0, message: checked.message };
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashSecret(password),
+      user.id,
+    );
+    return {
+      status: 1,
+      message: 'Password updated successfully. Please login with your new password.',
+    };
+  });
+
+  register('GET', '/api/v1/change-password', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const oldPassword = text(p.old_password);
+    const newPassword = text(p.new_password);
+    if (!(await verifySecret(oldPassword, user.password_hash))) {
+      return { status: 0, message: 'Old password is incorrect' };
+    }
+    const problem = passwordProblem(newPassword);
+    if (problem) return { status: 0, message: problem };
+    if (newPassword === oldPassword) {
+      return { status: 0, message: 'New password must be different from the old password' };
+    }
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashSecret(newPassword),
+      user.id,
+    );
+    return { status: 1, message: 'Password changed successfully' };
+  });
+
+  register('GET', '/application/v2/pin-generate-otp', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const otp = await issueOtp(ctx, user.id, 'pin');
+    sendSms(db, user.mobile, otpSms(ctx, otp.code, 'change your transaction PIN'), ctx.now());
+    return { status: 'success', message: 'OTP sent to your registered mobile number' };
+  });
+
+  register('GET', '/application/v2/change-transaction-pin', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const pin = text(p.transaction_pin);
+    if (!/^\d{4}$/.test(pin))
+      return { status: 'failure', message: 'Transaction PIN must be 4 digits' };
+    const checked = await useOtp(ctx, user.id, 'pin', field(p, 'otp'));
+    if (!checked.ok) return { status: 'failure', message: checked.message };
+    db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
+    return { status: 'success', message: 'Transaction PIN changed successfully' };
+  });
+
+  register('GET', '/api/v1/help-desk', async () => ({
+    status: 'success',
+    message: 'Help desk details',
+    ...kvRecord(ctx, 'help_desk'),
+  }));
+
+  register('GET', '/api/v1/my-commission', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const slabs = db
+      .prepare(
+        `SELECT s.service_id, s.kind, s.value, p.name FROM commission_slabs s
+         JOIN providers p ON p.id = s.provider_id ORDER BY s.service_id, p.position`,
+      )
+      .all() as { service_id: number; kind: string; value: number; name: string }[];
+    return {
+      status: 'success',
+      message: 'Commission slabs',
+      // Flat slabs travel under the alternative field names some back offices use.
+      recharge_commission: slabs.map((s) =>
+        s.kind === 'percent'
+          ? { service: s.service_id, provider: s.name, commisson: rupeesText(s.value), type: '%' }
+          : {
+              service_id: s.service_id,
+              provider_name: s.name,
+              commission: rupeesText(s.value),
+              commission_type: ' ₹ flat',
+            },
+      ),
+    };
+  });
+
+  register('GET', '/api/v1/check-balance', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
+      return { status: 'failure', message: MESSAGES.sessionExpired };
+    }
+    return {
+      status: 'success',
+      message: 'Balance fetched',
+      user_details: userDetails(user),
+      banners: bannerList(ctx, req),
+      company_details: kvRecord(ctx, 'company_details'),
+    };
+  });
+}
+
+/** A `session_id` the app sends along must be one of this retailer's live sessions. */
+export function sessionMatches(ctx: Ctx, user: User, sessionId: string): boolean {
+  return sessionId === '' || sessionUser(ctx.db, sessionId)?.id === user.id;
+}

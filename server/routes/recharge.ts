@@ -1,0 +1,290 @@
+/**
+ * Operators, circles, operator detection, plans, DTH customer lookup and the payment.
+ */
+import { authenticate, checkPin, MESSAGES, sessionUser } from '../auth';
+import { OPERATOR_BY_SECOND_DIGIT } from '../catalogue';
+import { dateTimeText } from '../clock';
+import { commissionFor } from '../commission';
+import type { Ctx, Register } from '../context';
+import { field, input, text } from '../input';
+import { paiseFromText, rupeesLabel, rupeesNumber, rupeesText } from '../money';
+import { outcomeFor } from '../outcomes';
+import { newOpaqueId } from '../secrets';
+
+export type ProviderRow = {
+  id: string;
+  id_is_text: number;
+  name: string;
+  service_id: number;
+  service_is_text: number;
+  api_code: string | null;
+};
+type CircleRow = { id: string; id_is_text: number; name: string; api_code: string };
+
+export const wireId = (id: string, isText: number): string | number => (isText ? id : Number(id));
+
+export function findProvider(ctx: Ctx, id: string): ProviderRow | undefined {
+  return ctx.db.prepare('SELECT * FROM providers WHERE id = ?').get(id) as ProviderRow | undefined;
+}
+
+const MIN_PAYMENT = 100;
+const MAX_PAYMENT = 10_000_000;
+
+/** The number rule of each service; the message names what the screen asked for. */
+function numberProblem(service: number, number: string): string | null {
+  if (service === 1 || service === 4) {
+    return /^[6-9]\d{9}$/.test(number) ? null : 'Please enter a valid 10-digit mobile number';
+  }
+  if (service === 2) {
+    return /^[1-9]\d{9,14}$/.test(number)
+      ? null
+      : 'Customer ID must be 10 to 15 digits and start with 1-9';
+  }
+  return /^[A-Za-z0-9/-]{5,30}$/.test(number) ? null : 'Please enter a valid consumer number';
+}
+
+class InsufficientBalance extends Error {}
+
+export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
+  const { db } = ctx;
+  const providers = () =>
+    db.prepare('SELECT * FROM providers ORDER BY position').all() as ProviderRow[];
+  const circles = () => db.prepare('SELECT * FROM circles ORDER BY position').all() as CircleRow[];
+
+  register('GET', '/api/v1/get-providers', async () => ({
+    status: 'success',
+    message: 'Providers fetched',
+    providers: providers().map((p) => ({
+      provider_id: wireId(p.id, p.id_is_text),
+      provider_name: p.name,
+      service_id: p.service_is_text ? String(p.service_id) : p.service_id,
+    })),
+  }));
+
+  register('GET', '/api/v1/get-circles', async () =>
+    circles().map((c) => ({ id: wireId(c.id, c.id_is_text), name: c.name })),
+  );
+
+  /**
+   * Detection by prefix: the second digit names the operator, the third the circle (9: none).
+   * The primary lookup does not know numbers starting with 6; the number database does.
+   */
+  const detect = (mobile: string, source: 'primary' | 'mydb', ok: 'success' | 1) => {
+    const failure = ok === 1 ? 0 : 'failure';
+    if (!/^[6-9]\d{9}$/.test(mobile)) {
+      return { status: failure, message: 'Please enter a valid 10-digit mobile number' };
+    }
+    if (source === 'primary' && mobile.startsWith('6')) {
+      return { status: failure, message: 'Operator not found for this number' };
+    }
+    const provider = findProvider(ctx, OPERATOR_BY_SECOND_DIGIT[Number(mobile[1])]!)!;
+    const circle = circles()[Number(mobile[2])];
+    const found = circle && Number(mobile[2]) < 9 ? circle : undefined;
+    return {
+      status: ok,
+      message: 'Operator found',
+      provider_id: Number(provider.id),
+      provider_name: provider.name,
+      api_provider_id: provider.api_code,
+      circle_id: found ? wireId(found.id, found.id_is_text) : 0,
+      ...(found ? { circle_name: found.name, api_circle_id: found.api_code } : {}),
+    };
+  };
+
+  register('GET', '/plan/v1/find-operator', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const service = field(p, 'service');
+    if (service !== '' && service !== '1') {
+      return {
+        status: 'failure',
+        message: 'Operator lookup is available for prepaid numbers only',
+      };
+    }
+    return detect(field(p, 'mobile'), 'primary', 'success');
+  });
+
+  const checkNumber = async (req: Parameters<Parameters<Register>[2]>[0]) => {
+    const p = input(req);
+    if (!sessionUser(db, field(p, '_token')))
+      return { status: 0, message: MESSAGES.sessionExpired };
+    return detect(field(p, 'mobile'), 'mydb', 1);
+  };
+  register('POST', '/check-number-mydb/', checkNumber);
+  register('POST', '/check-number-mydb', checkNumber);
+
+  const viewPlans = async (req: Parameters<Parameters<Register>[2]>[0]) => {
+    const p = input(req);
+    if (!sessionUser(db, field(p, '_token'))) {
+      return { status: 'failure', message: MESSAGES.sessionExpired };
+    }
+    const key = field(p, 'provider');
+    const provider = providers().find(
+      (x) => x.service_id === 1 && !x.service_is_text && (x.id === key || x.api_code === key),
+    );
+    if (!key || !provider)
+      return { status: 'failure', message: 'No plans found for this operator' };
+    const circleKey = field(p, 'circle_id');
+    const circle =
+      circleKey === '' || circleKey === '0'
+        ? '0'
+        : circles().find((c) => c.id === circleKey || c.api_code === circleKey)?.id;
+    if (!circle) return { status: 'failure', message: 'Unknown circle' };
+    const rows = db
+      .prepare(
+        `SELECT category, rs, validity, description FROM plans WHERE provider_id = ? AND circle_id = ?
+         ORDER BY id`,
+      )
+      .all(provider.id, circle) as {
+      category: string;
+      rs: number;
+      validity: string;
+      description: string;
+    }[];
+    const data: Record<string, { rs: number; validity: string; desc: string }[]> = {};
+    for (const r of rows) {
+      (data[r.category] ??= []).push({ rs: r.rs, validity: r.validity, desc: r.description });
+    }
+    // A category the operator lists but has nothing in at the moment.
+    data.Roaming = [];
+    return { status: 'success', message: 'Plans fetched', data };
+  };
+  register('GET', '/view-mobile-plan', viewPlans);
+  register('POST', '/view-mobile-plan', viewPlans);
+
+  register('GET', '/api/v1/dth-customer-info', async (req) => {
+    const p = input(req);
+    const number = field(p, 'number');
+    if (!/^[1-9]\d{9,14}$/.test(number)) {
+      return {
+        status: 'failure',
+        message: 'Customer ID must be 10 to 15 digits and start with 1-9',
+      };
+    }
+    const provider = findProvider(ctx, field(p, 'provider'));
+    if (!provider || provider.service_id !== 2) {
+      return { status: 'failure', message: 'Please select a DTH operator' };
+    }
+    const c = db
+      .prepare('SELECT * FROM dth_customers WHERE number = ? AND provider_id = ?')
+      .get(number, provider.id) as
+      | {
+          name: string;
+          balance_paise: number | null;
+          plan: string;
+          monthly_paise: number;
+          next_date: string;
+          address: string;
+        }
+      | undefined;
+    if (!c) {
+      return {
+        status: 'failure',
+        message: 'No customer found with this ID for the selected operator',
+      };
+    }
+    return {
+      status: 'success',
+      message: 'Customer found',
+      tel: number,
+      operator: provider.name,
+      ...(c.balance_paise !== null ? { Balance: rupeesNumber(c.balance_paise) } : {}),
+      customerName: c.name,
+      planname: c.plan,
+      MonthlyRecharge: rupeesNumber(c.monthly_paise),
+      NextRechargeDate: c.next_date,
+      Address: c.address,
+    };
+  });
+
+  register('GET', '/api/v1/recharge', async (req) => {
+    const p = input(req);
+    const fail = (message: string) => ({ status: 'failure', message, txstatus_desc: 'Failure' });
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return fail(MESSAGES.badCredentials);
+    const provider = findProvider(ctx, field(p, 'company'));
+    if (!provider) return fail('Please select a valid operator');
+    const number = field(p, 'number');
+    const numberIssue = numberProblem(provider.service_id, number);
+    if (numberIssue) return fail(numberIssue);
+    const amount = paiseFromText(text(p.amount));
+    if (amount === null || amount < MIN_PAYMENT || amount > MAX_PAYMENT) {
+      return fail(
+        `Please enter an amount from ${rupeesLabel(MIN_PAYMENT)} to ${rupeesLabel(MAX_PAYMENT)}`,
+      );
+    }
+    const pin = await checkPin(user, text(p.transaction_pin));
+    if (pin === 'unset') return fail(MESSAGES.noPin);
+    if (pin === 'wrong') return fail(MESSAGES.badPin);
+
+    const outcome = outcomeFor(number, amount);
+    const billing = provider.service_id <= 3 ? 'Recharge' : 'Bill payment';
+    const txnid = `KV${newOpaqueId().toUpperCase()}`;
+    let closing: number;
+    try {
+      closing = db.transaction(() => {
+        // The balance is checked and debited by one statement inside the transaction, so two
+        // payments arriving together can never both spend the same rupees.
+        const commission =
+          outcome.kind === 'success'
+            ? commissionFor(db, provider.service_id, provider.id, amount)
+            : 0;
+        const debit = outcome.kind === 'failure' ? 0 : amount - commission;
+        const debited = db
+          .prepare(
+            'UPDATE users SET balance_paise = balance_paise - ? WHERE id = ? AND balance_paise >= ?',
+          )
+          .run(debit, user.id, amount);
+        if (debited.changes !== 1) throw new InsufficientBalance();
+        const { balance_paise: after } = db
+          .prepare('SELECT balance_paise FROM users WHERE id = ?')
+          .get(user.id) as { balance_paise: number };
+        db.prepare(
+          `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
+             amount_paise, commission_paise, opening_paise, closing_paise, status, txnid, created_at)
+           VALUES (?, 'payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          user.id,
+          provider.service_id,
+          provider.id,
+          provider.name,
+          number,
+          amount,
+          commission,
+          after + debit,
+          after,
+          outcome.status,
+          txnid,
+          dateTimeText(ctx.now()),
+        );
+        return after;
+      })();
+    } catch (err) {
+      if (err instanceof InsufficientBalance) return fail('Insufficient wallet balance');
+      throw err;
+    }
+
+    if (outcome.delay) await ctx.sleep(ctx.delays[outcome.delay]);
+    const amountText = rupeesLabel(amount);
+    if (outcome.kind === 'failure') {
+      return { ...fail(outcome.message), txnid };
+    }
+    if (outcome.kind === 'pending') {
+      return {
+        status: 'pending',
+        message: `${billing} of ${amountText} for ${number} is pending with ${provider.name}. Check the report for the final status.`,
+        txstatus_desc: 'Pending',
+        txnid,
+        balance: rupeesText(closing),
+      };
+    }
+    return {
+      status: 'success',
+      message: `${billing} of ${amountText} for ${number} successful. Txn ID ${txnid}`,
+      txstatus_desc: 'Success',
+      txnid,
+      balance: rupeesText(closing),
+    };
+  });
+}

@@ -1,0 +1,347 @@
+/**
+ * The three paged reports, complaint booking, and the fund request with its bank accounts
+ * and payment methods.
+ */
+import { authenticate, MESSAGES, type User } from '../auth';
+import { dateText, dateTimeText, parseDateText } from '../clock';
+import type { Ctx, Register } from '../context';
+import type { DB } from '../db';
+import { field, input, pageNumber, text, type Input } from '../input';
+import { paiseFromValue, rupeesLabel, rupeesNumber, rupeesText } from '../money';
+import { sessionMatches } from './account';
+
+export const PAGE_SIZE = 10;
+
+type RechargeRow = {
+  id: number;
+  kind: string;
+  service_id: number | null;
+  provider_id: string | null;
+  provider_id_is_text: number | null;
+  provider_name: string;
+  number: string;
+  amount_paise: number;
+  commission_paise: number;
+  opening_paise: number;
+  closing_paise: number;
+  status: string;
+  txnid: string;
+  legacy_fields: number;
+  created_at: string;
+};
+
+function rechargeRow(r: RechargeRow): Record<string, unknown> {
+  const provider =
+    r.provider_id === null
+      ? undefined
+      : r.provider_id_is_text
+        ? r.provider_id
+        : Number(r.provider_id);
+  const common = {
+    id: r.id,
+    provider: r.provider_name,
+    amount: rupeesText(r.amount_paise),
+    number: r.number,
+    date: r.created_at,
+    status: r.status,
+  };
+  // Rows imported from the old back office still carry its field names.
+  if (r.legacy_fields) {
+    return {
+      ...common,
+      txn_id: r.txnid,
+      opening_balance: rupeesText(r.opening_paise),
+      closing_balance: rupeesText(r.closing_paise),
+      commission: rupeesText(r.commission_paise),
+      ...(r.service_id !== null ? { serviceId: r.service_id, providerId: provider } : {}),
+    };
+  }
+  return {
+    ...common,
+    txnid: r.txnid,
+    opening_bal: rupeesText(r.opening_paise),
+    total_balance: rupeesText(r.closing_paise),
+    commisson: rupeesText(r.commission_paise),
+    ...(r.service_id !== null ? { service_id: r.service_id, provider_id: provider } : {}),
+  };
+}
+
+function paged<T>(db: DB, countSql: string, rowsSql: string, args: unknown[], page: number) {
+  const { n } = db.prepare(countSql).get(...args) as { n: number };
+  const rows = db
+    .prepare(`${rowsSql} LIMIT ? OFFSET ?`)
+    .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as T[];
+  return { total: n, pages: Math.max(1, Math.ceil(n / PAGE_SIZE)), rows };
+}
+
+export function registerReportRoutes(register: Register, ctx: Ctx): void {
+  const { db } = ctx;
+
+  /** Credentials, the optional session id and the page; a failure record when any is wrong. */
+  const reportCaller = async (
+    p: Input,
+  ): Promise<{ user: User; page: number } | { status: 'failure'; message: string }> => {
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
+      return { status: 'failure', message: MESSAGES.sessionExpired };
+    }
+    const page = pageNumber(p);
+    if (page === null) return { status: 'failure', message: 'Invalid page number' };
+    return { user, page };
+  };
+
+  register('GET', '/api/v1/recharge-report', async (req) => {
+    const caller = await reportCaller(input(req));
+    if ('status' in caller) return caller;
+    const { total, pages, rows } = paged<RechargeRow>(
+      db,
+      'SELECT COUNT(*) AS n FROM recharges WHERE user_id = ?',
+      `SELECT r.*, p.id_is_text AS provider_id_is_text FROM recharges r
+       LEFT JOIN providers p ON p.id = r.provider_id WHERE r.user_id = ? ORDER BY r.id DESC`,
+      [caller.user.id],
+      caller.page,
+    );
+    return {
+      status: 'success',
+      message: 'Reports fetched',
+      page: caller.page,
+      pages,
+      total,
+      reports: rows.map(rechargeRow),
+    };
+  });
+
+  register('GET', '/api/v1/complain-report', async (req) => {
+    const caller = await reportCaller(input(req));
+    if ('status' in caller) return caller;
+    const { total, pages, rows } = paged<{
+      id: number;
+      recharge_id: number;
+      ticket_number: string;
+      message: string;
+      reply: string | null;
+      reply_field: string;
+      status: string;
+      created_at: string;
+    }>(
+      db,
+      'SELECT COUNT(*) AS n FROM complaints WHERE user_id = ?',
+      'SELECT * FROM complaints WHERE user_id = ? ORDER BY id DESC',
+      [caller.user.id],
+      caller.page,
+    );
+    return {
+      status: 'success',
+      message: 'Complaints fetched',
+      page: caller.page,
+      pages,
+      total,
+      reports: rows.map((c) => ({
+        id: c.id,
+        ticket_number: c.ticket_number,
+        report_id: c.recharge_id,
+        date: c.created_at,
+        message: c.message,
+        ...(c.reply !== null ? { [c.reply_field]: c.reply } : {}),
+        status: c.status,
+      })),
+    };
+  });
+
+  register('POST', '/book-complain', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const reportId = field(p, 'report_id');
+    const row = /^\d{1,12}$/.test(reportId)
+      ? (db
+          .prepare('SELECT id, txnid FROM recharges WHERE id = ? AND user_id = ?')
+          .get(Number(reportId), user.id) as { id: number; txnid: string } | undefined)
+      : undefined;
+    if (!row) return { status: 0, message: 'Transaction not found' };
+    const txnid = field(p, 'txnid');
+    if (txnid !== '' && txnid !== row.txnid) {
+      return { status: 0, message: 'Transaction details do not match' };
+    }
+    const remark = field(p, 'remark');
+    if (remark === '') return { status: 0, message: 'Please enter complaint description' };
+    if (remark.length > 255) {
+      return { status: 0, message: 'Complaint description must be at most 255 characters' };
+    }
+    const booked = db.transaction(() => {
+      const open = db
+        .prepare(
+          `SELECT ticket_number FROM complaints WHERE recharge_id = ? AND lower(status) = 'pending'`,
+        )
+        .get(row.id) as { ticket_number: string } | undefined;
+      if (open) return { open: open.ticket_number };
+      const { next } = db
+        .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM complaints')
+        .get() as {
+        next: number;
+      };
+      const ticket = `TKT${100000 + next}`;
+      db.prepare(
+        `INSERT INTO complaints (user_id, recharge_id, ticket_number, message, status, created_at)
+         VALUES (?, ?, ?, ?, 'pending', ?)`,
+      ).run(user.id, row.id, ticket, remark, dateTimeText(ctx.now()).replace(' ', 'T'));
+      return { ticket };
+    })();
+    if ('open' in booked) {
+      return {
+        status: 0,
+        message: `A complaint about this transaction is already pending (ticket ${booked.open})`,
+      };
+    }
+    return {
+      status: 1,
+      message: `Complaint booked successfully. Ticket number ${booked.ticket}`,
+      ticket_number: booked.ticket,
+    };
+  });
+
+  register('GET', '/api/v1/payment-report', async (req) => {
+    const p = input(req);
+    const caller = await reportCaller(p);
+    if ('status' in caller) return caller;
+    const from = field(p, 'fromdate');
+    const to = field(p, 'todate');
+    for (const d of [from, to]) {
+      if (d !== '' && !parseDateText(d)) {
+        return { status: 'failure', message: 'Invalid date, please use YYYY-MM-DD' };
+      }
+    }
+    if (from !== '' && to !== '' && from > to) {
+      return { status: 'failure', message: 'From date must not be after To date' };
+    }
+    const { total, pages, rows } = paged<{
+      id: number;
+      payment_date: string;
+      bank_name: string | null;
+      method: string | null;
+      bank_id: number;
+      amount_paise: number;
+      bankref: string;
+      status: string;
+      created_at: string;
+    }>(
+      db,
+      `SELECT COUNT(*) AS n FROM fund_requests WHERE user_id = ?
+         AND payment_date >= ? AND payment_date <= ?`,
+      `SELECT f.*, b.bank_name, m.payment_type AS method FROM fund_requests f
+       LEFT JOIN banks b ON b.id = f.bank_id LEFT JOIN payment_methods m ON m.id = f.method_id
+       WHERE f.user_id = ? AND f.payment_date >= ? AND f.payment_date <= ?
+       ORDER BY f.id DESC`,
+      [caller.user.id, from || '0000-00-00', to || '9999-99-99'],
+      caller.page,
+    );
+    return {
+      status: 'success',
+      message: 'Fund requests fetched',
+      page: caller.page,
+      pages,
+      total,
+      reports: rows.map((f) => ({
+        id: f.id,
+        payment_date: f.payment_date,
+        netbank_id: f.bank_id === 0 ? 'Payment Gateway' : (f.bank_name ?? undefined),
+        ...(f.method !== null ? { pmethod_id: f.method } : {}),
+        amount: rupeesNumber(f.amount_paise),
+        bankref: f.bankref,
+        status_id: f.status,
+        created_at: f.created_at,
+      })),
+    };
+  });
+
+  const methods = () =>
+    db.prepare('SELECT id, payment_type FROM payment_methods ORDER BY id').all() as {
+      id: number;
+      payment_type: string;
+    }[];
+
+  register('GET', '/api/v1/payment-method', async () => ({
+    status: 1,
+    message: 'Payment methods',
+    payment_methods: methods(),
+  }));
+
+  register('GET', '/api/v1/get-company-bank', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const banks = db.prepare('SELECT * FROM banks ORDER BY id').all() as {
+      id: number;
+      bank_name: string;
+      payment_type: string | null;
+      account_number: string | null;
+      ifsc: string;
+    }[];
+    return {
+      status: 1,
+      message: 'Company bank accounts',
+      banks_detail: banks.map((b) => ({
+        id: b.id,
+        bank_name: b.bank_name,
+        ...(b.payment_type !== null ? { payment_type: b.payment_type } : {}),
+        ...(b.account_number !== null ? { account_number: b.account_number } : {}),
+        ifsc: b.ifsc,
+      })),
+      type: methods(),
+    };
+  });
+
+  register('POST', '/api/v1/payment-request', async (req) => {
+    const p = input(req);
+    const user = await authenticate(db, field(p, 'username'), text(p.password));
+    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const fail = (message: string) => ({ status: 0, message });
+    const paymentDate = field(p, 'payment_date');
+    if (!parseDateText(paymentDate)) return fail('Please select a valid payment date');
+    if (paymentDate > dateText(ctx.now())) return fail('Payment date cannot be in the future');
+    const bankId = field(p, 'bank_id');
+    const bankKnown =
+      bankId === '0' ||
+      (/^\d{1,9}$/.test(bankId) &&
+        db.prepare('SELECT 1 FROM banks WHERE id = ?').get(Number(bankId)) !== undefined);
+    if (!bankKnown) return fail('Please select a valid bank');
+    const methodId = field(p, 'method_id');
+    const methodKnown =
+      methodId === '0' ||
+      (/^\d{1,9}$/.test(methodId) &&
+        db.prepare('SELECT 1 FROM payment_methods WHERE id = ?').get(Number(methodId)) !==
+          undefined);
+    if (!methodKnown) return fail('Please select a valid payment mode');
+    const amount = paiseFromValue(p.amount);
+    if (amount === null || amount <= 0) return fail('Please enter a valid amount');
+    if (amount > 100_000_000)
+      return fail(`Fund requests are limited to ${rupeesLabel(100_000_000)}`);
+    const bankref = field(p, 'bankref');
+    if (bankref === '') return fail('Please enter bank reference/transaction ID');
+    if (bankref.length > 50) return fail('Bank reference must be at most 50 characters');
+    try {
+      db.prepare(
+        `INSERT INTO fund_requests (user_id, payment_date, bank_id, method_id, amount_paise, bankref,
+           status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Pending', ?)`,
+      ).run(
+        user.id,
+        paymentDate,
+        Number(bankId),
+        Number(methodId),
+        amount,
+        bankref,
+        dateTimeText(ctx.now()),
+      );
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return fail('This bank reference has already been submitted');
+      }
+      throw err;
+    }
+    return {
+      status: 1,
+      message: `Fund request of ${rupeesLabel(amount)} submitted. It will be credited after verification.`,
+    };
+  });
+}

@@ -1,0 +1,51 @@
+/**
+ * Starting the sandbox for the npm scripts: the database file under server/data, faults
+ * from the environment, and a clean stop on Ctrl-C.
+ */
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, sandboxState } from './index';
+import type { DemoAccounts } from './settings';
+
+export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
+
+export type RunOptions = {
+  host: string;
+  port: number;
+  webRoot?: string;
+  corsOrigins?: string[];
+  dbFile?: string;
+  /** Stop on Ctrl-C; off when the caller owns the process's signals. */
+  handleSignals?: boolean;
+};
+
+export async function runSandbox(
+  options: RunOptions,
+): Promise<{ app: FastifyInstance; demo: DemoAccounts; dbFile: string }> {
+  const dbFile = options.dbFile ?? process.env.KOVRA_SANDBOX_DB ?? DEFAULT_DB_FILE;
+  mkdirSync(dirname(dbFile), { recursive: true });
+  if (process.env.KOVRA_SANDBOX_RESET === '1') {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
+  }
+  const app = await buildServer({
+    dbFile,
+    webRoot: options.webRoot,
+    corsOrigins: options.corsOrigins,
+    faults: process.env.KOVRA_SANDBOX_FAULTS,
+  });
+  await app.listen({ host: options.host, port: options.port });
+  if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void app.close().finally(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  return { app, demo: sandboxState(app).demo, dbFile };
+}

@@ -1,0 +1,93 @@
+/** A fresh in-memory sandbox per caller, driven through fastify's inject. */
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, sandboxState, type SandboxOptions } from '../index';
+import { loadDemoAccounts } from '../settings';
+
+export const demo = loadDemoAccounts();
+export const RETAILER = demo.retailer;
+export const PAYEE = demo.payee;
+
+export type Body = Record<string, unknown>;
+export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+export async function startSandbox(options: Partial<SandboxOptions> = {}) {
+  const lines: string[] = [];
+  const app: FastifyInstance = await buildServer({
+    dbFile: ':memory:',
+    logger: (line) => lines.push(line),
+    ...options,
+  });
+  const bodies: string[] = [];
+  const record = (payload: string) => {
+    bodies.push(payload);
+    return payload;
+  };
+  const sb = {
+    app,
+    lines,
+    /** Every answer body seen, for the checks that no secret leaves the server. */
+    bodies,
+    db: sandboxState(app).db,
+    async get(path: string, query: Record<string, string> = {}): Promise<Body> {
+      const res = await app.inject({ method: 'GET', url: path, query });
+      return JSON.parse(record(res.payload)) as Body;
+    },
+    async form(path: string, fields: Record<string, string>): Promise<Body> {
+      const res = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      return JSON.parse(record(res.payload)) as Body;
+    },
+    async json(path: string, body: Body): Promise<Body> {
+      const res = await app.inject({ method: 'POST', url: path, payload: body });
+      return JSON.parse(record(res.payload)) as Body;
+    },
+    async login(account = RETAILER): Promise<Body> {
+      const body = await sb.get('/application/v2/login', {
+        username: account.mobile,
+        password: account.password,
+        device_id: 'test-device',
+      });
+      if (body.status !== 'success') throw new Error(`login failed: ${JSON.stringify(body)}`);
+      return body;
+    },
+    creds(account = RETAILER): { username: string; password: string } {
+      return { username: account.mobile, password: account.password };
+    },
+    async balance(account = RETAILER): Promise<string> {
+      const body = await sb.get('/api/v1/check-balance', sb.creds(account));
+      return (body.user_details as Body).balance as string;
+    },
+    setBalance(mobile: string, paise: number): void {
+      sb.db.prepare('UPDATE users SET balance_paise = ? WHERE mobile = ?').run(paise, mobile);
+    },
+    async outbox(to?: string): Promise<{ to: string; text: string }[]> {
+      const res = await app.inject({ url: '/sandbox/outbox.json', query: to ? { to } : {} });
+      return (JSON.parse(res.payload) as { messages: { to: string; text: string }[] }).messages;
+    },
+    async lastOtp(to = RETAILER.mobile): Promise<string> {
+      const [latest] = await sb.outbox(to);
+      const code = /\b(\d{6})\b/.exec(latest?.text ?? '')?.[1];
+      if (!code) throw new Error('no OTP in the outbox');
+      return code;
+    },
+    async pay(
+      params: Partial<Record<'number' | 'company' | 'amount' | 'transaction_pin', string>>,
+    ) {
+      return sb.get('/api/v1/recharge', {
+        number: '9876543210',
+        company: '1',
+        amount: '100',
+        transaction_pin: RETAILER.pin,
+        ...params,
+        ...sb.creds(),
+      });
+    },
+    close: () => app.close(),
+  };
+  return sb;
+}
