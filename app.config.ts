@@ -37,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './scripts/expo-plugins/withRegisteredName.js',
     'expo-font',
     '@react-native-community/datetimepicker',
+    'expo-status-bar',
   ],
   extra: {
     KOVRA_API_BASE_URL: apiBaseUrl,

@@ -3,7 +3,8 @@
  * secrets by field name, query strings cut off URLs, and nothing that looks like a
  * whole user record.
  */
-const SECRET_KEYS = /^(password|old_password|new_password|transaction_pin|pin|otp|otpid|session_id|_token|token|user|user_details|username)$/i;
+const SECRET_KEYS =
+  /^(password|old_password|new_password|transaction_pin|pin|otp|otpid|session_id|_token|token|user|user_details|username)$/i;
 const URL_QUERY = /(https?:\/\/[^\s?#]+)[?#][^\s]*/gi;
 const PATH_QUERY = /(\/[\w\-./]*)\?[^\s]*/g;
 

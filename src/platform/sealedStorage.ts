@@ -45,7 +45,11 @@ function randomNonce(): Uint8Array {
   return nonce;
 }
 
-export function createSealedStore(instanceId: string, keySetting: string, raw: RawStore): KeyValueStore {
+export function createSealedStore(
+  instanceId: string,
+  keySetting: string,
+  raw: RawStore,
+): KeyValueStore {
   const key = deriveKey(keySetting);
   const slot = (name: string) => `${instanceId}\\${name}`;
 

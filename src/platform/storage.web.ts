@@ -22,4 +22,8 @@ function backingStore(): RawStore {
   };
 }
 
-export const storage: KeyValueStore = createSealedStore(STORAGE_INSTANCE_ID, storageKey, backingStore());
+export const storage: KeyValueStore = createSealedStore(
+  STORAGE_INSTANCE_ID,
+  storageKey,
+  backingStore(),
+);

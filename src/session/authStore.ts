@@ -65,7 +65,11 @@ export const authStore = create<AuthStore>()(
         setItem: storageAdapter.setItem,
         removeItem: storageAdapter.removeItem,
       })),
-      partialize: (state) => ({ user: state.user, token: state.token, isLoggedIn: state.isLoggedIn }),
+      partialize: (state) => ({
+        user: state.user,
+        token: state.token,
+        isLoggedIn: state.isLoggedIn,
+      }),
       merge: (persisted, current) => restore(persisted, current),
       migrate: (persisted) => persisted as SessionState,
     },
