@@ -6,11 +6,12 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { Icon } from './Icon';
 import { responsiveFontSize } from './metrics';
-import { Fonts } from './theme';
+import { Colors, Fonts } from './theme';
 
 export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** An icon glyph or a short text such as "+ 91". */
@@ -21,6 +22,11 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
 };
 
 const GLYPH = '#ccc';
+
+/** The grey glyph a form row shows at its left, such as the lock of a password row. */
+export function InputGlyph({ name }: { name: string }) {
+  return <Icon set="ionicons" name={name} size={18} color={Colors.disabled} />;
+}
 
 /** One form row: the caller's left element, the field, and an eye toggle or a clear button. */
 export function CustomInput({
@@ -97,7 +103,9 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.SemiBold,
     color: '#1a1a1a',
     // The browser's focus ring would draw a box inside the row; the caret shows focus.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    // Chrome draws an `auto` ring whatever its width, so the style itself must go.
+    // (react-native-web takes 'none'; React Native's own types know only line styles.)
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
   action: { width: '10%', alignItems: 'center', justifyContent: 'center' },
 });
