@@ -1,4 +1,4 @@
-import { withBackend } from './__fixtures__/backend';
+import { withBackend } from '../../test/backend';
 import {
   fetchHelpDesk,
   loginUser,

@@ -1,7 +1,7 @@
 import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { RETAILER, withBackend } from './__fixtures__/backend';
+import { RETAILER, withBackend } from '../../test/backend';
 import { reloadBalance } from './balance';
 
 const backend = withBackend();

@@ -1,6 +1,6 @@
 import * as api from '@/api';
 
-import { RETAILER, signIn, signOut, withBackend } from './__fixtures__/backend';
+import { RETAILER, signIn, signOut, withBackend } from '../../test/backend';
 import { operation, OPERATIONS } from './__fixtures__/operations';
 import { catalogue, type OperationName } from './catalogue';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 
-import { closedPort, withBackend, startFakeClock } from './__fixtures__/backend';
+import { closedPort, withBackend, startFakeClock } from '../../test/backend';
 import {
   classifyFetchError,
   createHttpClient,

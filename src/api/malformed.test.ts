@@ -5,7 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { RETAILER, withBackend } from './__fixtures__/backend';
+import { RETAILER, withBackend } from '../../test/backend';
 import { OPERATIONS } from './__fixtures__/operations';
 import * as account from './account';
 import { mergeBalance } from './balance';

@@ -1,6 +1,6 @@
 import { log } from '@/platform/log';
 
-import { closedPort, RETAILER, withBackend, startFakeClock } from './__fixtures__/backend';
+import { closedPort, RETAILER, withBackend, startFakeClock } from '../../test/backend';
 import { setBaseUrlForTests } from './http';
 import {
   checkNumberMydb,

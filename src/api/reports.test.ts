@@ -1,4 +1,4 @@
-import { RETAILER, withBackend } from './__fixtures__/backend';
+import { RETAILER, withBackend } from '../../test/backend';
 import {
   bookComplaint,
   fetchComplaintReport,

@@ -1,4 +1,4 @@
-import { closedPort, withBackend, startFakeClock } from './__fixtures__/backend';
+import { closedPort, withBackend, startFakeClock } from '../../test/backend';
 import { setBaseUrlForTests } from './http';
 import { walletToWalletTransfer, walletToWalletVerification } from './wallet';
 

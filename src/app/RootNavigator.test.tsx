@@ -2,27 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setBaseUrlForTests } from '@/api/http';
 import { authStore } from '@/session/authStore';
 
-import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
+import { withBackend } from '../../test/backend';
 import { Navigation } from './RootNavigator';
 import { goBack, navigate, navigationRef, resetAndNavigate } from './navigation';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  setBaseUrlForTests(server.url);
-});
-afterAll(async () => {
-  setBaseUrlForTests(undefined);
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  authStore.getState().logout();
-});
+const backend = withBackend({ signedIn: false });
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -54,15 +40,18 @@ describe('start-up routing', () => {
   it('opens the login screen above the splash when nobody is signed in', async () => {
     renderApp();
     await waitFor(() => expect(stack()).toEqual(['SplashScreen', 'LoginScreen']));
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 
   it('refreshes the balance first, then leaves the main tabs as the only route', async () => {
     authStore.getState().login('s-1', retailer);
-    const held = server.hold({ json: { user_details: { balance: '75.25' }, banners: [] } });
+    const held = backend.server.hold({ json: { user_details: { balance: '75.25' }, banners: [] } });
     renderApp();
-    await server.waitForRequests(1);
-    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/v1/check-balance' });
+    await backend.server.waitForRequests(1);
+    expect(backend.server.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/v1/check-balance',
+    });
     expect(stack()).toEqual(['SplashScreen']);
 
     held.release();
@@ -74,7 +63,7 @@ describe('start-up routing', () => {
 
   it('still opens the main tabs when the refresh fails, keeping the stored balances', async () => {
     authStore.getState().login('s-1', retailer);
-    server.reply({ status: 500, text: '<html>oops</html>' });
+    backend.server.reply({ status: 500, text: '<html>oops</html>' });
     renderApp();
     await waitFor(() => expect(stack()).toEqual(['MainTabs']));
     expect(authStore.getState().user?.user_details?.balance).toBe('10.00');
@@ -92,7 +81,7 @@ describe('start-up routing', () => {
       jest.useRealTimers();
     }
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toHaveLength(0);
+    expect(backend.server.requests).toHaveLength(0);
   });
 });
 
@@ -105,7 +94,7 @@ describe('main tabs', () => {
 
   it('draws the current tab in the brand tint and bold face, and a back step returns Home', async () => {
     authStore.getState().login('s-1', retailer);
-    server.reply({ json: { user_details: {} } });
+    backend.server.reply({ json: { user_details: {} } });
     renderApp();
     await waitFor(() => expect(stack()).toEqual(['MainTabs']));
 

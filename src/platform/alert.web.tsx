@@ -4,12 +4,13 @@
  * an alert raised just before a stack reset stays on top of the new screen.
  */
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
 import type { AlertButton } from './alertTypes';
+import { DialogButton, DialogFrame } from './dialogFrame';
 
 export type { AlertButton } from './alertTypes';
 
@@ -63,59 +64,38 @@ export function AlertHost() {
 
   return (
     // Keyed by alert: each one mounts its own window, laid over any dialog already open.
-    <Modal key={current.id} visible transparent animationType="none" onRequestClose={() => {}}>
-      <View style={styles.dim}>
-        <View style={styles.box} accessibilityRole="alert">
-          <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={styles.title}>
-            {current.title}
-          </CustomText>
-          {current.message ? (
-            <CustomText variant="h6" style={styles.message}>
-              {current.message}
-            </CustomText>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(current.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <CustomText
-                  variant="h6"
-                  fontFamily={button.style === 'cancel' ? Fonts.Medium : Fonts.SemiBold}
-                  style={{ color: buttonColor(button.style) }}
-                >
-                  {button.text}
-                </CustomText>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+    <DialogFrame
+      key={current.id}
+      title={current.title}
+      titleStyle={styles.title}
+      boxStyle={styles.box}
+      animationType="none"
+      onRequestClose={() => {}}
+      accessibilityRole="alert"
+    >
+      {current.message ? (
+        <CustomText variant="h6" style={styles.message}>
+          {current.message}
+        </CustomText>
+      ) : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button, index) => (
+          <DialogButton
+            key={`${index}-${button.text}`}
+            label={button.text}
+            onPress={() => press(current.id, button)}
+            fontFamily={button.style === 'cancel' ? Fonts.Medium : Fonts.SemiBold}
+            color={buttonColor(button.style)}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          />
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
+  box: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 20 },
   title: { color: '#1a1a1a' },
   message: { marginTop: 10, color: Colors.text, lineHeight: 20 },
   buttons: {

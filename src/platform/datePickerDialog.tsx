@@ -1,9 +1,11 @@
 /** The dialog frame the date hosts draw their picker in: title, picker, Cancel | OK. */
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
+
+import { DialogButton, DialogFrame } from './dialogFrame';
 
 type DatePickerDialogProps = {
   requestId: number;
@@ -23,73 +25,45 @@ export function DatePickerDialog({
   children,
 }: DatePickerDialogProps) {
   return (
-    <Modal key={requestId} visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.dim}>
-        <View style={styles.box}>
-          <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={styles.title}>
-            Select date
-          </CustomText>
-          {children}
-          {hint ? (
-            <CustomText variant="h8" style={styles.hint}>
-              {hint}
-            </CustomText>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.cancel}>
-                Cancel
-              </CustomText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              accessibilityState={{ disabled: !canConfirm }}
-              disabled={!canConfirm}
-              onPress={onConfirm}
-              style={styles.button}
-            >
-              <CustomText
-                variant="h6"
-                fontFamily={Fonts.SemiBold}
-                style={{ color: canConfirm ? Colors.primary : Colors.border }}
-              >
-                OK
-              </CustomText>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame
+      key={requestId}
+      title="Select date"
+      titleStyle={styles.title}
+      boxStyle={styles.box}
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
+      {children}
+      {hint ? (
+        <CustomText variant="h8" style={styles.hint}>
+          {hint}
+        </CustomText>
+      ) : null}
+      <View style={styles.buttons}>
+        <DialogButton
+          label="Cancel"
+          onPress={onCancel}
+          fontFamily={Fonts.Medium}
+          color={Colors.disabled}
+          style={styles.button}
+        />
+        <DialogButton
+          label="OK"
+          disabled={!canConfirm}
+          onPress={onConfirm}
+          fontFamily={Fonts.SemiBold}
+          color={canConfirm ? Colors.primary : Colors.border}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 18,
-    paddingHorizontal: 18,
-    paddingBottom: 8,
-    gap: 12,
-  },
+  box: { borderRadius: 12, paddingTop: 18, paddingHorizontal: 18, gap: 12 },
   title: { color: Colors.secondary },
   hint: { color: '#d32f2f' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
-  cancel: { color: Colors.disabled },
 });

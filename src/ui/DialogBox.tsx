@@ -1,14 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { Colors } from './theme';
 
-type DialogBoxProps = {
+/** What OrvixModal and OrvixCustomModel both take. */
+export type DialogProps = {
+  visible: boolean;
   title: string;
   btnText: string;
+  /** "Cancel" (and, where the dialog has a window, the system back action). */
   onClose?: () => void;
   onConfirm?: () => void;
+  children?: ReactNode;
+};
+
+type DialogBoxProps = Omit<DialogProps, 'visible' | 'children'> & {
   /** The body, already wrapped as the dialog needs it. */
   children: ReactNode;
 };
@@ -49,7 +56,13 @@ export function DialogBox({ title, btnText, onClose, onConfirm, children }: Dial
   );
 }
 
-export const DIM = 'rgba(0, 0, 0, 0.2)';
+/** The dimmed layer both dialogs centre their box on. */
+export const dimStyle: ViewStyle = {
+  flex: 1,
+  backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const styles = StyleSheet.create({
   box: {

@@ -26,26 +26,9 @@ const ALIASES: Record<string, { set: IconSet; name: string }> = {
 /** One glyph from the two icon fonts the app ships. */
 export function Icon({ set, name, size = 24, color, style, testID }: IconProps) {
   const glyph = ALIASES[name] ?? { set, name };
+  const common = { size, color, style, testID, allowFontScaling: false };
   if (glyph.set === 'material') {
-    return (
-      <MaterialIcons
-        name={glyph.name as MaterialName}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        allowFontScaling={false}
-      />
-    );
+    return <MaterialIcons name={glyph.name as MaterialName} {...common} />;
   }
-  return (
-    <Ionicons
-      name={glyph.name as IoniconName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      allowFontScaling={false}
-    />
-  );
+  return <Ionicons name={glyph.name as IoniconName} {...common} />;
 }

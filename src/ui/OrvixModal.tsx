@@ -1,35 +1,22 @@
-import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { DialogBox, DIM } from './DialogBox';
+import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { screenHeight } from './metrics';
 
-export type OrvixModalProps = {
-  visible: boolean;
-  title: string;
-  btnText: string;
-  /** "Cancel" and the system back action. Neither closes the dialog: the caller decides. */
-  onClose?: () => void;
-  onConfirm?: () => void;
-  children?: ReactNode;
-};
+export type OrvixModalProps = DialogProps;
 
-/** A confirm dialog in a window of its own, above the screen, its header and the tabs. */
-export function OrvixModal({
-  visible,
-  title,
-  btnText,
-  onClose,
-  onConfirm,
-  children,
-}: OrvixModalProps) {
+/**
+ * A confirm dialog in a window of its own, above the screen, its header and the tabs. "Cancel"
+ * and the system back action call `onClose`; neither closes the dialog: the caller decides.
+ */
+export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => onClose?.()}
+      onRequestClose={() => box.onClose?.()}
     >
       {/* The dimmed area has no touch handler: a tap outside the box does nothing. */}
       <KeyboardAvoidingView
@@ -37,7 +24,7 @@ export function OrvixModal({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         testID="orvix-modal-dim"
       >
-        <DialogBox title={title} btnText={btnText} onClose={onClose} onConfirm={onConfirm}>
+        <DialogBox {...box}>
           <ScrollView
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
@@ -54,7 +41,7 @@ export function OrvixModal({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: DIM, alignItems: 'center', justifyContent: 'center' },
+  dim: dimStyle,
   body: { maxHeight: screenHeight / 2, flexGrow: 0 },
   bodyContent: { padding: 16, gap: 12 },
 });

@@ -6,7 +6,7 @@ export {
   StatusBarStrip,
   type CustomSafeAreaViewProps,
 } from './CustomSafeAreaView';
-export { CustomInput, type CustomInputProps } from './CustomInput';
+export { CustomInput, InputGlyph, type CustomInputProps } from './CustomInput';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
 export {
   OrvixSelect,

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   Colors,
@@ -19,45 +11,35 @@ import {
   screenWidth,
 } from '@/ui';
 
+import { KeyboardScroll } from './KeyboardScroll';
+
 const logo = require('@/assets/images/logo-rad.png');
 
-/**
- * The branded band and the white card of the login and registration screens. On Android the
- * window itself resizes for the keyboard, so only other platforms pad the content.
- */
+/** The branded band and the white card of the login and registration screens. */
 export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'android' ? undefined : 'padding'}
-      >
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.band}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-            <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
-              {`Welcome to ${OrvixAppData.short_name}`}
-            </CustomText>
-            <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
-              Recharge & Pay Bills Instantly
+      <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+          <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
+            {`Welcome to ${OrvixAppData.short_name}`}
+          </CustomText>
+          <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
+            Recharge & Pay Bills Instantly
+          </CustomText>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.headingRow}>
+            <View style={styles.headingBar} />
+            <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading}>
+              {heading}
             </CustomText>
           </View>
-          <View style={styles.card}>
-            <View style={styles.headingRow}>
-              <View style={styles.headingBar} />
-              <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading}>
-                {heading}
-              </CustomText>
-            </View>
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          {children}
+        </View>
+      </KeyboardScroll>
     </CustomSafeAreaView>
   );
 }
@@ -110,7 +92,6 @@ export function TermsLine() {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: '#ffffff' },
-  fill: { flex: 1 },
   content: { flexGrow: 1, backgroundColor: '#ffffff' },
   band: {
     backgroundColor: Colors.primary,

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { withBackend } from './__fixtures__/backend';
-
+import { withBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
 import { HelpDeskScreen } from './HelpDeskScreen';
 

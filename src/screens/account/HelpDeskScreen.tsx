@@ -12,6 +12,7 @@ import {
   screenHeight,
 } from '@/ui';
 
+import { cardStyle } from './cardStyle';
 import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
 
 const shown = (value: string | undefined): value is string => !!value;
@@ -162,16 +163,7 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   area: { flex: 1, backgroundColor: Colors.backgroundSecondary },
   content: { padding: 14 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: Colors.border,
-    shadowOpacity: 0.5,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: cardStyle,
   contactsCard: { minHeight: screenHeight * 0.6 },
   heading: {
     flexDirection: 'row',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { queryOf, signOut, withBackend } from './__fixtures__/backend';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
+import { queryOf, withBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
@@ -14,9 +14,7 @@ jest.mock('expo-application', () => ({
 }));
 const application: { getIosIdForVendorAsync: jest.Mock } = jest.requireMock('expo-application');
 
-const backend = withBackend();
-
-beforeEach(() => signOut());
+const backend = withBackend({ signedIn: false });
 
 const query = (index: number) => queryOf(backend.server, index);
 

@@ -1,37 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, CustomButton, CustomInput, CustomText, Icon, OrvixModal } from '@/ui';
+import { Colors, CustomButton, CustomText, Icon, OrvixModal } from '@/ui';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
-import { PrefixText } from './PrefixText';
+import { MobileField, PasswordField } from './fields';
 import { useLogin } from './useLogin';
-
-const lockIcon = (
-  <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
-);
 
 export function LoginScreen() {
   const form = useLogin();
 
   return (
     <AuthFrame heading="Login">
-      <CustomInput
-        left={<PrefixText text="+ 91" />}
-        placeholder="Mobile Number"
-        inputMode="numeric"
-        maxLength={10}
-        value={form.mobile}
-        onChangeText={form.setMobile}
-        onClear={() => form.setMobile('')}
-      />
-      <CustomInput
-        isPassword
-        left={lockIcon}
+      <MobileField value={form.mobile} onChangeText={form.setMobile} />
+      <PasswordField
         placeholder="Password"
         inputMode="text"
         value={form.password}
         onChangeText={form.setPassword}
-        onClear={() => form.setPassword('')}
       />
       <View style={styles.optionsRow}>
         <Pressable
@@ -65,23 +50,17 @@ export function LoginScreen() {
         onClose={form.closeReset}
         onConfirm={form.submitReset}
       >
-        <CustomInput
-          isPassword
-          left={lockIcon}
+        <PasswordField
           placeholder="Enter OTP"
           inputMode="text"
           value={form.reset.otp}
           onChangeText={form.setResetOtp}
-          onClear={() => form.setResetOtp('')}
         />
-        <CustomInput
-          isPassword
-          left={lockIcon}
+        <PasswordField
           placeholder="New Password"
           inputMode="text"
           value={form.reset.password}
           onChangeText={form.setResetPassword}
-          onClear={() => form.setResetPassword('')}
         />
       </OrvixModal>
     </AuthFrame>

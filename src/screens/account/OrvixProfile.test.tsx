@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { queryOf, RETAILER, withBackend } from './__fixtures__/backend';
 import { authStore, SESSION_KEY } from '@/session/authStore';
 import { storageAdapter } from '@/session/storageAdapter';
 import type { UserDetails } from '@/session/types';
 
+import { queryOf, RETAILER, withBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
 import { OrvixProfile } from './OrvixProfile';
 

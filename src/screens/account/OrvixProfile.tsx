@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   Colors,
@@ -16,19 +9,18 @@ import {
   CustomText,
   Fonts,
   Icon,
+  InputGlyph,
   OrvixModal,
   StatusBarStrip,
 } from '@/ui';
 
-import { PrefixText } from './PrefixText';
+import { KeyboardScroll } from './KeyboardScroll';
+import { cardStyle } from './cardStyle';
+import { PasswordField, PrefixText, TextField } from './fields';
 import { useProfile } from './useProfile';
 
 const RED = '#e53935';
 const noop = () => {};
-
-const lockIcon = (
-  <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
-);
 
 function MenuRow({
   icon,
@@ -116,61 +108,54 @@ export function OrvixProfile() {
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
       <CustomHeader title="My Profile" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'android' ? undefined : 'padding'}
-      >
-        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-          <View style={[styles.card, styles.userCard]}>
-            <View style={styles.avatar}>
-              <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.avatarText}>
-                {profile.initials}
-              </CustomText>
-            </View>
-            <View style={styles.userText}>
-              <CustomText variant="h4" fontFamily={Fonts.SemiBold} numberOfLines={1}>
-                {profile.name}
-              </CustomText>
-              <CustomText variant="body" style={styles.muted}>
-                {profile.mobile || 'No phone number'}
-              </CustomText>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={noop}>
-              <Icon set="material" name="edit" size={20} color={Colors.primary} />
-            </Pressable>
+      <KeyboardScroll contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.userCard]}>
+          <View style={styles.avatar}>
+            <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.avatarText}>
+              {profile.initials}
+            </CustomText>
           </View>
+          <View style={styles.userText}>
+            <CustomText variant="h4" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+              {profile.name}
+            </CustomText>
+            <CustomText variant="body" style={styles.muted}>
+              {profile.mobile || 'No phone number'}
+            </CustomText>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={noop}>
+            <Icon set="material" name="edit" size={20} color={Colors.primary} />
+          </Pressable>
+        </View>
 
-          <View style={styles.card}>
-            <View style={styles.balanceRow}>
-              <BalanceHalf
-                icon={
-                  <Icon set="ionicons" name="wallet-outline" size={18} color={Colors.primary} />
-                }
-                label="Main Balance"
-                amount={profile.mainBalance}
-              />
-              <View style={styles.verticalLine} />
-              <BalanceHalf
-                icon={<Icon set="ionicons" name="bank-outline" size={18} color={Colors.primary} />}
-                label="AEPS Balance"
-                amount={profile.aepsBalance}
-              />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.buttonRow}>
-              <SmallButton title="Add Money" onPress={noop} />
-              <SmallButton title="Fund Request" onPress={profile.fundRequest} filled />
-            </View>
+        <View style={styles.card}>
+          <View style={styles.balanceRow}>
+            <BalanceHalf
+              icon={<Icon set="ionicons" name="wallet-outline" size={18} color={Colors.primary} />}
+              label="Main Balance"
+              amount={profile.mainBalance}
+            />
+            <View style={styles.verticalLine} />
+            <BalanceHalf
+              icon={<Icon set="ionicons" name="bank-outline" size={18} color={Colors.primary} />}
+              label="AEPS Balance"
+              amount={profile.aepsBalance}
+            />
           </View>
+          <View style={styles.divider} />
+          <View style={styles.buttonRow}>
+            <SmallButton title="Add Money" onPress={noop} />
+            <SmallButton title="Fund Request" onPress={profile.fundRequest} filled />
+          </View>
+        </View>
 
-          <View style={[styles.card, styles.menu]}>
-            <MenuRow icon="lock-closed-outline" label="Change Password" onPress={password.show} />
-            <MenuRow icon="lock-closed-outline" label="Change Transaction PIN" onPress={pin.show} />
-            <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
-            <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <View style={[styles.card, styles.menu]}>
+          <MenuRow icon="lock-closed-outline" label="Change Password" onPress={password.show} />
+          <MenuRow icon="lock-closed-outline" label="Change Transaction PIN" onPress={pin.show} />
+          <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
+          <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
+        </View>
+      </KeyboardScroll>
 
       <OrvixModal
         visible={password.open}
@@ -179,29 +164,20 @@ export function OrvixProfile() {
         onClose={password.close}
         onConfirm={password.submit}
       >
-        <CustomInput
-          isPassword
-          left={lockIcon}
+        <PasswordField
           placeholder="Old Password"
           value={password.oldPassword}
           onChangeText={password.setOldPassword}
-          onClear={() => password.setOldPassword('')}
         />
-        <CustomInput
-          isPassword
-          left={lockIcon}
+        <PasswordField
           placeholder="New Password"
           value={password.newPassword}
           onChangeText={password.setNewPassword}
-          onClear={() => password.setNewPassword('')}
         />
-        <CustomInput
-          isPassword
-          left={lockIcon}
+        <PasswordField
           placeholder="Confirm Password"
           value={password.confirmPassword}
           onChangeText={password.setConfirmPassword}
-          onClear={() => password.setConfirmPassword('')}
         />
       </OrvixModal>
 
@@ -234,22 +210,18 @@ export function OrvixProfile() {
         </View>
         {pin.otpSent ? (
           <>
-            <CustomInput
-              left={<Icon set="ionicons" name="key-outline" size={18} color={Colors.disabled} />}
+            <TextField
+              left={<InputGlyph name="key-outline" />}
               placeholder="OTP"
               inputMode="numeric"
               value={pin.otp}
               onChangeText={pin.setOtp}
-              onClear={() => pin.setOtp('')}
             />
-            <CustomInput
-              isPassword
-              left={lockIcon}
+            <PasswordField
               placeholder="Transaction PIN"
               inputMode="text"
               value={pin.pin}
               onChangeText={pin.setPin}
-              onClear={() => pin.setPin('')}
             />
           </>
         ) : null}
@@ -260,18 +232,8 @@ export function OrvixProfile() {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
-  fill: { flex: 1 },
   content: { padding: 14, gap: 14, backgroundColor: Colors.backgroundSecondary, flexGrow: 1 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 14,
-    padding: 16,
-    shadowColor: Colors.border,
-    shadowOpacity: 0.5,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: cardStyle,
   userCard: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   avatar: {
     width: 56,

@@ -1,18 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { signOut, withBackend } from './__fixtures__/backend';
 import { Navigation } from '@/app/RootNavigator';
 import { navigationRef } from '@/app/navigation';
 import { AlertHost } from '@/platform/alert';
 import { authStore } from '@/session/authStore';
 
+import { withBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-const backend = withBackend();
-
-beforeEach(() => signOut());
+const backend = withBackend({ signedIn: false });
 
 const row = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const registerButton = () => screen.getByRole('button', { name: 'Register' });

@@ -8,7 +8,7 @@ import { deviceId } from '@/platform/deviceId';
 import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { errorMessage } from './errorMessage';
+import { attempt } from './attempt';
 
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
@@ -29,66 +29,48 @@ export function useLogin() {
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
   async function login() {
-    setBusy(true);
-    try {
-      const device_id = await deviceId();
-      const response = await loginUser({ username: mobile, password, device_id });
-      if (response.failed) throw new Error(response.message);
-      // Every later request repeats the password typed here, whatever the server sent.
-      const user: SessionUser = {
-        user_details: { ...response.user_details, password },
-        company_details: response.company_details,
-        company_banner: response.company_banner,
-      };
-      authStore.getState().login(asText(response.user_details?.session_id), user);
-      setMobileText('');
-      setPassword('');
-      setBusy(false);
-      resetAndNavigate('MainTabs');
-    } catch (error) {
-      setBusy(false);
-      setPassword('');
-      alert('Error', errorMessage(error));
-    }
+    return attempt(
+      async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
+      (response) => {
+        // Every later request repeats the password typed here, whatever the server sent.
+        const user: SessionUser = {
+          user_details: { ...response.user_details, password },
+          company_details: response.company_details,
+          company_banner: response.company_banner,
+        };
+        authStore.getState().login(asText(response.user_details?.session_id), user);
+        setMobileText('');
+        setPassword('');
+        resetAndNavigate('MainTabs');
+      },
+      { busy: setBusy, onError: () => setPassword('') },
+    );
   }
 
   async function requestOtp() {
     if (mobile === '') return alert('Error', 'Please enter mobile number');
     if (mobile.length !== MOBILE_LENGTH) return alert('Error', 'Please enter valid mobile number');
-    setBusy(true);
-    try {
-      const response = await forgotPassword({ number: mobile });
-      if (response.failed) throw new Error(response.message);
+    return attempt(
+      () => forgotPassword({ number: mobile }),
       // A value typed in an earlier attempt stays: only the OTP id is new.
-      setReset((form) => ({ ...form, otpId: response.otpid, open: true }));
-      setBusy(false);
-    } catch (error) {
-      setBusy(false);
-      alert('Error', errorMessage(error));
-    }
+      (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
+      { busy: setBusy },
+    );
   }
 
   async function submitReset() {
     if (reset.otp === '') return alert('Error', 'Please enter OTP');
     if (reset.otp.length !== OTP_LENGTH) return alert('Error', 'Please enter valid OTP');
     if (reset.password === '') return alert('Error', 'Please enter new password');
-    setBusy(true);
     setReset((form) => ({ ...form, open: false }));
-    try {
-      const response = await forgotPassStore({
-        mobile,
-        otp: reset.otp,
-        id: reset.otpId,
-        password: reset.password,
-      });
-      if (response.failed) throw new Error(response.message);
-      setReset(emptyReset);
-      alert('Success', response.message);
-      setBusy(false);
-    } catch (error) {
-      setBusy(false);
-      alert('Error', errorMessage(error));
-    }
+    return attempt(
+      () => forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
+      (response) => {
+        setReset(emptyReset);
+        alert('Success', response.message);
+      },
+      { busy: setBusy },
+    );
   }
 
   return {

@@ -7,7 +7,7 @@ import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { errorMessage } from './errorMessage';
+import { attempt } from './attempt';
 import { confirmLogout } from './logout';
 import { balanceText } from './sessionText';
 
@@ -61,18 +61,14 @@ export function useProfile() {
       alert('Error', 'Passwords do not match');
       return;
     }
-    try {
-      const response = await changePassword({
-        old_password: oldPassword,
-        new_password: newPassword,
-      });
-      if (response.failed) throw new Error(response.message);
-      keepNewPassword(newPassword);
-      alert('Success', response.message);
-      closePassword();
-    } catch (error) {
-      alert('Error', errorMessage(error));
-    }
+    return attempt(
+      () => changePassword({ old_password: oldPassword, new_password: newPassword }),
+      (response) => {
+        keepNewPassword(newPassword);
+        alert('Success', response.message);
+        closePassword();
+      },
+    );
   }
 
   function closePin() {
@@ -83,25 +79,18 @@ export function useProfile() {
   }
 
   async function sendOtp() {
-    try {
-      const response = await genOtpPin();
-      if (response.failed) throw new Error(response.message);
-      setOtpSent(true);
-    } catch (error) {
-      alert('Error', errorMessage(error));
-    }
+    return attempt(genOtpPin, () => setOtpSent(true));
   }
 
   async function submitPin() {
     // The server judges both values, empty ones included.
-    try {
-      const response = await changeTransactionPin({ transaction_pin: pin, otp });
-      if (response.failed) throw new Error(response.message);
-      alert('Success', response.message);
-      closePin();
-    } catch (error) {
-      alert('Error', errorMessage(error));
-    }
+    return attempt(
+      () => changeTransactionPin({ transaction_pin: pin, otp }),
+      (response) => {
+        alert('Success', response.message);
+        closePin();
+      },
+    );
   }
 
   const mobile = asText(details?.mobile);

@@ -4,7 +4,7 @@ import { createAccount } from '@/api';
 import { goBack, navigate, navigationRef } from '@/app/navigation';
 import { alert } from '@/platform/alert';
 
-import { errorMessage } from './errorMessage';
+import { attempt } from './attempt';
 
 export const NAME_MAX_LENGTH = 100;
 const NAME_MIN_LENGTH = 3;
@@ -39,21 +39,18 @@ export function useRegister() {
     name.length >= NAME_MIN_LENGTH;
 
   async function register() {
-    setBusy(true);
-    try {
-      const response = await createAccount({ mobile, password, name, email });
-      if (response.failed) throw new Error(response.message);
-      setNameText('');
-      setMobileText('');
-      setEmail('');
-      setPassword('');
-      setBusy(false);
-      alert('Register', 'Register Successful');
-      backToLogin();
-    } catch (error) {
-      setBusy(false);
-      alert('Error', errorMessage(error));
-    }
+    return attempt(
+      () => createAccount({ mobile, password, name, email }),
+      () => {
+        setNameText('');
+        setMobileText('');
+        setEmail('');
+        setPassword('');
+        alert('Register', 'Register Successful');
+        backToLogin();
+      },
+      { busy: setBusy },
+    );
   }
 
   return {

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
+import { RETAILER, signIn } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
-import { RETAILER, signIn } from '../account/__fixtures__/backend';
 import { HomeScreen } from './HomeScreen';
 
 function renderHome(user?: Partial<SessionUser>) {

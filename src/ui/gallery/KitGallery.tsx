@@ -14,7 +14,7 @@ import { toDayText } from '@/platform/datePickerStore';
 import { BottomSheet } from '../BottomSheet';
 import { CustomButton } from '../CustomButton';
 import { CustomHeader } from '../CustomHeader';
-import { CustomInput } from '../CustomInput';
+import { CustomInput, InputGlyph } from '../CustomInput';
 import { CustomSafeAreaView, StatusBarStrip } from '../CustomSafeAreaView';
 import { CustomText, VARIANT_SIZES } from '../CustomText';
 import { Icon } from '../Icon';
@@ -183,7 +183,7 @@ export function KitGallery() {
           />
           <Caption>With a value (clear button)</Caption>
           <CustomInput
-            left={<Icon set="ionicons" name="cash-outline" size={18} color={Colors.disabled} />}
+            left={<InputGlyph name="cash-outline" />}
             placeholder="Amount"
             inputMode="decimal"
             value={amount}
@@ -192,9 +192,7 @@ export function KitGallery() {
           />
           <Caption>Password (eye toggle, no clear button)</Caption>
           <CustomInput
-            left={
-              <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
-            }
+            left={<InputGlyph name="lock-closed-outline" />}
             isPassword
             placeholder="Password"
             value={password}
@@ -211,9 +209,7 @@ export function KitGallery() {
           />
           <Caption>Secure entry without toggle, 4 characters</Caption>
           <CustomInput
-            left={
-              <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
-            }
+            left={<InputGlyph name="lock-closed-outline" />}
             secureTextEntry
             placeholder="Transaction Pin"
             inputMode="numeric"
@@ -278,9 +274,7 @@ export function KitGallery() {
         }}
       >
         <CustomInput
-          left={
-            <Icon set="ionicons" name="lock-closed-outline" size={18} color={Colors.disabled} />
-          }
+          left={<InputGlyph name="lock-closed-outline" />}
           secureTextEntry
           placeholder="Transaction Pin"
           inputMode="numeric"

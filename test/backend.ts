@@ -1,12 +1,15 @@
-/** Shared set-up of the API tests: one recording server per file, a fresh queue per test. */
+/**
+ * The backend of the API, screen and navigation tests: one recording server per test file,
+ * pointed at by the app's client, and the session the tests start from.
+ */
 import net from 'node:net';
 
 import { setBaseUrlForTests } from '@/api/http';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
-import type { UserDetails } from '@/session/types';
+import type { SessionUser, UserDetails } from '@/session/types';
 
-import { startRecordingServer, type RecordingServer } from '../../../test/recordingServer';
+import { startRecordingServer, type RecordingServer } from './recordingServer';
 
 export const RETAILER: UserDetails = {
   mobile: '9876543210',
@@ -18,20 +21,27 @@ export const RETAILER: UserDetails = {
 };
 
 /** Signs a retailer in, with `details` laid over the default account. */
-export function signIn(details: Partial<UserDetails> = {}): void {
+export function signIn(details: Partial<UserDetails> = {}, extra: Partial<SessionUser> = {}): void {
   const user_details = { ...RETAILER, ...details };
-  authStore.getState().login(String(user_details.session_id ?? ''), { user_details });
+  authStore.getState().login(String(user_details.session_id ?? ''), { user_details, ...extra });
 }
 
 export function signOut(): void {
   authStore.getState().logout();
 }
 
+export type BackendOptions = {
+  /** Whether each test starts with the default retailer signed in (else signed out). */
+  signedIn?: boolean;
+};
+
 /**
- * Starts the server before the file's tests, points the client at it, and gives every test a
- * fresh server state, real timers and a signed-in retailer.
+ * Starts the server before the file's tests and points the client at it. Each test starts
+ * with no requests, no canned replies, real timers and the session `options` ask for.
  */
-export function withBackend(): { readonly server: RecordingServer } {
+export function withBackend({ signedIn = true }: BackendOptions = {}): {
+  readonly server: RecordingServer;
+} {
   const ref: { server?: RecordingServer } = {};
   beforeAll(async () => {
     // Tests that read the log switch it on themselves.
@@ -41,7 +51,8 @@ export function withBackend(): { readonly server: RecordingServer } {
   });
   beforeEach(() => {
     ref.server?.reset();
-    signIn();
+    if (signedIn) signIn();
+    else signOut();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -56,6 +67,11 @@ export function withBackend(): { readonly server: RecordingServer } {
       return ref.server;
     },
   };
+}
+
+/** A request's query as a record, for checks that do not care about order. */
+export function queryOf(server: RecordingServer, index: number): Record<string, string> {
+  return Object.fromEntries(server.requests[index]?.query ?? []);
 }
 
 /** Fake timers that leave the sockets working. */

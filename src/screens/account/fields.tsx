@@ -1,0 +1,47 @@
+/** The input rows the account forms repeat. */
+import { StyleSheet } from 'react-native';
+
+import { Colors, CustomInput, CustomText, Fonts, InputGlyph, type CustomInputProps } from '@/ui';
+
+/** A short text at the left of an input row, such as the country code. */
+export function PrefixText({ text }: { text: string }) {
+  return (
+    <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.prefix}>
+      {text}
+    </CustomText>
+  );
+}
+
+type TextFieldProps = Omit<CustomInputProps, 'value' | 'onChangeText' | 'onClear'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** A row whose clear button empties it through the same setter as typing. */
+export function TextField({ onChangeText, ...row }: TextFieldProps) {
+  return <CustomInput {...row} onChangeText={onChangeText} onClear={() => onChangeText('')} />;
+}
+
+/** A masked row behind the lock glyph, with the eye toggle. */
+export function PasswordField(props: Omit<TextFieldProps, 'isPassword' | 'left'>) {
+  return <TextField isPassword left={<InputGlyph name="lock-closed-outline" />} {...props} />;
+}
+
+/** The ten-digit mobile number row behind "+ 91". */
+export function MobileField({
+  value,
+  onChangeText,
+}: Pick<TextFieldProps, 'value' | 'onChangeText'>) {
+  return (
+    <TextField
+      left={<PrefixText text="+ 91" />}
+      placeholder="Mobile Number"
+      inputMode="numeric"
+      maxLength={10}
+      value={value}
+      onChangeText={onChangeText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ prefix: { color: Colors.text } });
