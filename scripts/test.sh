@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0 && npx prettier --check . >/dev/null
+echo "== fonts" && node scripts/fonts/build.mjs --check
 echo "== unit" && npx jest --ci
 if [ -d server/test ]; then echo "== sandbox" && npm run --silent test:server; fi
 if ls e2e/*.test.ts >/dev/null 2>&1; then echo "== journeys" && npm run --silent test:e2e; fi

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, CustomText, Fonts, Icon } from '@/ui';
+import { Colors, CustomText, Fonts, Icon, type IoniconName } from '@/ui';
 
 import type { TabParamList } from './routes';
 import { tabScreens } from './screens';
@@ -11,7 +11,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 type TabSpec = {
   name: keyof TabParamList;
-  icon: string;
+  icon: IoniconName;
   component: ComponentType;
 };
 

@@ -1,7 +1,7 @@
 /** Android and iOS: the five Okra faces, drawn from Inter's TTF files. */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
+
+import { iconFonts } from '@/ui/Icon';
 
 import { log } from './log';
 
@@ -13,8 +13,7 @@ const FACES = {
   'Okra-ExtraBold': require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
   // The glyph fonts are local files here: loading them up front spares the first screen
   // its icons popping in a moment after the text.
-  ...Ionicons.font,
-  ...MaterialIcons.font,
+  ...iconFonts,
 };
 
 /** True once the faces are registered (or failed to be: the app then draws in the system face). */

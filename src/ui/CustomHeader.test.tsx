@@ -8,8 +8,9 @@ import { Pressable } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { CustomHeader, CustomText } from '@/ui';
+import { iconFonts } from '@/ui/Icon';
 
-beforeAll(() => loadAsync(MaterialIcons.font));
+beforeAll(() => loadAsync(iconFonts));
 
 const Stack = createNativeStackNavigator();
 

@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CustomInput, Fonts, responsiveFontSize, type CustomInputProps } from '@/ui';
+import { iconFonts } from '@/ui/Icon';
 
-beforeAll(() => loadAsync(Ionicons.font));
+beforeAll(() => loadAsync(iconFonts));
 
 const glyph = (name: 'eye' | 'eye-off') => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
 

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon, type IoniconName } from './Icon';
 import { responsiveFontSize } from './metrics';
 import { Colors, Fonts } from './theme';
 
@@ -24,7 +24,7 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
 const GLYPH = '#ccc';
 
 /** The grey glyph a form row shows at its left, such as the lock of a password row. */
-export function InputGlyph({ name }: { name: string }) {
+export function InputGlyph({ name }: { name: IoniconName }) {
   return <Icon set="ionicons" name={name} size={18} color={Colors.disabled} />;
 }
 

@@ -1,34 +1,61 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+import ioniconsMap from '@/assets/fonts/KovraIonicons.json';
+import materialMap from '@/assets/fonts/KovraMaterialIcons.json';
+
+import {
+  glyphAliases,
+  type GlyphAlias,
+  type IoniconsGlyph,
+  type MaterialGlyph,
+} from './iconGlyphs';
+
+// The two fonts hold only the glyphs of iconGlyphs.ts (scripts/fonts/build.mjs); typing the
+// maps by those names makes tsc refuse a map that lacks one of them.
+const Ionicons = createIconSet<IoniconsGlyph, 'kovra-ionicons'>(
+  ioniconsMap,
+  'kovra-ionicons',
+  require('@/assets/fonts/KovraIonicons.ttf'),
+);
+const MaterialIcons = createIconSet<MaterialGlyph, 'kovra-material'>(
+  materialMap,
+  'kovra-material',
+  require('@/assets/fonts/KovraMaterialIcons.ttf'),
+);
+
+/** The icon font files by family name, for loading them up front. */
+export const iconFonts = { ...Ionicons.font, ...MaterialIcons.font };
 
 export type IconSet = 'ionicons' | 'material';
+export type IoniconName = IoniconsGlyph | GlyphAlias;
+export type MaterialName = MaterialGlyph | GlyphAlias;
 
-export type IconProps = {
-  set: IconSet;
-  name: string;
+export type IconProps = (
+  | { set: 'ionicons'; name: IoniconName }
+  | { set: 'material'; name: MaterialName }
+) & {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
 
-// "bank-outline" lives only in MaterialCommunityIcons (a 1.3 MB font): MaterialIcons'
-// "account-balance" draws the same bank building.
-const ALIASES: Record<string, { set: IconSet; name: string }> = {
-  'bank-outline': { set: 'material', name: 'account-balance' },
-};
+type Glyph = { set: 'ionicons'; name: IoniconsGlyph } | { set: 'material'; name: MaterialGlyph };
+
+const isAlias = (name: string): name is GlyphAlias => Object.hasOwn(glyphAliases, name);
+
+function resolve(props: IconProps): Glyph {
+  if (isAlias(props.name)) return glyphAliases[props.name];
+  // Not an alias, so the name is one of its own set's glyphs.
+  return props as Glyph;
+}
 
 /** One glyph from the two icon fonts the app ships. */
-export function Icon({ set, name, size = 24, color, style, testID }: IconProps) {
-  const glyph = ALIASES[name] ?? { set, name };
+export function Icon(props: IconProps) {
+  const { size = 24, color, style, testID } = props;
+  const glyph = resolve(props);
   const common = { size, color, style, testID, allowFontScaling: false };
-  if (glyph.set === 'material') {
-    return <MaterialIcons name={glyph.name as MaterialName} {...common} />;
-  }
-  return <Ionicons name={glyph.name as IoniconName} {...common} />;
+  if (glyph.set === 'material') return <MaterialIcons name={glyph.name} {...common} />;
+  return <Ionicons name={glyph.name} {...common} />;
 }

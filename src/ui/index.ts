@@ -20,4 +20,4 @@ export { CustomHeader, type CustomHeaderProps } from './CustomHeader';
 export { OrvixCustomLoader } from './OrvixCustomLoader';
 export { OrvixCards, type OrvixCardsProps, type ServiceItem } from './OrvixCards';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { Icon, type IconProps, type IconSet } from './Icon';
+export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName } from './Icon';

@@ -12,6 +12,7 @@ import {
   InputGlyph,
   OrvixModal,
   StatusBarStrip,
+  type IoniconName,
 } from '@/ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
@@ -29,7 +30,7 @@ function MenuRow({
   danger = false,
   last = false,
 }: {
-  icon: string;
+  icon: IoniconName;
   label: string;
   onPress: () => void;
   danger?: boolean;

@@ -1,0 +1,103 @@
+/**
+ * The committed font files against what the app draws with them: a glyph the fonts lack
+ * draws as an empty box, and a character the web faces lack falls back to a system face.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
+import { fontCodepoints } from '../../scripts/fonts/fontCmap';
+import ioniconsMap from '../assets/fonts/KovraIonicons.json';
+import materialMap from '../assets/fonts/KovraMaterialIcons.json';
+import { glyphAliases, ioniconsGlyphs, materialGlyphs } from './iconGlyphs';
+
+const src = join(__dirname, '..');
+const fonts = join(src, 'assets/fonts');
+const upstream = (set: string): Record<string, number> =>
+  JSON.parse(
+    readFileSync(
+      require.resolve(
+        `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`,
+      ),
+      'utf8',
+    ),
+  );
+
+const SETS = [
+  {
+    set: 'ionicons',
+    glyphs: ioniconsGlyphs as readonly string[],
+    map: ioniconsMap as Record<string, number>,
+    file: 'KovraIonicons.ttf',
+    original: upstream('Ionicons'),
+  },
+  {
+    set: 'material',
+    glyphs: materialGlyphs as readonly string[],
+    map: materialMap as Record<string, number>,
+    file: 'KovraMaterialIcons.ttf',
+    original: upstream('MaterialIcons'),
+  },
+] as const;
+
+describe.each(SETS)('the $set font', ({ glyphs, map, file, original }) => {
+  const drawn = fontCodepoints(readFileSync(join(fonts, file)));
+
+  it("maps exactly the listed names, each to its original font's code point", () => {
+    expect(Object.keys(map).sort()).toEqual([...glyphs].sort());
+    for (const name of glyphs) expect([name, map[name]]).toEqual([name, original[name]]);
+  });
+
+  it('draws every listed glyph', () => {
+    const missing = glyphs.filter((name) => !drawn.has(Number(map[name])));
+    expect(missing).toEqual([]);
+  });
+});
+
+it('sends every alias to a glyph of its target set', () => {
+  for (const [alias, { set, name }] of Object.entries(glyphAliases)) {
+    const target = SETS.find((s) => s.set === set);
+    expect([alias, target?.glyphs.includes(name)]).toEqual([alias, true]);
+  }
+});
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The characters of every string, template and JSX text in the app's code (not comments). */
+function appTextCharacters(): Set<string> {
+  const chars = new Set<string>();
+  for (const path of sourceFiles(src)) {
+    const file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+    const visit = (node: ts.Node) => {
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
+        for (const c of node.text) if (c >= ' ') chars.add(c);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return chars;
+}
+
+describe('the web text faces', () => {
+  const faces = readdirSync(join(fonts, 'web')).filter((f) => f.endsWith('.woff2'));
+  const wanted = new Set([...appTextCharacters(), ...'₹–—‘’“”•…·é']);
+
+  it('are the five Okra faces', () => {
+    expect(faces.sort()).toEqual(
+      ['Bold', 'ExtraBold', 'Medium', 'MediumLight', 'Regular'].map((f) => `Okra-${f}.woff2`),
+    );
+  });
+
+  it.each(faces)('%s draws "₹" and every character of the app’s own texts', (face) => {
+    const drawn = fontCodepoints(readFileSync(join(fonts, 'web', face)));
+    const missing = [...wanted].filter((c) => !drawn.has(c.codePointAt(0) ?? 0));
+    expect(missing).toEqual([]);
+  });
+});
