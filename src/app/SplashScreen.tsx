@@ -10,7 +10,7 @@ import { navigate, resetAndNavigate } from './navigation';
 
 const logo = require('@/assets/images/logo-rad.png');
 
-export const SPLASH_DELAY_MS = 100;
+const SPLASH_DELAY_MS = 100;
 
 /** Where the retailer goes once the splash has shown: the kept session, or the login screen. */
 export async function navigateUser(): Promise<void> {

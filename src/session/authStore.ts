@@ -76,8 +76,6 @@ export const authStore = create<AuthStore>()(
   ),
 );
 
-export const getSession = (): SessionState => authStore.getState();
-
 /** Select one field; the caller is redrawn whenever that field is replaced. */
 export function useAuth<T>(selector: (state: AuthStore) => T): T {
   return authStore(selector);
