@@ -1,2 +1,3 @@
 export { asText, firstSet, isRecord, isSet, leadingNumber } from './values';
 export { dateText, titleCase } from './text';
+export { AMOUNT_MAX_LENGTH, amountText, isPositiveAmount, mobileNumberText } from './input';
