@@ -90,7 +90,7 @@ export async function forgotPassStore(args: {
   return readZeroStatus(await send('forgotPassStore', args));
 }
 
-/** Changes the password on the server only: the session keeps the password typed at login. */
+/** Changes the password on the server; the caller updates the password the session sends with later requests. */
 export async function changePassword(args: {
   old_password: string;
   new_password: string;

@@ -23,7 +23,7 @@ export type Guard =
 
 export type Credential = '$username' | '$password' | '$session_id' | '$session_id?' | '$_token';
 
-export type OperationSpec = {
+export type OperationDef = {
   path: string;
   form: ParamForm;
   guard: Guard;
@@ -238,6 +238,6 @@ export const catalogue = {
     ],
     errors: 'server-message',
   },
-} as const satisfies Record<string, OperationSpec>;
+} as const satisfies Record<string, OperationDef>;
 
 export type OperationName = keyof typeof catalogue;

@@ -6,7 +6,7 @@ import { asText, isRecord } from '@/lib';
 import { authStore } from '@/session/authStore';
 import type { UserDetails } from '@/session/types';
 
-import { catalogue, type Credential, type OperationName, type OperationSpec } from './catalogue';
+import { catalogue, type Credential, type OperationName, type OperationDef } from './catalogue';
 import { ApiError, passThrough, serverMessageRule } from './errors';
 import { http, type ParamForm, type Params } from './http';
 
@@ -22,12 +22,12 @@ function currentDetails(): UserDetails | undefined {
 }
 
 /** Runs the guard on the session as it is now; returns the account record it read. */
-function checkGuard(spec: OperationSpec): UserDetails | undefined {
+function checkGuard(operation: OperationDef): UserDetails | undefined {
   const details = currentDetails();
-  if (spec.guard === 'none') return details;
+  if (operation.guard === 'none') return details;
   if (!details) throw new ApiError(NOT_LOGGED_IN);
   if (
-    spec.guard === 'credentials' &&
+    operation.guard === 'credentials' &&
     (asText(details.mobile) === '' || asText(details.password) === '')
   ) {
     throw new ApiError(CREDENTIALS_MISSING);
@@ -55,8 +55,12 @@ function credential(name: Credential, details: UserDetails | undefined): unknown
   }
 }
 
-function buildParams(spec: OperationSpec, args: Args, details: UserDetails | undefined): Params {
-  return spec.params.map((name) =>
+function buildParams(
+  operation: OperationDef,
+  args: Args,
+  details: UserDetails | undefined,
+): Params {
+  return operation.params.map((name) =>
     name.startsWith('$')
       ? [name.replace(/^\$|\?$/g, ''), credential(name as Credential, details)]
       : [name, args[name]],
@@ -64,7 +68,7 @@ function buildParams(spec: OperationSpec, args: Args, details: UserDetails | und
 }
 
 export type Prepared = {
-  spec: OperationSpec;
+  operation: OperationDef;
   params: Params;
   /** The account record as the operation found it when it started. */
   details: UserDetails | undefined;
@@ -75,23 +79,23 @@ export type Prepared = {
  * request. Nothing is sent yet.
  */
 export function prepare(name: OperationName, args: Args = {}): Prepared {
-  const spec: OperationSpec = catalogue[name];
-  const details = checkGuard(spec);
-  return { spec, params: buildParams(spec, args, details), details };
+  const operation: OperationDef = catalogue[name];
+  const details = checkGuard(operation);
+  return { operation, params: buildParams(operation, args, details), details };
 }
 
 /** Sends a prepared request; rejects with the client's `HttpFailure`. */
 export function exchange(
   prepared: Prepared,
-  form: ParamForm = prepared.spec.form,
+  form: ParamForm = prepared.operation.form,
 ): Promise<unknown> {
-  const { spec, params } = prepared;
-  return http.request({ path: spec.path, form, params, timeoutMs: spec.timeoutMs });
+  const { operation, params } = prepared;
+  return http.request({ path: operation.path, form, params, timeoutMs: operation.timeoutMs });
 }
 
 /** Applies the operation's error rule to a failure (own rules are the operation's business). */
-export function applyErrorRule(spec: OperationSpec, error: unknown): ApiError {
-  return spec.errors === 'server-message' ? serverMessageRule(error) : passThrough(error);
+export function applyErrorRule(operation: OperationDef, error: unknown): ApiError {
+  return operation.errors === 'server-message' ? serverMessageRule(error) : passThrough(error);
 }
 
 /** The whole operation for the pass-through and server-message rules: the decoded body. */
@@ -100,6 +104,6 @@ export async function send(name: OperationName, args: Args = {}): Promise<unknow
   try {
     return await exchange(prepared);
   } catch (error) {
-    throw applyErrorRule(prepared.spec, error);
+    throw applyErrorRule(prepared.operation, error);
   }
 }

@@ -9,13 +9,13 @@ import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type TabSpec = {
+type TabEntry = {
   name: keyof TabParamList;
   icon: IoniconName;
   component: ComponentType;
 };
 
-const TABS: TabSpec[] = [
+const TABS: TabEntry[] = [
   { name: 'Home', icon: 'home-outline', component: tabScreens.Home },
   { name: 'Help & Support', icon: 'help-circle-outline', component: tabScreens.HelpSupport },
   { name: 'Profile', icon: 'person-outline', component: tabScreens.Profile },

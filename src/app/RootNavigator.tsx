@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Transition = NativeStackNavigationOptions['animation'];
 
-type RouteSpec = {
+type RouteEntry = {
   name: RouteName;
   animation: Transition;
 } & ({ component: ComponentType } | { getComponent: () => ComponentType });
@@ -26,7 +26,7 @@ const RIGHT: Transition = 'slide_from_right';
 const BOTTOM: Transition = 'slide_from_bottom';
 
 /** Screens that later work registers join this table with their transition. */
-export const ROUTES: RouteSpec[] = [
+export const ROUTES: RouteEntry[] = [
   { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
   { name: 'LoginScreen', component: stackScreens.LoginScreen, animation: LEFT },
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
@@ -37,7 +37,7 @@ export const ROUTES: RouteSpec[] = [
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
 // Development only: the kit gallery, at /kit-gallery on web.
-const GALLERY: RouteSpec[] = galleryEnabled
+const GALLERY: RouteEntry[] = galleryEnabled
   ? [
       {
         name: 'KitGallery',
