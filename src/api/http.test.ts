@@ -1,6 +1,8 @@
 import http from 'node:http';
 import net from 'node:net';
 
+import { Platform } from 'react-native';
+
 import { closedPort, withBackend, startFakeClock } from '../../test/backend';
 import {
   classifyFetchError,
@@ -27,6 +29,64 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
   throw new Error('expected the request to fail');
 }
 
+describe('headers by platform', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // [platform, form, Content-Type, Cache-Control, Pragma] as the server receives them.
+  // The web build's fetch option `cache: 'no-store'` shows on the wire as no-cache.
+  const cases: [
+    typeof Platform.OS,
+    HttpRequest['form'],
+    string | undefined,
+    string,
+    string | undefined,
+  ][] = [
+    ['android', 'query', 'application/json', 'no-store', undefined],
+    ['android', 'form', 'application/x-www-form-urlencoded', 'no-store', undefined],
+    ['android', 'json', 'application/json', 'no-store', undefined],
+    ['ios', 'query', 'application/json', 'no-store', undefined],
+    ['ios', 'form', 'application/x-www-form-urlencoded', 'no-store', undefined],
+    ['web', 'query', undefined, 'no-cache', 'no-cache'],
+    ['web', 'form', 'application/x-www-form-urlencoded', 'no-cache', 'no-cache'],
+    ['web', 'json', 'application/json', 'no-cache', 'no-cache'],
+  ];
+
+  it.each(cases)(
+    '%s %s: Content-Type %s, Cache-Control %s',
+    async (platform, form, type, cache, pragma) => {
+      Platform.OS = platform;
+      backend.server.reply({ json: {} });
+      await client().request({ path: '/h', form, params: [['a', '1']] });
+      const [req] = backend.server.requests;
+      expect(req?.headers['content-type']).toBe(type);
+      expect(req?.headers['cache-control']).toBe(cache);
+      expect(req?.headers.pragma).toBe(pragma);
+      // The URL keeps exactly the parameters given: no cache-busting addition.
+      expect(req?.rawQuery).toBe(form === 'query' ? 'a=1' : '');
+    },
+  );
+
+  it('passes fetch the no-store cache mode on web only', async () => {
+    const seen: (RequestInit | undefined)[] = [];
+    const recording = createHttpClient({
+      baseUrl: () => backend.server.url,
+      fetch: () => (url, init) => {
+        seen.push(init);
+        return fetch(url, init);
+      },
+    });
+    for (const platform of ['web', 'android', 'ios'] as const) {
+      Platform.OS = platform;
+      backend.server.reply({ json: {} });
+      await recording.request({ path: '/h', form: 'query' });
+    }
+    expect(seen.map((init) => init?.cache)).toEqual(['no-store', undefined, undefined]);
+  });
+});
+
 describe('parameter forms', () => {
   const params: HttpRequest['params'] = [
     ['zeta', 'last-but-sent-first'],
@@ -51,7 +111,6 @@ describe('parameter forms', () => {
       ['flag', 'true'],
       ['odd', 'a b&c=d/é'],
     ]);
-    expect(req?.headers['content-type']).toBeUndefined();
   });
 
   it('sends a form-encoded POST with every value as text, in order', async () => {

@@ -5,6 +5,8 @@
  * parameters in the order they are sent. It resolves to the decoded body of a 2xx answer and
  * rejects with an `HttpFailure` otherwise.
  */
+import { Platform } from 'react-native';
+
 import { apiBaseUrl } from '@/app/config';
 import { log } from '@/platform/log';
 
@@ -84,9 +86,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   async function request({ path, form, params = [], timeoutMs, signal }: HttpRequest) {
     const method = form === 'query' ? 'GET' : 'POST';
     let url = options.baseUrl() + path;
-    // A GET carries no body, so it carries no Content-Type either (on web that header would
-    // also cost a CORS preflight for every read).
+    const web = Platform.OS === 'web';
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    // GET URLs and answers carry credentials, so no HTTP cache may keep them. The native
+    // stacks (OkHttp, NSURLCache) store nothing for a request that says no-store; fetch's own
+    // `cache` option is for web only, as React Native turns it into an extra `_=` query.
+    if (!web) {
+      headers['Cache-Control'] = 'no-store';
+      // The phone's default type, GETs included; on web it would force a CORS preflight on GETs.
+      headers['Content-Type'] = 'application/json';
+    }
     let body: string | undefined;
     if (form === 'query') {
       const query = encodePairs(params);
@@ -113,7 +122,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     try {
       let response: Response;
       try {
-        response = await getFetch()(url, { method, headers, body, signal: controller.signal });
+        const init: RequestInit = { method, headers, body, signal: controller.signal };
+        if (web) init.cache = 'no-store';
+        response = await getFetch()(url, init);
       } catch (error) {
         throw aborted() ? failure('timed-out') : classifyFetchError(error);
       }
