@@ -128,15 +128,28 @@ describe('reloadBalance staleness', () => {
     expect(user()?.user_details?.balance).toBe(RETAILER.balance);
   });
 
-  it('applies an answer to the same login even when its user was replaced meanwhile', async () => {
+  it('drops the answer when the same retailer logged out and in again with the same session id', async () => {
     const held = backend.server.hold(answer);
     const refresh = reloadBalance();
     await backend.server.waitForRequests(1);
-    authStore.getState().set({ user: { ...stored, extra: 'changed' } });
+    authStore.getState().logout();
+    const again: SessionUser = { user_details: { ...RETAILER, password: 'typed-this-time' } };
+    authStore.getState().login('sess-42', again);
     held.release();
     await refresh;
-    // Built from the user read when the refresh began.
-    expect(user()?.user_details?.balance).toBe(1);
-    expect(user()?.extra).toEqual({ kept: true });
+    expect(user()).toEqual(again);
+  });
+
+  it('merges onto the record as it stands when the answer arrives, within the same login', async () => {
+    const held = backend.server.hold(answer);
+    const refresh = reloadBalance();
+    await backend.server.waitForRequests(1);
+    // A password change while the refresh was on its way.
+    const changed = { ...stored.user_details, password: 'changed-meanwhile' };
+    authStore.getState().set({ user: { ...stored, user_details: changed, extra: 'changed' } });
+    held.release();
+    await refresh;
+    expect(user()?.user_details).toMatchObject({ balance: 1, password: 'changed-meanwhile' });
+    expect(user()?.extra).toBe('changed');
   });
 });

@@ -1,5 +1,5 @@
 /** The balance refresh: the server's latest account data merged into the session. */
-import { asText, isRecord } from '@/lib';
+import { isRecord } from '@/lib';
 import { authStore } from '@/session/authStore';
 import type { Banner, SessionUser } from '@/session/types';
 
@@ -10,7 +10,7 @@ import { exchange, NOT_LOGGED_IN, prepare } from './operation';
 export const BALANCE_UNREADABLE = 'Unable to refresh balance. Please try again.';
 
 /**
- * The new `user` built from the one read when the refresh started: the answer's `user_details`
+ * The new `user` built from the stored one: the answer's `user_details`
  * laid over the stored one, its `banners` and `company_details` in place of the stored ones
  * (absent when it has none), every other field kept.
  */
@@ -25,18 +25,9 @@ export function mergeBalance(stored: SessionUser, body: Record<string, unknown>)
   return next;
 }
 
-/** Who the session belongs to: an answer is applied only to the login it was asked for. */
-function owner(user: SessionUser | undefined): string | undefined {
-  const details = user?.user_details;
-  if (!isRecord(details)) return undefined;
-  return JSON.stringify([asText(details.session_id), asText(details.mobile)]);
-}
-
 export async function reloadBalance(): Promise<void> {
   const started = authStore.getState();
-  const user = started.user;
-  if (!user || !isRecord(user.user_details)) throw new ApiError(NOT_LOGGED_IN);
-  const startedFor = owner(user);
+  if (!started.user || !isRecord(started.user.user_details)) throw new ApiError(NOT_LOGGED_IN);
 
   let body: unknown;
   try {
@@ -46,10 +37,11 @@ export async function reloadBalance(): Promise<void> {
   }
   if (!isRecord(body)) throw new ApiError(BALANCE_UNREADABLE);
 
-  // The retailer may have logged out, or another retailer logged in, while the answer was on
-  // its way; it belongs to neither.
+  // The retailer may have logged out, or logged in again (even with the same session id),
+  // while the answer was on its way; it belongs to that earlier login only.
   const now = authStore.getState();
-  if (!now.isLoggedIn || owner(now.user) !== startedFor) return;
+  if (!now.isLoggedIn || now.generation !== started.generation || !now.user) return;
 
-  now.set({ user: mergeBalance(user, body) });
+  // Onto the record as it is now: a password changed meanwhile stays changed.
+  now.set({ user: mergeBalance(now.user, body) });
 }

@@ -121,3 +121,51 @@ describe('authStore', () => {
     expect(state.user?.user_details).toBeUndefined();
   });
 });
+
+describe('authStore when the storage refuses writes', () => {
+  it('changes the state in memory, throws nothing and logs no secret', () => {
+    const { authStore } = start().store;
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const setItem = jest.spyOn(globalThis.localStorage, 'setItem').mockImplementation(() => {
+      const error = new Error(`quota exceeded writing ${JSON.stringify(retailer)}`);
+      error.name = 'QuotaExceededError';
+      throw error;
+    });
+    try {
+      const refreshed = { ...retailer, user_details: { ...retailer.user_details, balance: 5 } };
+      const steps: [string, () => void, object][] = [
+        ['login', () => authStore.getState().login('sess-4f9a', retailer), { isLoggedIn: true }],
+        ['set', () => authStore.getState().set({ user: refreshed }), { user: refreshed }],
+        ['logout', () => authStore.getState().logout(), { isLoggedIn: false, user: {} }],
+      ];
+      for (const [, step, expected] of steps) {
+        expect(step).not.toThrow();
+        expect(authStore.getState()).toMatchObject(expected);
+      }
+      expect(setItem).toHaveBeenCalledTimes(3);
+      expect(debug).toHaveBeenCalledTimes(3);
+      const logged = JSON.stringify(debug.mock.calls);
+      expect(logged).toContain('QuotaExceededError');
+      for (const secret of ['typed-secret', 'sess-4f9a', '9876543210', 'Asha']) {
+        expect(logged).not.toContain(secret);
+      }
+    } finally {
+      setItem.mockRestore();
+      debug.mockRestore();
+    }
+    // Once the storage takes writes again, the next write stores the state as it is.
+    authStore.getState().login('sess-77', retailer);
+    expect(start().store.authStore.getState()).toMatchObject({ token: 'sess-77' });
+  });
+
+  it('counts logins, not persisted', () => {
+    const { authStore } = start().store;
+    const first = authStore.getState().generation;
+    authStore.getState().login('sess-4f9a', retailer);
+    authStore.getState().logout();
+    authStore.getState().login('sess-4f9a', retailer);
+    expect(authStore.getState().generation).toBe(first + 2);
+    expect(backing.get(SLOT)).toBeDefined();
+    expect(start().store.authStore.getState().generation).toBe(0);
+  });
+});

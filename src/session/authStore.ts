@@ -5,12 +5,20 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { log } from '@/platform/log';
+
 import { storageAdapter } from './storageAdapter';
 import type { SessionState, SessionUser } from './types';
 
 export const SESSION_KEY = 'auth-storage';
 
 export type AuthStore = SessionState & {
+  /**
+   * Counts the logins of this run (not persisted). An answer asked for under one login is
+   * applied only while it is unchanged: the same retailer signing in again may get the same
+   * session id.
+   */
+  generation: number;
   /** Partial update: each field given replaces the current value. */
   set: (fields: Partial<SessionState>) => void;
   login: (token: string, user: SessionUser) => void;
@@ -38,12 +46,31 @@ function restore(persisted: unknown, current: AuthStore): AuthStore {
   return merged;
 }
 
+/**
+ * A write that the storage refuses (web quota, storage blocked, disk full) is not the caller's
+ * failure: the state in memory has changed and the app goes on; the next write tries again.
+ */
+function tolerant<A extends unknown[]>(what: string, write: (...args: A) => void) {
+  return (...args: A): void => {
+    try {
+      write(...args);
+    } catch (error) {
+      // Only the error's kind: its message may quote the value that was being written.
+      log.debug(`session ${what} failed`, {
+        error: error instanceof Error ? error.name : 'unknown',
+      });
+    }
+  };
+}
+
 export const authStore = create<AuthStore>()(
   persist(
     (set) => ({
       ...initialState,
+      generation: 0,
       set: (fields) => set(fields),
-      login: (token, user) => set({ token, user, isLoggedIn: true }),
+      login: (token, user) =>
+        set((state) => ({ token, user, isLoggedIn: true, generation: state.generation + 1 })),
       logout: () => set({ token: '', user: {}, isLoggedIn: false }),
     }),
     {
@@ -62,8 +89,8 @@ export const authStore = create<AuthStore>()(
             return null;
           }
         },
-        setItem: storageAdapter.setItem,
-        removeItem: storageAdapter.removeItem,
+        setItem: tolerant('write', storageAdapter.setItem),
+        removeItem: tolerant('removal', storageAdapter.removeItem),
       })),
       partialize: (state) => ({
         user: state.user,

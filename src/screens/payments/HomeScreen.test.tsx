@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { storage } from '@/platform/storage';
 import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
@@ -136,5 +137,25 @@ describe('header buttons', () => {
 
     expect(stack()).toEqual(['LoginScreen']);
     expect(authStore.getState()).toMatchObject({ isLoggedIn: false, token: '', user: {} });
+  });
+
+  it('still lands on the login screen when the storage refuses the logout write', async () => {
+    const { stack } = renderHome();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const write = jest.spyOn(storage, 'set').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await screen.findByText('Are you sure you want to logout?');
+      const buttons = screen.getAllByRole('button', { name: 'Logout' });
+      fireEvent.press(buttons[buttons.length - 1]!);
+      expect(write).toHaveBeenCalled();
+    } finally {
+      write.mockRestore();
+      debug.mockRestore();
+    }
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(authStore.getState().isLoggedIn).toBe(false);
   });
 });
