@@ -247,6 +247,32 @@ describe('change transaction PIN', () => {
     expect(screen.getByText('Send OTP')).toBeTruthy();
   });
 
+  it.each([
+    ['before the next opening', { status: 'success', message: 'OTP sent' }, false],
+    ['after the next opening', { status: 'success', message: 'OTP sent' }, true],
+    ['as a refusal', { status: 'failure', message: 'Too many OTP requests' }, true],
+  ])('drops an OTP answer that arrives after Cancel, %s', async (_when, json, reopenFirst) => {
+    renderProfile();
+    openPin();
+    const held = backend.server.hold({ json });
+    fireEvent.press(screen.getByText('Send OTP'));
+    await backend.server.waitForRequests(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    if (reopenFirst) openPin();
+    held.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    if (!reopenFirst) openPin();
+
+    expect(screen.getByText('Send OTP')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('OTP')).toBeNull();
+    expect(screen.queryByText(json.message)).toBeNull();
+    // The new opening sends its own request at once.
+    backend.server.reply({ json: { status: 'success' } });
+    fireEvent.press(screen.getByText('Send OTP'));
+    expect(await screen.findByText('Resend OTP')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(2);
+  });
+
   it('sends an empty PIN and OTP as they are when no OTP was asked for', async () => {
     backend.server.reply({ json: { status: 'failure', message: 'OTP required' } });
     renderProfile();

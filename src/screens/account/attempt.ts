@@ -11,6 +11,8 @@ type AttemptOptions = {
   busy?: (on: boolean) => void;
   /** Runs on a refusal or a failure, before the alert. */
   onError?: () => void;
+  /** True once the outcome no longer belongs to what is on screen (its dialog was closed): it is dropped. */
+  stale?: () => boolean;
 };
 
 /**
@@ -20,16 +22,18 @@ type AttemptOptions = {
 export async function attempt<R extends Outcome>(
   request: () => Promise<R>,
   done: (response: R) => void,
-  { busy, onError }: AttemptOptions = {},
+  { busy, onError, stale }: AttemptOptions = {},
 ): Promise<void> {
   busy?.(true);
   try {
     const response = await request();
-    if (response.failed) throw new Error(response.message);
     busy?.(false);
+    if (stale?.()) return;
+    if (response.failed) throw new Error(response.message);
     done(response);
   } catch (error) {
     busy?.(false);
+    if (stale?.()) return;
     onError?.();
     alert('Error', errorMessage(error));
   }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { forgotPassStore, forgotPassword, loginUser } from '@/api';
 import { navigate, resetAndNavigate } from '@/app/navigation';
-import { asText } from '@/lib';
+import { asText, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore } from '@/session/authStore';
@@ -24,37 +24,43 @@ export function useLogin() {
   const [remember, setRemember] = useState(false);
   const [busy, setBusy] = useState(false);
   const [reset, setReset] = useState<ResetForm>(emptyReset);
+  // Login, the OTP request and the reset share the spinner, and one request at a time.
+  const gate = useSingleFlight();
 
   const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
   async function login() {
-    return attempt(
-      async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
-      (response) => {
-        // Every later request repeats the password typed here, whatever the server sent.
-        const user: SessionUser = {
-          user_details: { ...response.user_details, password },
-          company_details: response.company_details,
-          company_banner: response.company_banner,
-        };
-        authStore.getState().login(asText(response.user_details?.session_id), user);
-        setMobileText('');
-        setPassword('');
-        resetAndNavigate('MainTabs');
-      },
-      { busy: setBusy, onError: () => setPassword('') },
+    await gate.run(() =>
+      attempt(
+        async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
+        (response) => {
+          // Every later request repeats the password typed here, whatever the server sent.
+          const user: SessionUser = {
+            user_details: { ...response.user_details, password },
+            company_details: response.company_details,
+            company_banner: response.company_banner,
+          };
+          authStore.getState().login(asText(response.user_details?.session_id), user);
+          setMobileText('');
+          setPassword('');
+          resetAndNavigate('MainTabs');
+        },
+        { busy: setBusy, onError: () => setPassword('') },
+      ),
     );
   }
 
   async function requestOtp() {
     if (mobile === '') return alert('Error', 'Please enter mobile number');
     if (mobile.length !== MOBILE_LENGTH) return alert('Error', 'Please enter valid mobile number');
-    return attempt(
-      () => forgotPassword({ number: mobile }),
-      // A value typed in an earlier attempt stays: only the OTP id is new.
-      (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
-      { busy: setBusy },
+    await gate.run(() =>
+      attempt(
+        () => forgotPassword({ number: mobile }),
+        // A value typed in an earlier attempt stays: only the OTP id is new.
+        (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
+        { busy: setBusy },
+      ),
     );
   }
 
@@ -62,14 +68,18 @@ export function useLogin() {
     if (reset.otp === '') return alert('Error', 'Please enter OTP');
     if (reset.otp.length !== OTP_LENGTH) return alert('Error', 'Please enter valid OTP');
     if (reset.password === '') return alert('Error', 'Please enter new password');
+    if (gate.running) return;
     setReset((form) => ({ ...form, open: false }));
-    return attempt(
-      () => forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
-      (response) => {
-        setReset(emptyReset);
-        alert('Success', response.message);
-      },
-      { busy: setBusy },
+    await gate.run(() =>
+      attempt(
+        () =>
+          forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
+        (response) => {
+          setReset(emptyReset);
+          alert('Success', response.message);
+        },
+        { busy: setBusy },
+      ),
     );
   }
 

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/app/navigation';
-import { asText } from '@/lib';
+import { asText, createSingleFlight, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
@@ -44,6 +44,9 @@ export function useProfile() {
   const [otp, setOtp] = useState('');
   const [pin, setPin] = useState('');
   const [otpSent, setOtpSent] = useState(false);
+  // Each opening of the PIN dialog has its own gates; an answer to an earlier opening is dropped.
+  const pinOpening = useRef({ otp: createSingleFlight(), submit: createSingleFlight() });
+  const passwordGate = useSingleFlight();
 
   function closePassword() {
     setPasswordOpen(false);
@@ -61,17 +64,20 @@ export function useProfile() {
       alert('Error', 'Passwords do not match');
       return;
     }
-    return attempt(
-      () => changePassword({ old_password: oldPassword, new_password: newPassword }),
-      (response) => {
-        keepNewPassword(newPassword);
-        alert('Success', response.message);
-        closePassword();
-      },
+    await passwordGate.run(() =>
+      attempt(
+        () => changePassword({ old_password: oldPassword, new_password: newPassword }),
+        (response) => {
+          keepNewPassword(newPassword);
+          alert('Success', response.message);
+          closePassword();
+        },
+      ),
     );
   }
 
   function closePin() {
+    pinOpening.current = { otp: createSingleFlight(), submit: createSingleFlight() };
     setPinOpen(false);
     setOtp('');
     setPin('');
@@ -79,17 +85,26 @@ export function useProfile() {
   }
 
   async function sendOtp() {
-    return attempt(genOtpPin, () => setOtpSent(true));
+    const opening = pinOpening.current;
+    await opening.otp.run(() =>
+      attempt(genOtpPin, () => setOtpSent(true), {
+        stale: () => pinOpening.current !== opening,
+      }),
+    );
   }
 
   async function submitPin() {
-    // The server judges both values, empty ones included.
-    return attempt(
-      () => changeTransactionPin({ transaction_pin: pin, otp }),
-      (response) => {
-        alert('Success', response.message);
-        closePin();
-      },
+    // The server judges both values, empty ones included. Its answer is shown even after
+    // Cancel, as the PIN may have changed, but it closes only the opening it was sent from.
+    const opening = pinOpening.current;
+    await opening.submit.run(() =>
+      attempt(
+        () => changeTransactionPin({ transaction_pin: pin, otp }),
+        (response) => {
+          alert('Success', response.message);
+          if (pinOpening.current === opening) closePin();
+        },
+      ),
     );
   }
 

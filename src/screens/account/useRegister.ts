@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { createAccount } from '@/api';
 import { goBack, navigate, navigationRef } from '@/app/navigation';
+import { useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 
 import { attempt } from './attempt';
@@ -27,6 +28,7 @@ export function useRegister() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const gate = useSingleFlight();
 
   // Names as on the Aadhaar card are often longer than ten letters; keep them whole.
   const setName = (text: string) => setNameText(text.slice(0, NAME_MAX_LENGTH));
@@ -39,17 +41,19 @@ export function useRegister() {
     name.length >= NAME_MIN_LENGTH;
 
   async function register() {
-    return attempt(
-      () => createAccount({ mobile, password, name, email }),
-      () => {
-        setNameText('');
-        setMobileText('');
-        setEmail('');
-        setPassword('');
-        alert('Register', 'Register Successful');
-        backToLogin();
-      },
-      { busy: setBusy },
+    await gate.run(() =>
+      attempt(
+        () => createAccount({ mobile, password, name, email }),
+        () => {
+          setNameText('');
+          setMobileText('');
+          setEmail('');
+          setPassword('');
+          alert('Register', 'Register Successful');
+          backToLogin();
+        },
+        { busy: setBusy },
+      ),
     );
   }
 
