@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, CustomText, Fonts, Icon, type IoniconName } from '@/ui';
 
@@ -22,7 +23,13 @@ const TABS: TabEntry[] = [
   { name: 'Reports', icon: 'time-outline', component: tabScreens.Reports },
 ];
 
+/** The bar's own height, drawn above the bottom inset (the system's navigation bar). */
+export const TAB_BAR_HEIGHT = 60;
+
 export function MainTabs() {
+  // A fixed height in bottom-tabs includes the bottom inset, which it adds as padding inside
+  // the bar; with edge to edge on Android that inset is the navigation bar's 24–48 points.
+  const { bottom } = useSafeAreaInsets();
   return (
     // A back step on any other tab returns to Home; on Home it leaves the tabs' stack alone.
     <Tab.Navigator
@@ -31,7 +38,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.disabled,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
       }}
     >
       {TABS.map((tab) => (
@@ -62,7 +69,6 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 60,
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
