@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
+import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight } from './metrics';
 import { Colors, Fonts } from './theme';
 
@@ -80,39 +81,49 @@ export function BottomSheet({
             testID="bottom-sheet-backdrop"
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.sheet, { maxHeight, paddingBottom: bottom, transform: [{ translateY }] }]}
+        {/* The sheet stands on the frame's bottom, so it rises with the keyboard. */}
+        <KeyboardAvoid
+          style={styles.sheetFrame}
+          pointerEvents="box-none"
+          testID="bottom-sheet-frame"
         >
-          <View style={styles.header}>
-            <CustomText
-              variant="h4"
-              fontFamily={Fonts.SemiBold}
-              style={styles.title}
-              numberOfLines={1}
-            >
-              {title}
-            </CustomText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={onClose}
-            >
-              <Icon set="ionicons" name="close" size={24} color={Colors.text} />
-            </Pressable>
-          </View>
-          {scrollable ? (
-            <ScrollView
-              style={{ maxHeight: bodyMax }}
-              contentContainerStyle={styles.body}
-              keyboardShouldPersistTaps="handled"
-            >
-              {children}
-            </ScrollView>
-          ) : (
-            <View style={[styles.body, { maxHeight: bodyMax }]}>{children}</View>
-          )}
-        </Animated.View>
+          <Animated.View
+            style={[
+              styles.sheet,
+              { maxHeight, paddingBottom: bottom, transform: [{ translateY }] },
+            ]}
+          >
+            <View style={styles.header}>
+              <CustomText
+                variant="h4"
+                fontFamily={Fonts.SemiBold}
+                style={styles.title}
+                numberOfLines={1}
+              >
+                {title}
+              </CustomText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={onClose}
+              >
+                <Icon set="ionicons" name="close" size={24} color={Colors.text} />
+              </Pressable>
+            </View>
+            {scrollable ? (
+              <ScrollView
+                style={{ maxHeight: bodyMax, flexShrink: 1 }}
+                contentContainerStyle={styles.body}
+                keyboardShouldPersistTaps="handled"
+              >
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={[styles.body, { maxHeight: bodyMax }]}>{children}</View>
+            )}
+          </Animated.View>
+        </KeyboardAvoid>
       </View>
     </Modal>
   );
@@ -121,11 +132,10 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
+  // With the keyboard up the sheet may have less room than its height: it shrinks, the body scrolls.
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flexShrink: 1,
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
+import { KeyboardAvoid } from './KeyboardAvoid';
 
 export type OrvixCustomModelProps = DialogProps;
 
@@ -12,11 +13,11 @@ export function OrvixCustomModel({ visible, children, ...box }: OrvixCustomModel
   if (!visible) return null;
   return (
     <View style={styles.layer}>
-      <View style={styles.dim} testID="orvix-custom-model-dim">
+      <KeyboardAvoid style={styles.dim} testID="orvix-custom-model-dim">
         <DialogBox {...box}>
           <View style={styles.body}>{children}</View>
         </DialogBox>
-      </View>
+      </KeyboardAvoid>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
+import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight } from './metrics';
 
 export type OrvixModalProps = DialogProps;
@@ -19,11 +20,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       onRequestClose={() => box.onClose?.()}
     >
       {/* The dimmed area has no touch handler: a tap outside the box does nothing. */}
-      <KeyboardAvoidingView
-        style={styles.dim}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="orvix-modal-dim"
-      >
+      <KeyboardAvoid style={styles.dim} testID="orvix-modal-dim">
         <DialogBox {...box}>
           <ScrollView
             style={styles.body}
@@ -35,13 +32,14 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
             {children}
           </ScrollView>
         </DialogBox>
-      </KeyboardAvoidingView>
+      </KeyboardAvoid>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   dim: dimStyle,
-  body: { maxHeight: screenHeight / 2, flexGrow: 0 },
+  // Shrinks when the keyboard leaves the box less room; its content then scrolls.
+  body: { maxHeight: screenHeight / 2, flexGrow: 0, flexShrink: 1 },
   bodyContent: { padding: 16, gap: 12 },
 });

@@ -21,3 +21,5 @@ export { OrvixCustomLoader } from './OrvixCustomLoader';
 export { OrvixCards, type OrvixCardsProps, type ServiceItem } from './OrvixCards';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName } from './Icon';
+/** A frame that moves its content up with the keyboard on Android and iOS (forms, dialogs, sheets). */
+export { KeyboardAvoid, type KeyboardAvoidProps } from './KeyboardAvoid';

@@ -1,31 +1,21 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type ScrollViewProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import { KeyboardAvoid } from '@/ui';
 
 type KeyboardScrollProps = Pick<
   ScrollViewProps,
   'contentContainerStyle' | 'keyboardShouldPersistTaps'
 > & { children: ReactNode };
 
-/**
- * A scrolling form kept clear of the keyboard. On Android the window itself resizes for the
- * keyboard, so only other platforms pad the content.
- */
+/** A scrolling form kept clear of the keyboard, so the focused field can be scrolled into view. */
 export function KeyboardScroll({ children, ...scroll }: KeyboardScrollProps) {
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'android' ? undefined : 'padding'}
-    >
+    <KeyboardAvoid style={styles.fill} testID="keyboard-scroll">
       <ScrollView style={styles.fill} {...scroll}>
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoid>
   );
 }
 

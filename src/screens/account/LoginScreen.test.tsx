@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
@@ -74,6 +75,32 @@ describe('login card', () => {
     fireEvent.press(screen.getByText('Sign Up'));
     expect(screen.getByText('route:RegisterScreen')).toBeTruthy();
   });
+});
+
+it('moves the form up with the keyboard on Android, where the window no longer resizes', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'android';
+  try {
+    renderLogin();
+    const frame = screen.getByTestId('keyboard-scroll');
+    fireEvent(frame, 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 24, width: 412, height: 843 } },
+    });
+    fireEvent(passwordRow(), 'focus');
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 567, width: 412, height: 300 },
+      });
+    });
+    // The part of the form the keyboard covers becomes padding, so the card scrolls above it.
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-scroll').props.style)).toMatchObject({
+      paddingBottom: 300,
+    });
+    expect(loginButton()).toBeTruthy();
+  } finally {
+    Platform.OS = os;
+  }
 });
 
 describe('login', () => {
