@@ -22,6 +22,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kovra.retailer',
     softwareKeyboardLayoutMode: 'resize',
+    // Auto backup would copy the encrypted session store off the phone, and its key ships
+    // inside the app.
+    allowBackup: false,
+    // Added by React Native and Expo's defaults; no feature of the app uses them. The only
+    // permission it needs is INTERNET.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.kovra.retailer',

@@ -1,0 +1,92 @@
+/**
+ * The native package as `expo prebuild` would generate it, read from Expo's introspection of
+ * the config (offline, with the development settings), so no Android SDK is needed.
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { appIdentity } from '@/app/identity';
+
+type Attributes = { $: Record<string, string> };
+type Introspected = {
+  plugins: (string | [string, unknown])[];
+  _internal: {
+    modResults: {
+      android: {
+        manifest: {
+          manifest: { 'uses-permission'?: Attributes[]; application: Attributes[] };
+        };
+      };
+    };
+  };
+};
+
+let config: Introspected;
+
+beforeAll(() => {
+  const out = execFileSync(
+    process.execPath,
+    ['scripts/with-dev-env.mjs', 'expo', 'config', '--type', 'introspect', '--json'],
+    { cwd: __dirname, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  config = JSON.parse(out) as Introspected;
+}, 60_000);
+
+const manifest = () => config._internal.modResults.android.manifest.manifest;
+
+it('turns Android auto backup off', () => {
+  expect(manifest().application[0]?.$['android:allowBackup']).toBe('false');
+});
+
+it('asks for the internet only, and removes what libraries would add', () => {
+  const entries = manifest()['uses-permission'] ?? [];
+  const asked = entries
+    .filter((e) => e.$['tools:node'] !== 'remove')
+    .map((e) => e.$['android:name']);
+  const removed = entries
+    .filter((e) => e.$['tools:node'] === 'remove')
+    .map((e) => e.$['android:name']);
+  expect(asked).toEqual(['android.permission.INTERNET']);
+  expect(removed.sort()).toEqual(
+    [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ].sort(),
+  );
+});
+
+// The lines of Expo's native templates that name the root component.
+const TEMPLATES = {
+  mainActivity: `class MainActivity : ReactActivity() {
+  override fun getMainComponentName(): String = "main"
+}`,
+  appDelegate: `    factory.startReactNative(
+      withModuleName: "main",
+      in: window,
+      launchOptions: launchOptions)`,
+};
+
+it.each([
+  ['android', 'mainActivity'],
+  ['ios', 'appDelegate'],
+] as const)('points the %s %s at the registered root "kovra"', async (platform, mod) => {
+  expect(appIdentity.name).toBe('kovra');
+  const entry = config.plugins.find((p) => String(p).includes('withRegisteredName'));
+  expect(entry).toBeDefined();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plugin = require(path.join(__dirname, String(entry))) as (c: object) => {
+    mods: Record<
+      string,
+      Record<string, (c: object) => Promise<{ modResults: { contents: string } }>>
+    >;
+  };
+  const withMods = plugin({ name: 'Kovra', slug: 'kovra', mods: {} });
+  const result = await withMods.mods[platform]![mod]!({
+    modResults: { contents: TEMPLATES[mod] },
+    modRequest: {},
+  });
+  expect(result.modResults.contents).toContain('"kovra"');
+  expect(result.modResults.contents).not.toContain('"main"');
+});
