@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
-import { responsiveFontSize } from './metrics';
+import { hitSlopFor, responsiveFontSize } from './metrics';
 import { Colors, Fonts } from './theme';
 
 export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -63,7 +63,7 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            hitSlop={8}
+            hitSlop={hitSlopFor(glyphSize)}
             onPress={() => setMasked((m) => !m)}
           >
             <Icon set="ionicons" name={masked ? 'eye' : 'eye-off'} size={glyphSize} color={GLYPH} />
@@ -72,7 +72,7 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear"
-            hitSlop={8}
+            hitSlop={hitSlopFor(glyphSize)}
             onPress={onClear}
           >
             <Icon set="ionicons" name="close-circle-sharp" size={glyphSize} color={GLYPH} />

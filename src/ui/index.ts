@@ -1,5 +1,11 @@
 export { Colors, Fonts, OrvixAppData, type FontFace } from './theme';
-export { screenWidth, screenHeight, responsiveFontSize } from './metrics';
+export {
+  screenWidth,
+  screenHeight,
+  responsiveFontSize,
+  hitSlopFor,
+  MIN_TOUCH_TARGET,
+} from './metrics';
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
 export {
   CustomSafeAreaView,

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type Insets } from 'react-native';
 
 // Read once at start-up: layouts are sized from these and must not shift when the
 // window turns or is resized.
@@ -21,4 +21,14 @@ const fontScale = Math.min(
 /** Scales a size meant for a standard phone to this screen, in half points. */
 export function responsiveFontSize(size: number): number {
   return Math.round(size * fontScale * 2) / 2;
+}
+
+/** The smallest touch target, in points (Android's 48 dp). */
+export const MIN_TOUCH_TARGET = 48;
+
+/** The `hitSlop` that makes a control drawn `width` × `height` points a full-size target. */
+export function hitSlopFor(width: number, height: number = width): Insets {
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
 }

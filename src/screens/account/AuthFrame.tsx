@@ -6,9 +6,12 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
+  hitSlopFor,
   OrvixAppData,
+  responsiveFontSize,
   StatusBarStrip,
   screenWidth,
+  VARIANT_SIZES,
 } from '@/ui';
 
 import { KeyboardScroll } from './KeyboardScroll';
@@ -44,10 +47,14 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
   );
 }
 
+// A line of body text is about 1.25 of its size tall; the shortest label ("Login") is about
+// 30 points wide.
+const LINK_SLOP = hitSlopFor(30, responsiveFontSize(VARIANT_SIZES.body) * 1.25);
+
 /** An inline pressable text in the brand's secondary colour. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={LINK_SLOP}>
       <CustomText variant="body" fontFamily={Fonts.SemiBold} style={styles.link}>
         {label}
       </CustomText>

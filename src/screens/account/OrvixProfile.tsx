@@ -8,6 +8,7 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
+  hitSlopFor,
   Icon,
   InputGlyph,
   OrvixModal,
@@ -21,6 +22,7 @@ import { PasswordField, PrefixText, TextField } from './fields';
 import { useProfile } from './useProfile';
 
 const RED = '#e53935';
+const EDIT_GLYPH = 20;
 const noop = () => {};
 
 function MenuRow({
@@ -124,8 +126,13 @@ export function OrvixProfile() {
               {profile.mobile || 'No phone number'}
             </CustomText>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Edit profile" onPress={noop}>
-            <Icon set="material" name="edit" size={20} color={Colors.primary} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={hitSlopFor(EDIT_GLYPH)}
+            onPress={noop}
+          >
+            <Icon set="material" name="edit" size={EDIT_GLYPH} color={Colors.primary} />
           </Pressable>
         </View>
 

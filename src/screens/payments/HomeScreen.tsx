@@ -11,6 +11,7 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
+  hitSlopFor,
   Icon,
   OrvixCards,
   StatusBarStrip,
@@ -19,6 +20,8 @@ import {
 } from '@/ui';
 
 import { bankingTiles, rechargeTiles } from './homeServices';
+
+const LOGOUT_GLYPH = 30;
 
 const SIDE = screenWidth * 0.03;
 const PANEL_HEIGHT = screenHeight * 0.16;
@@ -73,9 +76,10 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Logout"
+              hitSlop={hitSlopFor(LOGOUT_GLYPH)}
               onPress={confirmLogout}
             >
-              <Icon set="material" name="logout" size={30} color="#ffffff" />
+              <Icon set="material" name="logout" size={LOGOUT_GLYPH} color="#ffffff" />
             </Pressable>
           </View>
           {photos.length > 0 ? (
