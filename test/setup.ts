@@ -33,3 +33,15 @@ jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 // eslint-disable-next-line import/first
 import { installNodeFetch } from './recordingServer';
 installNodeFetch();
+
+// eslint-disable-next-line import/first
+import { installConsoleGuard } from './console';
+installConsoleGuard();
+
+// The app draws nothing until its fonts are registered; screens under test start the same way,
+// so icons draw at once instead of updating after the test has looked.
+// eslint-disable-next-line import/first
+import { loadAsync } from 'expo-font';
+// eslint-disable-next-line import/first
+import { iconFonts } from '@/ui/Icon';
+beforeAll(() => loadAsync(iconFonts));

@@ -10,7 +10,9 @@ import { goBack, navigate, navigationRef, resetAndNavigate } from './navigation'
 
 const backend = withBackend({ signedIn: false });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+// Undefined until the container has drawn its navigator (reading it earlier is an error).
+const stack = () =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes.map((r) => r.name) : undefined;
 
 function renderApp() {
   return render(
@@ -47,6 +49,8 @@ describe('start-up routing', () => {
     authStore.getState().login('s-1', retailer);
     const held = backend.server.hold({ json: { user_details: { balance: '75.25' }, banners: [] } });
     renderApp();
+    // The container resolves its initial state after a tick, then the splash asks.
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
     await backend.server.waitForRequests(1);
     expect(backend.server.requests[0]).toMatchObject({
       method: 'GET',

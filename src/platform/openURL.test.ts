@@ -19,8 +19,12 @@ describe('openURL', () => {
     ],
   ])('swallows an opener that %s', async (_how, impl) => {
     jest.spyOn(Linking, 'openURL').mockImplementation(impl as () => Promise<true>);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => openURL('mailto:help@kovra.in')).not.toThrow();
     // Let a rejection surface if it were unhandled.
     await new Promise((r) => setImmediate(r));
+    // The debug log says so, without the address.
+    expect(debug).toHaveBeenCalledWith('[kovra] No app took the address');
+    debug.mockRestore();
   });
 });

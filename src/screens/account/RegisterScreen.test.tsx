@@ -14,7 +14,9 @@ const backend = withBackend({ signedIn: false });
 
 const row = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 const registerButton = () => screen.getByRole('button', { name: 'Register' });
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+// Undefined until the container has drawn its navigator (reading it earlier is an error).
+const stack = () =>
+  navigationRef.isReady() ? navigationRef.getRootState()?.routes.map((r) => r.name) : undefined;
 
 function fill(fields: Partial<Record<'name' | 'mobile' | 'email' | 'password', string>>) {
   const values = {
