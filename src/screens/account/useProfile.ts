@@ -31,6 +31,11 @@ function keepNewPassword(newPassword: string): void {
     .set({ user: { ...user, user_details: { ...user.user_details, password: newPassword } } });
 }
 
+/** One touch, one request, for each of the PIN dialog's two buttons. */
+function newPinOpening() {
+  return { otp: createSingleFlight(), submit: createSingleFlight() };
+}
+
 export function useProfile() {
   const user = useAuth((state) => state.user);
   const details = user?.user_details;
@@ -45,7 +50,8 @@ export function useProfile() {
   const [pin, setPin] = useState('');
   const [otpSent, setOtpSent] = useState(false);
   // Each opening of the PIN dialog has its own gates; an answer to an earlier opening is dropped.
-  const pinOpening = useRef({ otp: createSingleFlight(), submit: createSingleFlight() });
+  const [firstOpening] = useState(newPinOpening);
+  const pinOpening = useRef(firstOpening);
   const passwordGate = useSingleFlight();
 
   function closePassword() {
@@ -77,7 +83,7 @@ export function useProfile() {
   }
 
   function closePin() {
-    pinOpening.current = { otp: createSingleFlight(), submit: createSingleFlight() };
+    pinOpening.current = newPinOpening();
     setPinOpen(false);
     setOtp('');
     setPin('');
