@@ -32,6 +32,8 @@ export const ROUTES: RouteSpec[] = [
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
   { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+  // Wallet and commissions.
+  { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

@@ -4,6 +4,7 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
+import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
 
 import { placeholder } from './Placeholder';
 
@@ -18,4 +19,5 @@ export const stackScreens = {
   LoginScreen,
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
+  FundRequestScreen,
 };
