@@ -34,6 +34,7 @@ export const ROUTES: RouteSpec[] = [
   { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
   // Wallet and commissions.
   { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
+  { name: 'WalletToWalletScreen', component: stackScreens.WalletToWalletScreen, animation: LEFT },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

@@ -5,6 +5,7 @@ import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
 import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
+import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 
 import { placeholder } from './Placeholder';
 
@@ -20,4 +21,5 @@ export const stackScreens = {
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
   FundRequestScreen,
+  WalletToWalletScreen,
 };
