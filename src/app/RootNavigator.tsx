@@ -35,6 +35,12 @@ export const ROUTES: RouteSpec[] = [
   // Wallet and commissions.
   { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
   { name: 'WalletToWalletScreen', component: stackScreens.WalletToWalletScreen, animation: LEFT },
+  { name: 'CommisionCategory', component: stackScreens.CommisionCategory, animation: RIGHT },
+  {
+    name: 'RechargeCommisionScreen',
+    component: stackScreens.RechargeCommisionScreen,
+    animation: LEFT,
+  },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
