@@ -53,6 +53,7 @@ describe('walletToWalletVerification', () => {
       { status: 'success', message: 'Customer verified', customer_name: 'Ravi' },
       { failed: true, message: 'Verification failed' },
     ],
+    ['an empty customer_id', { customer_id: '', customer_name: 'Ravi' }, { failed: true }],
     ['an HTML page', '<html>Bad gateway</html>', { failed: true, message: 'Verification failed' }],
   ])('reads %s', async (_what, body, expected) => {
     backend.server.reply({ json: body });

@@ -27,7 +27,7 @@ export const VERIFICATION_FAILED = 'Verification failed';
  */
 export function readVerification(body: unknown): VerifiedCustomer {
   const refused = isRefusalStatus(body);
-  const unusable = !refused && (!isRecord(body) || raw(body.customer_id) === undefined);
+  const unusable = !refused && (!isRecord(body) || asText(body.customer_id) === '');
   const failed = refused || unusable;
   return {
     failed,
