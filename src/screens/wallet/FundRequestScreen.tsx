@@ -127,7 +127,7 @@ export function FundRequestScreen() {
               selectedValue={form.method_id}
               onValueChange={screen.setPaymentMode}
             />
-            <View style={styles.dateBlock}>
+            <View>
               <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.label}>
                 Payment deposit date
               </CustomText>
@@ -188,7 +188,6 @@ const styles = StyleSheet.create({
   deposit: { gap: 10 },
   heading: { color: Colors.secondary },
   label: { color: Colors.text, marginBottom: 6 },
-  dateBlock: {},
   muted: { color: Colors.disabled },
   reportButton: {
     paddingHorizontal: 12,

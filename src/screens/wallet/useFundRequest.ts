@@ -106,16 +106,15 @@ export function useFundRequest() {
         getCompanyBankDetails(),
       ]);
       if (!mounted.current) return;
-      if (methodsResult.status === 'rejected' || bankResult.status === 'rejected') {
-        const failure = methodsResult.status === 'rejected' ? methodsResult : bankResult;
-        alert(
-          'Error',
-          messageOf((failure as PromiseRejectedResult).reason) || 'Failed to load data',
-        );
-      } else {
+      if (methodsResult.status === 'fulfilled' && bankResult.status === 'fulfilled') {
         setMethods(methodsResult.value.methods);
         setBanks(bankResult.value.banks);
         setTypes(bankResult.value.types);
+      } else {
+        const failure = [methodsResult, bankResult].find(
+          (result): result is PromiseRejectedResult => result.status === 'rejected',
+        );
+        alert('Error', messageOf(failure?.reason) || 'Failed to load data');
       }
       setLoading(false);
     })();
