@@ -114,6 +114,21 @@ describe('commission slabs', () => {
     expect(result.slabs).toHaveLength(count);
   });
 
+  it('reads each slab field from the first of its names that is present', () => {
+    expect(
+      readCommission({
+        status: 1,
+        data: [
+          { commisson: 0, commission: 5, type: null, commission_type: 'flat' },
+          { service: '', service_id: 4, provider: null, provider_name: 'Jio', commisson: '' },
+        ],
+      }).slabs,
+    ).toEqual([
+      { service: 'UNKNOWN', provider: 'Unknown', commisson: '0', type: 'flat' },
+      { service: 'UNKNOWN', provider: 'Jio', commisson: '0', type: '%' },
+    ]);
+  });
+
   it('reads each slab field from its first set name, with its default', () => {
     expect(
       readCommission({

@@ -4,12 +4,12 @@ import type { Banner, UserDetails } from '@/session/types';
 
 import {
   field,
+  firstPresent,
   isFailureText,
   isSuccessOrOne,
   isZeroStatus,
   messageOf,
   recordsOf,
-  textOf,
   type Outcome,
 } from './body';
 import { ApiError } from './errors';
@@ -154,19 +154,27 @@ export type CommissionResult = Outcome & {
   slabs: CommissionSlab[];
 };
 
+/**
+ * A slab field from the first of its names that is present (so `commisson: 0` is 0 even when
+ * `commission` holds another value); the fallback when that value is empty or 0.
+ */
+function slabText(slab: Record<string, unknown>, names: readonly string[], fallback: string) {
+  const value = firstPresent(slab, names);
+  const text = value === 0 ? '' : asText(value);
+  return text === '' ? fallback : text;
+}
+
 export function readCommission(body: unknown): CommissionResult {
   // An empty list counts as present and ends the search.
-  const list = ['recharge_commission', 'commission', 'data']
-    .map((name) => field(body, name))
-    .find((value) => value !== undefined && value !== null);
+  const list = firstPresent(body, ['recharge_commission', 'commission', 'data']);
   return {
     failed: !isSuccessOrOne(body),
     message: messageOf(body),
     slabs: recordsOf(list).map((slab) => ({
-      service: textOf(slab, ['service', 'service_id'], 'UNKNOWN'),
-      provider: textOf(slab, ['provider', 'provider_name'], 'Unknown'),
-      commisson: textOf(slab, ['commisson', 'commission'], '0'),
-      type: textOf(slab, ['type', 'commission_type'], '%'),
+      service: slabText(slab, ['service', 'service_id'], 'UNKNOWN'),
+      provider: slabText(slab, ['provider', 'provider_name'], 'Unknown'),
+      commisson: slabText(slab, ['commisson', 'commission'], '0'),
+      type: slabText(slab, ['type', 'commission_type'], '%'),
     })),
   };
 }

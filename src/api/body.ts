@@ -36,6 +36,21 @@ export function isZeroStatus(body: unknown): boolean {
   return status === 0 || status === '0' || status === '';
 }
 
+/** `status` is a refusal: 0, "0", false or "failure". */
+export function isRefusalStatus(body: unknown): boolean {
+  const status = statusOf(body);
+  return status === 0 || status === '0' || status === false || status === 'failure';
+}
+
+/** The first of `fields` that is present and not null, as sent; undefined when none is. */
+export function firstPresent(record: unknown, fields: readonly string[]): unknown {
+  for (const name of fields) {
+    const value = field(record, name);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
 /** A list field, or [] when it is not a list. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

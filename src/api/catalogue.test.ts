@@ -325,10 +325,11 @@ describe('error rules', () => {
       [name, 'an empty message', { json: { message: '' } }],
     ]),
   )('%s: a failure with %s passes the client message through', async (name, _what, reply) => {
-    backend.server.reply({ status: 502, ...reply });
+    // 500: a transfer answered by a gateway's 502-504 has rules of its own (wallet.test.ts).
+    backend.server.reply({ status: 500, ...reply });
     await expect(operation(name).call()).rejects.toMatchObject({
-      message: 'Request failed with status 502.',
-      status: 502,
+      message: 'Request failed with status 500.',
+      status: 500,
     });
   });
 

@@ -80,8 +80,14 @@ describe('createFundRequest', () => {
 
   it.each([
     [{ status: 0, message: 'Duplicate reference' }, true],
-    [{ status: '0' }, false],
-    [{ status: 'failure' }, false],
+    [{ status: '0' }, true],
+    [{ status: false }, true],
+    [{ status: 'failure' }, true],
+    [{ status: 1 }, false],
+    [{ message: 'Queued' }, false],
+    ['<html>Bad gateway</html>', true],
+    ['', true],
+    [[{ status: 1 }], true],
   ])('reads %j as failed=%s', (body, failed) => {
     expect(readFundRequest(body).failed).toBe(failed);
   });

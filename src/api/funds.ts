@@ -1,7 +1,15 @@
 /** The fund request (wallet top-up against a deposit) and the lists its form offers. */
-import { asText } from '@/lib';
+import { asText, isRecord } from '@/lib';
 
-import { field, filledTextOf, messageOf, recordsOf, statusOf, type Outcome } from './body';
+import {
+  field,
+  filledTextOf,
+  isRefusalStatus,
+  messageOf,
+  recordsOf,
+  statusOf,
+  type Outcome,
+} from './body';
 import { send } from './operation';
 
 export type PaymentMethod = {
@@ -76,9 +84,12 @@ export async function getCompanyBankDetails(): Promise<CompanyBankResult> {
   return readCompanyBank(await send('getCompanyBankDetails'));
 }
 
-/** An accepted request unless `status` is the number 0. */
+/**
+ * Refused on `status` 0, "0", false or "failure". An answer that is not a record (an HTML page
+ * from a proxy, an empty body) says nothing about the request, so it is no success either.
+ */
 export function readFundRequest(body: unknown): Outcome {
-  return { failed: statusOf(body) === 0, message: messageOf(body) };
+  return { failed: !isRecord(body) || isRefusalStatus(body), message: messageOf(body) };
 }
 
 /** `amount` travels as a JSON number, every other field as text. */

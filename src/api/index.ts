@@ -60,6 +60,7 @@ export {
   type PaymentMethodsResult,
 } from './funds';
 export {
+  TRANSFER_UNKNOWN,
   walletToWalletTransfer,
   walletToWalletVerification,
   type VerifiedCustomer,

@@ -41,6 +41,20 @@ describe('walletToWalletVerification', () => {
       { status: 'failure' },
       { failed: true, message: 'Verification failed' },
     ],
+    ['status 0', { status: 0, message: 'Blocked' }, { failed: true, message: 'Blocked' }],
+    [
+      'status "0"',
+      { status: '0', customer_id: 5 },
+      { failed: true, message: 'Verification failed' },
+    ],
+    ['status false', { status: false, customer_id: 5 }, { failed: true }],
+    [
+      'a success without customer_id',
+      { status: 'success', message: 'Customer verified', customer_name: 'Ravi' },
+      { failed: true, message: 'Verification failed' },
+    ],
+    ['an empty customer_id', { customer_id: '', customer_name: 'Ravi' }, { failed: true }],
+    ['an HTML page', '<html>Bad gateway</html>', { failed: true, message: 'Verification failed' }],
   ])('reads %s', async (_what, body, expected) => {
     backend.server.reply({ json: body });
     await expect(
@@ -69,6 +83,12 @@ describe('walletToWalletTransfer', () => {
       { failed: true, message: 'Wrong PIN' },
     ],
     [{ status: 'failure' }, { failed: true, message: 'Transfer failed' }],
+    [
+      { status: 0, message: 'PIN locked' },
+      { failed: true, message: 'PIN locked' },
+    ],
+    [{ status: '0' }, { failed: true, message: 'Transfer failed' }],
+    [{ status: false }, { failed: true, message: 'Transfer failed' }],
     [
       { status: 'success', message: 'Sent ₹10.50' },
       { failed: false, message: 'Sent ₹10.50' },
@@ -104,6 +124,21 @@ describe('walletToWalletTransfer', () => {
     } finally {
       setBaseUrlForTests(backend.server.url);
     }
+  });
+
+  it.each([
+    ['a gateway status', { status: 502, json: { message: 'Bad gateway' } }],
+    ['a 503 page', { status: 503, text: '<html>Unavailable</html>' }],
+    ['a 504', { status: 504, json: {} }],
+    ['an HTML page with 200', { text: '<html>Welcome</html>' }],
+    ['an empty 200', { text: '' }],
+    ['a list', { json: [{ status: 'success' }] }],
+  ])('reports an unknown outcome for %s', async (_what, reply) => {
+    backend.server.reply(reply);
+    await expect(transfer()).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Transfer status unknown. Please check your balance before trying again.',
+    });
   });
 
   it('shows the server’s message for a refused request', async () => {

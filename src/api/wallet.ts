@@ -1,7 +1,7 @@
 /** Transfer from the retailer's wallet to another customer's. */
-import { asText } from '@/lib';
+import { asText, isRecord } from '@/lib';
 
-import { field, isFailureText, messageOf, type Outcome } from './body';
+import { field, isRefusalStatus, messageOf, type Outcome } from './body';
 import { ApiError, serverMessageRule } from './errors';
 import { HttpFailure } from './http';
 import { exchange, prepare, send } from './operation';
@@ -18,12 +18,22 @@ function raw(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-/** Refused when `status` is "failure" ("Verification failed" when it says no more). */
+export const VERIFICATION_FAILED = 'Verification failed';
+
+/**
+ * Refused when `status` is 0, "0", false or "failure" (with its `message`, else "Verification
+ * failed"). An answer that is not a record, or names no `customer_id`, verifies nobody: a
+ * transfer needs that id.
+ */
 export function readVerification(body: unknown): VerifiedCustomer {
-  const failed = isFailureText(body);
+  const refused = isRefusalStatus(body);
+  const unusable = !refused && (!isRecord(body) || asText(body.customer_id) === '');
+  const failed = refused || unusable;
   return {
     failed,
-    message: messageOf(body) || (failed ? 'Verification failed' : ''),
+    message: unusable
+      ? VERIFICATION_FAILED
+      : messageOf(body) || (failed ? VERIFICATION_FAILED : ''),
     customer_name: asText(field(body, 'customer_name')) || 'Customer',
     customer_number: raw(field(body, 'customer_number')),
     customer_id: raw(field(body, 'customer_id')),
@@ -39,19 +49,26 @@ export async function walletToWalletVerification(args: {
 export const TRANSFER_UNKNOWN =
   'Transfer status unknown. Please check your balance before trying again.';
 
-/** Refused when `status` is "failure" ("Transfer failed"); else done. */
+/**
+ * Refused when `status` is 0, "0", false or "failure" ("Transfer failed"); else done. An answer
+ * that is not a record tells nothing of the money, so its outcome is unknown.
+ */
 export function readTransfer(body: unknown): Outcome {
-  const failed = isFailureText(body);
+  if (!isRecord(body)) throw new ApiError(TRANSFER_UNKNOWN);
+  const failed = isRefusalStatus(body);
   return {
     failed,
     message: messageOf(body) || (failed ? 'Transfer failed' : 'Money transferred successfully!'),
   };
 }
 
+/** Gateway answers: the gateway may have passed the transfer on before it gave up. */
+const GATEWAY_STATUSES = [502, 503, 504];
+
 /**
  * Sends the money. A request that may have reached the server but got no answer (timed out,
- * connection lost) is not a plain failure: the money may have moved, so the retailer is told
- * to check the balance instead of being invited to send it again.
+ * connection lost, a gateway's 502/503/504) is not a plain failure: the money may have moved,
+ * so the retailer is told to check the balance instead of being invited to send it again.
  */
 export async function walletToWalletTransfer(args: {
   customer_id: string | number | undefined;
@@ -61,12 +78,19 @@ export async function walletToWalletTransfer(args: {
   transaction_pin: string;
 }): Promise<Outcome> {
   const prepared = prepare('walletToWalletTransfer', args);
+  let body: unknown;
   try {
-    return readTransfer(await exchange(prepared));
+    body = await exchange(prepared);
   } catch (error) {
-    if (error instanceof HttpFailure && error.kind !== 'status' && error.mayHaveReachedServer) {
+    if (error instanceof HttpFailure && outcomeUnknown(error)) {
       throw new ApiError(TRANSFER_UNKNOWN, error);
     }
     throw serverMessageRule(error);
   }
+  return readTransfer(body);
+}
+
+function outcomeUnknown(error: HttpFailure): boolean {
+  if (error.kind === 'status') return GATEWAY_STATUSES.includes(error.status ?? 0);
+  return error.mayHaveReachedServer;
 }

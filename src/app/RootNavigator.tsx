@@ -32,6 +32,15 @@ export const ROUTES: RouteEntry[] = [
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
   { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+  // Wallet and commissions.
+  { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
+  { name: 'WalletToWalletScreen', component: stackScreens.WalletToWalletScreen, animation: LEFT },
+  { name: 'CommisionCategory', component: stackScreens.CommisionCategory, animation: RIGHT },
+  {
+    name: 'RechargeCommisionScreen',
+    component: stackScreens.RechargeCommisionScreen,
+    animation: LEFT,
+  },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

@@ -4,6 +4,10 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
+import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
+import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
+import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
+import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 
 import { placeholder } from './Placeholder';
 
@@ -18,4 +22,8 @@ export const stackScreens = {
   LoginScreen,
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
+  FundRequestScreen,
+  WalletToWalletScreen,
+  CommisionCategory,
+  RechargeCommisionScreen,
 };

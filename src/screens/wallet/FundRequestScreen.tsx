@@ -1,0 +1,217 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KeyboardScroll } from '@/screens/account/KeyboardScroll';
+import { cardStyle } from '@/screens/account/cardStyle';
+import {
+  Colors,
+  CustomButton,
+  CustomHeader,
+  CustomInput,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  InputGlyph,
+  OrvixCustomLoader,
+  OrvixSelect,
+  StatusBarStrip,
+} from '@/ui';
+
+import { BANKREF_MAX_LENGTH, useFundRequest, type DepositSection } from './useFundRequest';
+
+const noop = () => {};
+
+function ReportButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+    >
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
+        Report
+      </CustomText>
+    </Pressable>
+  );
+}
+
+function Section({
+  section,
+  open,
+  onToggle,
+}: {
+  section: DepositSection;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onToggle}
+        style={styles.sectionHeader}
+      >
+        <CustomText
+          variant="h6"
+          fontFamily={Fonts.SemiBold}
+          numberOfLines={1}
+          style={styles.sectionTitle}
+        >
+          {section.title}
+        </CustomText>
+        <Icon
+          set="ionicons"
+          name="chevron-down"
+          size={18}
+          color={Colors.primary}
+          style={open ? styles.arrowUp : undefined}
+        />
+      </Pressable>
+      {open ? (
+        <CustomText variant="body" style={styles.sectionDetail}>
+          {`ACCOUNT NO : ${section.detail}`}
+        </CustomText>
+      ) : null}
+    </View>
+  );
+}
+
+export function FundRequestScreen() {
+  const screen = useFundRequest();
+  const { form } = screen;
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="Fund Request" rightHtml={<ReportButton onPress={screen.openReport} />} />
+      {screen.loading ? (
+        <View style={styles.loading}>
+          <OrvixCustomLoader />
+          <CustomText variant="h6" style={styles.muted}>
+            Loading payment methods...
+          </CustomText>
+        </View>
+      ) : (
+        <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={[styles.card, styles.form]}>
+            <OrvixSelect
+              testID="bank-select"
+              placeholder="Select Bank Name"
+              items={screen.bankOptions}
+              selectedValue={form.bank_id}
+              onValueChange={screen.setBank}
+            />
+            <CustomInput
+              left={<Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />}
+              placeholder="Amount"
+              inputMode="decimal"
+              value={form.amount}
+              onChangeText={screen.setAmount}
+              onClear={() => screen.setAmount('')}
+            />
+            <CustomInput
+              left={<InputGlyph name="receipt-outline" />}
+              placeholder="Bank Reference number"
+              inputMode="text"
+              maxLength={BANKREF_MAX_LENGTH}
+              value={form.bankref}
+              onChangeText={screen.setBankref}
+              onClear={() => screen.setBankref('')}
+            />
+            <OrvixSelect
+              testID="mode-select"
+              placeholder="Select Payment Mode"
+              items={screen.paymentModeOptions}
+              selectedValue={form.method_id}
+              onValueChange={screen.setPaymentMode}
+            />
+            <View>
+              <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.label}>
+                Payment deposit date
+              </CustomText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Payment deposit date"
+                onPress={screen.pickDate}
+              >
+                {/* The row only shows the date; the touch belongs to the picker. */}
+                <View pointerEvents="none">
+                  <CustomInput
+                    editable={false}
+                    left={<InputGlyph name="calendar-outline" />}
+                    placeholder="YYYY-MM-DD"
+                    value={form.payment_date}
+                    onChangeText={noop}
+                    onClear={noop}
+                  />
+                </View>
+              </Pressable>
+            </View>
+            <CustomButton
+              title="PROCEED TO PAY"
+              onPress={screen.submit}
+              disabled={!screen.canSubmit}
+              loading={screen.submitting}
+            />
+          </View>
+
+          <View style={[styles.card, styles.deposit]}>
+            <CustomText variant="h5" fontFamily={Fonts.Bold} style={styles.heading}>
+              BANK/CASH DEPOSIT
+            </CustomText>
+            <CustomText variant="body" style={styles.muted}>
+              You can transfer funds to following Bank Account No IMPS/NEFT/RTGS/Cash
+            </CustomText>
+            {screen.sections.map((section) => (
+              <Section
+                key={section.key}
+                section={section}
+                open={screen.open.has(section.key)}
+                onToggle={() => screen.toggleSection(section.key)}
+              />
+            ))}
+          </View>
+        </KeyboardScroll>
+      )}
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 48 },
+  content: { padding: 14, gap: 14, backgroundColor: Colors.backgroundSecondary, flexGrow: 1 },
+  card: cardStyle,
+  form: { gap: 12 },
+  deposit: { gap: 10 },
+  heading: { color: Colors.secondary },
+  label: { color: Colors.text, marginBottom: 6 },
+  muted: { color: Colors.disabled },
+  reportButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  reportText: { color: Colors.primary },
+  pressed: { opacity: 0.8 },
+  section: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    backgroundColor: '#fafafa',
+  },
+  sectionTitle: { flex: 1, color: Colors.text },
+  sectionDetail: { paddingHorizontal: 12, paddingVertical: 10, color: Colors.text },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+});

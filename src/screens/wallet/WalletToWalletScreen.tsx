@@ -1,0 +1,193 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KeyboardScroll } from '@/screens/account/KeyboardScroll';
+import { cardStyle } from '@/screens/account/cardStyle';
+import { PasswordField, PrefixText, TextField } from '@/screens/account/fields';
+import {
+  Colors,
+  CustomButton,
+  CustomHeader,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  InputGlyph,
+  OrvixModal,
+  StatusBarStrip,
+} from '@/ui';
+
+import { PIN_LENGTH, REMARK_MAX_LENGTH, useWalletToWallet } from './useWalletToWallet';
+
+const GREEN = '#2e7d32';
+
+type Screen = ReturnType<typeof useWalletToWallet>;
+
+function VerifyStage({ screen }: { screen: Screen }) {
+  return (
+    <>
+      <View style={styles.intro}>
+        <View style={styles.badge}>
+          <Icon set="ionicons" name="person-outline" size={30} color={Colors.primary} />
+        </View>
+        <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.title}>
+          Verify Recipient
+        </CustomText>
+        <CustomText variant="body" style={styles.muted}>
+          Enter the mobile number of the person you want to send money to
+        </CustomText>
+      </View>
+      <TextField
+        left={<PrefixText text="+ 91" />}
+        placeholder="Mobile Number"
+        inputMode="numeric"
+        value={screen.customerNumber}
+        onChangeText={screen.setCustomerNumber}
+      />
+      <CustomButton
+        title="Verify & Continue"
+        onPress={screen.handleVerify}
+        disabled={!screen.canVerify}
+        loading={screen.loading}
+      />
+    </>
+  );
+}
+
+function TransferStage({ screen }: { screen: Screen }) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        onPress={screen.handleBack}
+        hitSlop={8}
+        style={styles.change}
+      >
+        <Icon set="material" name="arrow-back-ios" size={16} color={Colors.primary} />
+        <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.changeText}>
+          Change Recipient
+        </CustomText>
+      </Pressable>
+
+      <View style={styles.recipient}>
+        <Icon set="ionicons" name="checkmark-circle" size={32} color={GREEN} />
+        <View style={styles.recipientText}>
+          <CustomText variant="h5" fontFamily={Fonts.Bold} numberOfLines={1}>
+            {screen.recipientName}
+          </CustomText>
+          <CustomText variant="body" style={[styles.muted, styles.start]}>
+            {`+91 ${screen.recipientNumber}`}
+          </CustomText>
+        </View>
+      </View>
+
+      <View style={styles.balance}>
+        <CustomText variant="body" style={styles.muted}>
+          Your Balance
+        </CustomText>
+        <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.balanceAmount}>
+          {`₹ ${screen.balance}`}
+        </CustomText>
+      </View>
+
+      <TextField
+        left={<Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />}
+        placeholder="Enter Amount (Min ₹10)"
+        inputMode="decimal"
+        value={screen.amount}
+        onChangeText={screen.setAmount}
+      />
+      <TextField
+        left={<InputGlyph name="chatbox-outline" />}
+        placeholder="Remark (Optional)"
+        inputMode="text"
+        maxLength={REMARK_MAX_LENGTH}
+        value={screen.remark}
+        onChangeText={screen.setRemark}
+      />
+      <CustomText variant="h8" style={styles.muted}>
+        Minimum amount: ₹10
+      </CustomText>
+      <CustomButton
+        title="Send Money"
+        onPress={screen.openPin}
+        disabled={!screen.canSend}
+        loading={screen.loading}
+      />
+    </>
+  );
+}
+
+export function WalletToWalletScreen() {
+  const screen = useWalletToWallet();
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="Wallet to Wallet" />
+      <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.form]}>
+          {screen.stage === 'verify' ? (
+            <VerifyStage screen={screen} />
+          ) : (
+            <TransferStage screen={screen} />
+          )}
+        </View>
+      </KeyboardScroll>
+
+      <OrvixModal
+        visible={screen.pinVisible}
+        title="Enter Transaction PIN"
+        btnText="Transfer"
+        onClose={screen.closePin}
+        onConfirm={screen.handleTransfer}
+      >
+        <PasswordField
+          placeholder="Transaction PIN"
+          inputMode="numeric"
+          maxLength={PIN_LENGTH}
+          value={screen.pin}
+          onChangeText={screen.setPin}
+        />
+      </OrvixModal>
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  content: { padding: 14, backgroundColor: Colors.backgroundSecondary, flexGrow: 1 },
+  card: cardStyle,
+  form: { gap: 14 },
+  intro: { alignItems: 'center', gap: 6, paddingVertical: 6 },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#efeaff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  title: { color: Colors.secondary },
+  start: { textAlign: 'left' },
+  muted: { color: Colors.disabled, textAlign: 'center' },
+  change: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 32 },
+  changeText: { color: Colors.primary },
+  recipient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#eef8ef',
+  },
+  recipientText: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  balance: {
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.backgroundSecondary,
+    alignItems: 'center',
+    gap: 4,
+  },
+  balanceAmount: { color: Colors.text },
+});

@@ -1,0 +1,196 @@
+import { useEffect, useState } from 'react';
+
+import {
+  createFundRequest,
+  getCompanyBankDetails,
+  getPaymentMethods,
+  type CompanyBank,
+  type PaymentMethod,
+} from '@/api';
+import { navigate } from '@/app/navigation';
+import {
+  amountText,
+  dateText,
+  isPositiveAmount,
+  leadingNumber,
+  useMounted,
+  useSingleFlight,
+} from '@/lib';
+import { alert } from '@/platform/alert';
+import { showDatePicker } from '@/platform/datePicker';
+import type { SelectItem } from '@/ui';
+
+export const BANKREF_MAX_LENGTH = 50;
+
+export type DepositSection = { key: string; title: string; detail: string };
+
+/**
+ * The bank choices: the payment gateway first, then the company's accounts. An account without
+ * an id has nothing to send as `bank_id` (and its empty value would be the placeholder's), so
+ * it is listed only among the deposit accounts.
+ */
+export function bankOptions(banks: readonly CompanyBank[]): SelectItem<string>[] {
+  return [
+    { label: 'Payment Gateway', value: '0' },
+    ...banks
+      .filter((bank) => bank.id !== '')
+      .map((bank) => ({ label: bank.bank_name || 'Bank', value: bank.id })),
+  ];
+}
+
+/** The payment methods, else the bank details' own list of types. */
+export function paymentModeOptions(
+  methods: readonly PaymentMethod[],
+  types: readonly PaymentMethod[],
+): SelectItem<string>[] {
+  const list = methods.length > 0 ? methods : types;
+  return list.map((mode) => ({ label: mode.payment_type || 'Unknown', value: mode.id }));
+}
+
+export function depositSections(banks: readonly CompanyBank[]): DepositSection[] {
+  return banks.map((bank, index) => ({
+    key: `bank-${bank.id || index}`,
+    title: bank.payment_type || bank.bank_name || 'Bank Account',
+    detail: bank.account_number || 'N/A',
+  }));
+}
+
+type Form = {
+  payment_date: string;
+  method_id: string;
+  bank_id: string;
+  amount: string;
+  bankref: string;
+};
+
+const EMPTY_FORM: Form = { payment_date: '', method_id: '', bank_id: '', amount: '', bankref: '' };
+
+/** The first failing check's message, in the order the form is read; undefined when all pass. */
+export function fundRequestProblem(form: Form): string | undefined {
+  if (form.payment_date === '') return 'Please select payment date';
+  if (form.bank_id === '') return 'Please select bank';
+  if (!isPositiveAmount(form.amount)) return 'Please enter a valid amount';
+  if (form.bankref.trim() === '') return 'Please enter bank reference/transaction ID';
+  return undefined;
+}
+
+/** A "YYYY-MM-DD" text as that local day. */
+function localDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+export function useFundRequest() {
+  const mounted = useMounted();
+  const gate = useSingleFlight();
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [methods, setMethods] = useState<PaymentMethod[]>([]);
+  const [banks, setBanks] = useState<CompanyBank[]>([]);
+  const [types, setTypes] = useState<PaymentMethod[]>([]);
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+
+  const update = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
+
+  useEffect(() => {
+    // Both lists together; a failure of either leaves all three empty.
+    void (async () => {
+      const [methodsResult, bankResult] = await Promise.allSettled([
+        getPaymentMethods(),
+        getCompanyBankDetails(),
+      ]);
+      if (!mounted.current) return;
+      if (methodsResult.status === 'fulfilled' && bankResult.status === 'fulfilled') {
+        setMethods(methodsResult.value.methods);
+        setBanks(bankResult.value.banks);
+        setTypes(bankResult.value.types);
+      } else {
+        const failure = [methodsResult, bankResult].find(
+          (result): result is PromiseRejectedResult => result.status === 'rejected',
+        );
+        alert('Error', messageOf(failure?.reason) || 'Failed to load data');
+      }
+      setLoading(false);
+    })();
+  }, [mounted]);
+
+  async function pickDate() {
+    const today = new Date();
+    const picked = await showDatePicker({
+      value: localDay(form.payment_date) ?? today,
+      maximumDate: today,
+    });
+    if (picked && mounted.current) update({ payment_date: dateText(picked) });
+  }
+
+  function toggleSection(key: string) {
+    setOpen((current) => {
+      const next = new Set(current);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  }
+
+  function submit() {
+    return gate.run(async () => {
+      const problem = fundRequestProblem(form);
+      if (problem) {
+        alert('Validation Error', problem);
+        return;
+      }
+      setSubmitting(true);
+      try {
+        const result = await createFundRequest({
+          payment_date: form.payment_date,
+          method_id: form.method_id || '0',
+          bank_id: form.bank_id,
+          amount: leadingNumber(form.amount) ?? 0,
+          bankref: form.bankref.trim(),
+        });
+        if (!mounted.current) return;
+        if (result.failed) {
+          alert('Error', result.message || 'Failed to submit fund request');
+        } else {
+          alert('Success', result.message || 'Fund request submitted successfully!', [
+            { text: 'OK', onPress: () => mounted.current && setForm(EMPTY_FORM) },
+          ]);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        alert('Error', messageOf(error) || 'Failed to submit fund request. Please try again.');
+      } finally {
+        if (mounted.current) setSubmitting(false);
+      }
+    });
+  }
+
+  const filled =
+    form.payment_date !== '' && form.bank_id !== '' && form.amount !== '' && form.bankref !== '';
+
+  return {
+    loading,
+    submitting,
+    form,
+    bankOptions: bankOptions(banks),
+    paymentModeOptions: paymentModeOptions(methods, types),
+    sections: depositSections(banks),
+    open,
+    canSubmit: filled && !submitting,
+    setBank: (value: string) => update({ bank_id: value }),
+    setPaymentMode: (value: string) => update({ method_id: value }),
+    setAmount: (text: string) =>
+      setForm((current) => ({ ...current, amount: amountText(text, current.amount) })),
+    setBankref: (text: string) => update({ bankref: text.slice(0, BANKREF_MAX_LENGTH) }),
+    pickDate,
+    toggleSection,
+    submit,
+    openReport: () => navigate('FundRequestReportScreen'),
+  };
+}

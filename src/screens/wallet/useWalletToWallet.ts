@@ -1,0 +1,173 @@
+import { useState } from 'react';
+
+import {
+  reloadBalance,
+  TRANSFER_UNKNOWN,
+  walletToWalletTransfer,
+  walletToWalletVerification,
+  type VerifiedCustomer,
+} from '@/api';
+import {
+  amountText,
+  asText,
+  isSet,
+  leadingNumber,
+  mobileNumberText,
+  useMounted,
+  useSingleFlight,
+} from '@/lib';
+import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session/authStore';
+
+export const MIN_TRANSFER = 10;
+export const REMARK_MAX_LENGTH = 100;
+export const PIN_LENGTH = 4;
+
+export type Stage = 'verify' | 'transfer';
+
+/** The first failing check of a transfer, in order; undefined when all pass. */
+export function transferProblem(amount: string, remark: string, pin: string): string | undefined {
+  const value = leadingNumber(amount);
+  if (value === undefined || value < MIN_TRANSFER) return 'Minimum transfer amount is ₹10';
+  if (remark.trim() === '') return 'Please enter a remark';
+  if (pin.length !== PIN_LENGTH) return 'Please enter a valid 4-digit transaction PIN';
+  return undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+export function useWalletToWallet() {
+  const mounted = useMounted();
+  const gate = useSingleFlight();
+  const details = useAuth((state) => state.user?.user_details);
+
+  const [stage, setStage] = useState<Stage>('verify');
+  const [loading, setLoading] = useState(false);
+  const [customerNumber, setCustomerNumber] = useState('');
+  const [customer, setCustomer] = useState<VerifiedCustomer | undefined>();
+  const [amount, setAmount] = useState('');
+  const [remark, setRemark] = useState('');
+  const [pin, setPin] = useState('');
+  const [pinVisible, setPinVisible] = useState(false);
+
+  function clearTransfer() {
+    setAmount('');
+    setRemark('');
+    setPin('');
+    setCustomer(undefined);
+  }
+
+  function handleVerify() {
+    return gate.run(async () => {
+      if (customerNumber.length !== 10) {
+        alert('Validation Error', 'Please enter a valid 10-digit mobile number');
+        return;
+      }
+      // Compared as text: the session may hold the mobile number as a number.
+      if (customerNumber === asText(details?.mobile)) {
+        alert('Error', 'Kindly select another customer number');
+        return;
+      }
+      setLoading(true);
+      try {
+        const result = await walletToWalletVerification({ customer_number: customerNumber });
+        if (!mounted.current) return;
+        if (result.failed) {
+          alert('Error', result.message || 'Verification failed');
+        } else {
+          setCustomer(result);
+          setStage('transfer');
+        }
+      } catch (error) {
+        if (mounted.current) {
+          alert('Error', messageOf(error) || 'Failed to verify customer. Please try again.');
+        }
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    });
+  }
+
+  function handleTransfer() {
+    return gate.run(async () => {
+      const problem = transferProblem(amount, remark, pin);
+      if (problem) {
+        alert('Validation Error', problem);
+        return;
+      }
+      setLoading(true);
+      try {
+        const result = await walletToWalletTransfer({
+          customer_id: customer?.customer_id,
+          customer_number: customer?.customer_number,
+          amount: leadingNumber(amount) ?? 0,
+          remark: remark.trim(),
+          transaction_pin: pin,
+        });
+        if (!result.failed) {
+          // The money left this wallet: the balance here, on the home screen and on the
+          // profile follows it (even when the retailer has already left this screen).
+          reloadBalance().catch((error: unknown) => log.debug('Balance refresh failed', error));
+        }
+        if (!mounted.current) return;
+        if (result.failed) {
+          alert('Error', result.message || 'Transfer failed');
+        } else {
+          alert('Success', result.message || 'Money transferred successfully!', [
+            { text: 'OK', onPress: () => mounted.current && reset() },
+          ]);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        const message = messageOf(error);
+        // The money may have moved: a second transfer must take a deliberate new PIN.
+        if (message === TRANSFER_UNKNOWN) setPin('');
+        alert('Error', message || 'Failed to transfer money. Please try again.');
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    });
+  }
+
+  function reset() {
+    setStage('verify');
+    setCustomerNumber('');
+    clearTransfer();
+    setPinVisible(false);
+  }
+
+  function handleBack() {
+    if (stage !== 'transfer') return;
+    setStage('verify');
+    clearTransfer();
+  }
+
+  const amountValue = leadingNumber(amount);
+
+  return {
+    stage,
+    loading,
+    customerNumber,
+    setCustomerNumber: (text: string) => setCustomerNumber(mobileNumberText(text)),
+    canVerify: customerNumber.length === 10 && !loading,
+    handleVerify,
+    recipientName: customer?.customer_name || 'Customer',
+    recipientNumber: asText(customer?.customer_number),
+    balance: isSet(details?.balance) ? asText(details?.balance) || '0.00' : '0.00',
+    amount,
+    setAmount: (text: string) => setAmount((previous) => amountText(text, previous)),
+    remark,
+    setRemark: (text: string) => setRemark(text.slice(0, REMARK_MAX_LENGTH)),
+    canSend: amountValue !== undefined && amountValue >= MIN_TRANSFER && !loading,
+    pinVisible,
+    openPin: () => setPinVisible(true),
+    closePin: () => setPinVisible(false),
+    pin,
+    setPin: (text: string) => setPin(text.slice(0, PIN_LENGTH)),
+    handleTransfer,
+    handleBack,
+  };
+}
