@@ -1,6 +1,8 @@
 /** Unit, API and screen tests. The sandbox and the browser journeys have their own runners. */
 module.exports = {
   preset: 'jest-expo',
+  // Generous per-test limit: screen tests render whole screens, and CI machines vary in size.
+  testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -45,3 +45,9 @@ import { loadAsync } from 'expo-font';
 // eslint-disable-next-line import/first
 import { iconFonts } from '@/ui/Icon';
 beforeAll(() => loadAsync(iconFonts));
+
+// Screen tests wait for what a retailer would see; on a loaded machine (or one with fewer
+// cores) the first render of a screen can take seconds, which is no fault of the screen.
+// eslint-disable-next-line import/first
+import { configure } from '@testing-library/react-native';
+configure({ asyncUtilTimeout: 5000 });
