@@ -196,6 +196,59 @@ describe('sessions', () => {
   });
 });
 
+describe('verified secrets kept for a moment', () => {
+  test('a change of password or PIN ends the old one at once, cached or not', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const { guard } = (await import('../index')).sandboxState(sb.app);
+    assert.equal((await sb.pay({})).status, 'success');
+    assert.ok(guard.credentials.size >= 2, 'password and PIN are kept');
+
+    const changed = await sb.get('/api/v1/change-password', {
+      old_password: RETAILER.password,
+      new_password: 'changed-pass-2',
+      ...sb.creds(),
+    });
+    assert.equal(changed.status, 1);
+    assert.equal((await login(sb, RETAILER.password)).message, 'Invalid mobile number or password');
+    const now = { username: RETAILER.mobile, password: 'changed-pass-2' };
+    assert.equal((await sb.get('/api/v1/check-balance', now)).status, 'success');
+
+    await sb.get('/application/v2/pin-generate-otp', now);
+    const pin = await sb.get('/application/v2/change-transaction-pin', {
+      ...now,
+      transaction_pin: '4321',
+      otp: await sb.lastOtp(),
+    });
+    assert.equal(pin.status, 'success');
+    const pay = (transaction_pin: string) =>
+      sb.get('/api/v1/recharge', {
+        number: '9876543210',
+        company: '1',
+        amount: '100',
+        transaction_pin,
+        ...now,
+      });
+    assert.equal((await pay(RETAILER.pin)).message, 'Invalid transaction PIN');
+    assert.equal((await pay('4321')).status, 'success');
+  });
+
+  test('the record holds no secret in the clear, and wrong secrets are never kept', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const { guard } = (await import('../index')).sandboxState(sb.app);
+    await login(sb, 'not-it');
+    await sb.pay({ transaction_pin: '9999' });
+    assert.equal(guard.credentials.size, 1, 'only the right password');
+    const held = JSON.stringify([
+      ...(guard.credentials as unknown as { entries: Map<string, unknown> }).entries,
+    ]);
+    for (const secret of [RETAILER.password, RETAILER.pin, 'not-it', '9999']) {
+      assert.ok(!held.includes(secret), `${secret} is not held`);
+    }
+  });
+});
+
 describe('limits as settings', () => {
   test('the environment sets each limit in its unit and refuses what is not a number', () => {
     assert.deepEqual(loadGuardLimits({}), DEFAULT_LIMITS);
