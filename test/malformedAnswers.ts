@@ -2,6 +2,7 @@
  * Malformed answers for screen tests: each one is made from a screen's well-formed answer,
  * so the same table runs over any screen that asks the backend for something.
  *
+ *   const backend = withBackend();
  *   runMalformedAnswers(backend, [{ name: 'Help desk', good: {...}, paths: [...], ... }]);
  *
  * For every screen and every answer: the screen is drawn, made to ask (`act`), and must
@@ -13,7 +14,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CannedReply } from './recordingServer';
-import type { withBackend } from './backend';
+import { signIn, signOut, type withBackend } from './backend';
 
 type Json = unknown;
 
@@ -144,7 +145,6 @@ export function runMalformedAnswers(
   backend: ReturnType<typeof withBackend>,
   screens: ScreenCase[],
   answers: MalformedAnswer[] = MALFORMED_ANSWERS,
-  signIn: (on: boolean) => void,
 ): Tally {
   const tally: Tally = { tried: 0, crashes: [] };
   const cases = screens.flatMap((s) => answers.map((a) => [s.name, a.name, s, a] as const));
@@ -176,7 +176,8 @@ export function runMalformedAnswers(
       try {
         const reply = answer.make(target.good);
         for (const path of target.paths) backend.server.route(path, reply);
-        signIn(target.signedIn);
+        if (target.signedIn) signIn();
+        else signOut();
         await guarded(target.render);
         await guarded(async () => target.act?.());
         if (escaped.length === 0) {

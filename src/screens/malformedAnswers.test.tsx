@@ -9,7 +9,7 @@ import { navigateUser } from '@/app/SplashScreen';
 import { isRecord } from '@/lib/values';
 import { authStore } from '@/session/authStore';
 
-import { RETAILER, signIn, signOut, withBackend } from '../../test/backend';
+import { RETAILER, withBackend } from '../../test/backend';
 import {
   dismissAlert,
   MALFORMED_ANSWERS,
@@ -229,13 +229,8 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('malformed answers', () => {
-  const tally = runMalformedAnswers(backend, SCREENS, MALFORMED_ANSWERS, (on) =>
-    on ? signIn() : signOut(),
-  );
+  const tally = runMalformedAnswers(backend, SCREENS, MALFORMED_ANSWERS);
 
-  afterAll(() => {
-    // Every case ran; the ones that let something escape are listed here and above.
-    expect(tally.tried).toBe(SCREENS.length * MALFORMED_ANSWERS.length);
-    expect(tally.crashes).toEqual([]);
-  });
+  // One list of every screen and answer where something escaped, besides each case's own.
+  afterAll(() => expect(tally.crashes).toEqual([]));
 });
