@@ -20,7 +20,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
 import { buildServer, sandboxState } from '../server/index';
-import type { DemoAccounts } from '../server/settings';
+import { RELAXED_LIMITS, type DemoAccounts, type GuardLimits } from '../server/settings';
 
 /** The origin the journey build talks to; every request to it is answered by the sandbox. */
 export const APP_ORIGIN = 'http://localhost:47911';
@@ -66,6 +66,11 @@ export type Harness = {
   /** The newest 6-digit code sent to a number. */
   lastOtp(to: string): Promise<string>;
   setFault(path: string, mode: '500' | 'html' | 'off', status?: number): Promise<void>;
+  /**
+   * Starts the sandbox's attempt and OTP counts over, with any limits given. Journeys run
+   * with limits out of reach (RELAXED_LIMITS); one that shows a lock sets its own here.
+   */
+  setLimits(limits?: Partial<GuardLimits>): Promise<GuardLimits>;
   /** Direct access for arranging data a journey needs (a balance, a PIN). */
   sandbox(): FastifyInstance;
 };
@@ -206,6 +211,15 @@ export function journeys(title: string, define: (h: Harness) => void): void {
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
     },
+    async setLimits(limits = {}) {
+      const res = await fetch(`${need().url}/sandbox/limits`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(limits),
+      });
+      if (!res.ok) throw new Error(`Limits refused: ${await res.text()}`);
+      return ((await res.json()) as { limits: GuardLimits }).limits;
+    },
     sandbox: () => need().app,
   };
 
@@ -217,7 +231,12 @@ export function journeys(title: string, define: (h: Harness) => void): void {
           baseUrl: APP_ORIGIN,
           perKey: true,
         });
-        const app = await buildServer({ dbFile: ':memory:', webRoot: dir, logger: false });
+        const app = await buildServer({
+          dbFile: ':memory:',
+          webRoot: dir,
+          logger: false,
+          limits: RELAXED_LIMITS,
+        });
         await app.listen({ host: '127.0.0.1', port: 0 });
         const { port } = app.server.address() as { port: number };
         running = { app, url: `http://127.0.0.1:${port}`, contexts: new Set() };

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { RELAXED_LIMITS } from '../server/settings';
+
 import { journeys, see, signIn, typeInto, press } from './harness';
 
 const TABS = ['Home', 'Help & Support', 'Profile', 'Reports'];
@@ -33,5 +35,24 @@ journeys('session', (h) => {
     );
     assert.equal(await page.getByPlaceholder('Password', { exact: true }).inputValue(), '');
     assert.equal(await page.getByText(/Main: ₹/).count(), 0);
+  });
+
+  h.test('five wrong passwords lock the number and the login says for how long', async (page) => {
+    await h.setLimits({ passwordAttempts: 5, attemptWindowMs: 15 * 60_000 });
+    try {
+      for (let i = 0; i < 5; i++) {
+        await signIn(page, { mobile: h.demo.retailer.mobile, password: `wrong-${i}` });
+        await see(page, 'Invalid mobile number or password');
+        await press(page, 'OK');
+      }
+      await signIn(page, h.demo.retailer);
+      await see(page, 'Too many attempts. Try again in 15 minutes.');
+      await press(page, 'OK');
+      assert.equal(await page.getByText(/Main: ₹/).count(), 0);
+    } finally {
+      await h.setLimits(RELAXED_LIMITS);
+    }
+    await signIn(page, h.demo.retailer);
+    await see(page, /Main: ₹/);
   });
 });

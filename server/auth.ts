@@ -2,7 +2,9 @@
  * Accounts and sessions. Every credentialled operation checks `username` and `password`
  * against the stored hash; `_token` operations check a live session id instead.
  */
+import type { Ctx } from './context';
 import type { DB } from './db';
+import { GUARD_MESSAGES, minutesLeft } from './guard';
 import { rupeesText } from './money';
 import { digest, newSessionId, verifySecret } from './secrets';
 
@@ -37,22 +39,63 @@ export function findUserById(db: DB, id: number): User | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as User | undefined;
 }
 
-/** The account whose mobile number and password match, or null. */
+/** Why a credential was not taken: the message the caller answers with. */
+export type Refused = { refused: string };
+
+/**
+ * The account whose mobile number and password match, else the refusal: wrong credentials,
+ * or a number locked after too many wrong passwords.
+ */
 export async function authenticate(
-  db: DB,
+  ctx: Ctx,
   username: string,
   password: string,
-): Promise<User | null> {
+): Promise<User | Refused> {
+  const { db, guard } = ctx;
+  const key = username.slice(0, 32);
+  const locked = guard.passwords.waitMs(key);
+  if (locked > 0) return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked)) };
+  const known = username ? findUserByMobile(db, username) : undefined;
+  if (known && guard.credentials.has('password', known.id, known.password_hash, password)) {
+    return known;
+  }
+  const attempt = await guard.passwords.begin(key);
+  if (typeof attempt === 'number') {
+    return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(attempt)) };
+  }
+  // Read after the wait: the account may have changed meanwhile.
   const user = username ? findUserByMobile(db, username) : undefined;
-  const ok = await verifySecret(password, user?.password_hash ?? null);
-  if (!ok || !user || password === '') return null;
+  let ok = false;
+  try {
+    ok = (await verifySecret(password, user?.password_hash ?? null)) && password !== '';
+  } finally {
+    attempt.end(!ok);
+  }
+  if (!ok || !user) return { refused: MESSAGES.badCredentials };
+  // Kept under the hash it was checked against: a change since then leaves it unmatched.
+  guard.credentials.add('password', user.id, user.password_hash, password);
   // Re-read after the await: a concurrent request may have changed the balance.
-  return findUserById(db, user.id) ?? null;
+  return findUserById(db, user.id) ?? { refused: MESSAGES.badCredentials };
 }
 
-export async function checkPin(user: User, pin: string): Promise<'ok' | 'unset' | 'wrong'> {
-  if (!user.pin_hash) return 'unset';
-  return (await verifySecret(pin, user.pin_hash)) ? 'ok' : 'wrong';
+/** Null when the PIN is right, else the message: unset, wrong, or locked after wrong ones. */
+export async function checkPin(ctx: Ctx, user: User, pin: string): Promise<string | null> {
+  if (!user.pin_hash) return MESSAGES.noPin;
+  const { credentials } = ctx.guard;
+  const locked = ctx.guard.pins.waitMs(String(user.id));
+  if (locked > 0) return GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked));
+  if (credentials.has('pin', user.id, user.pin_hash, pin)) return null;
+  const attempt = await ctx.guard.pins.begin(String(user.id));
+  if (typeof attempt === 'number') return GUARD_MESSAGES.tooManyAttempts(minutesLeft(attempt));
+  let ok = false;
+  try {
+    ok = await verifySecret(pin, user.pin_hash);
+  } finally {
+    attempt.end(!ok);
+  }
+  if (!ok) return MESSAGES.badPin;
+  credentials.add('pin', user.id, user.pin_hash, pin);
+  return null;
 }
 
 export function createSession(db: DB, userId: number, deviceId: string, nowMs: number): string {
@@ -70,11 +113,31 @@ export function createSession(db: DB, userId: number, deviceId: string, nowMs: n
   return id;
 }
 
-export function sessionUser(db: DB, sessionId: string): User | undefined {
+/** The retailer of a live session; a session left unused too long ends here. */
+export function sessionUser(ctx: Ctx, sessionId: string): User | undefined {
   if (!sessionId) return undefined;
-  return db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_digest = ?')
-    .get(digest(sessionId)) as User | undefined;
+  const id = digest(sessionId);
+  const row = ctx.db
+    .prepare(
+      'SELECT u.*, s.created_ms AS session_created_ms FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_digest = ?',
+    )
+    .get(id) as (User & { session_created_ms: number }) | undefined;
+  if (!row) return undefined;
+  if (!ctx.guard.sessions.use(id, row.session_created_ms)) {
+    ctx.db.prepare('DELETE FROM sessions WHERE id_digest = ?').run(id);
+    return undefined;
+  }
+  const { session_created_ms: _created, ...user } = row;
+  return user;
+}
+
+/** Ends a retailer's sessions, all but `keepId` when it is one of theirs. */
+export function endSessions(ctx: Ctx, userId: number, keepId = ''): void {
+  const keep = keepId ? digest(keepId) : '';
+  const ended = ctx.db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND id_digest != ? RETURNING id_digest')
+    .all(userId, keep) as { id_digest: string }[];
+  for (const row of ended) ctx.guard.sessions.forget(row.id_digest);
 }
 
 /** The account record the app keeps: never a password, a PIN or a hash of either. */

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { Guard } from './guard';
 
 export type Ctx = {
   db: DB;
@@ -9,6 +10,8 @@ export type Ctx = {
   sleep: (ms: number) => Promise<void>;
   delays: { submitted: number; late: number };
   otp: { ttlMs: number; maxAttempts: number };
+  /** Attempt limits, OTP quota and session idling. */
+  guard: Guard;
 };
 
 export type Handler = (req: FastifyRequest) => Promise<unknown>;

@@ -11,13 +11,14 @@ import { bannerPng, bannerSvg, type BannerRecord } from './banners';
 import type { Ctx, Handler } from './context';
 import { openDatabase, type DB } from './db';
 import { FAULT_HTML, FaultSwitch, type FaultMode } from './faults';
+import { Guard } from './guard';
 import { outboxPage, readOutbox } from './outbox';
 import { registerAccountRoutes } from './routes/account';
 import { registerRechargeRoutes } from './routes/recharge';
 import { registerReportRoutes } from './routes/reports';
 import { registerWalletRoutes } from './routes/wallet';
 import { seed } from './seed';
-import { loadDemoAccounts, type DemoAccounts } from './settings';
+import { DEFAULT_LIMITS, loadDemoAccounts, type DemoAccounts, type GuardLimits } from './settings';
 import { serveWebApp } from './staticFiles';
 
 export type SandboxOptions = {
@@ -38,9 +39,11 @@ export type SandboxOptions = {
   now?: () => number;
   /** The demo accounts to seed; defaults to server/demo.env and the environment. */
   demo?: DemoAccounts;
+  /** Attempt limits, OTP quota, session idling; over DEFAULT_LIMITS (see loadGuardLimits). */
+  limits?: Partial<GuardLimits>;
 };
 
-export type SandboxState = { db: DB; faults: FaultSwitch; demo: DemoAccounts };
+export type SandboxState = { db: DB; faults: FaultSwitch; demo: DemoAccounts; guard: Guard };
 
 const states = new WeakMap<FastifyInstance, SandboxState>();
 
@@ -64,9 +67,11 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   const sleepers = new Set<() => void>();
   let closing = false;
+  const now = options.now ?? Date.now;
+  const guard = new Guard({ ...DEFAULT_LIMITS, ...options.limits }, now);
   const ctx: Ctx = {
     db,
-    now: options.now ?? Date.now,
+    now,
     sleep: (ms) =>
       new Promise<void>((resolve) => {
         if (closing) return resolve();
@@ -80,6 +85,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       }),
     delays: { submitted: 35_000, late: 65_000, ...options.delays },
     otp: { ttlMs: 10 * 60_000, maxAttempts: 5, ...options.otp },
+    guard,
   };
 
   // logger: false also switches off fastify's own request lines; ours is written below.
@@ -90,7 +96,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     // A https tunnel in front of the sandbox connects from loopback.
     trustProxy: 'loopback',
   });
-  states.set(app, { db, faults, demo });
+  states.set(app, { db, faults, demo, guard });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -216,6 +222,23 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       }
       faults.set(path, mode as FaultMode | 'off', status as number | undefined);
       return { faults: faults.list() };
+    });
+    r.get('/sandbox/limits', async () => ({ limits: guard.limits }));
+    // Starts the counts over (wrong passwords, wrong PINs, OTPs sent), with any limits given.
+    r.post('/sandbox/limits', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const next: Partial<GuardLimits> = {};
+      for (const [key, value] of Object.entries(body)) {
+        if (!(key in DEFAULT_LIMITS)) {
+          return reply.code(400).send({ message: `Unknown limit "${key}"` });
+        }
+        if (!Number.isSafeInteger(value) || (value as number) < 0) {
+          return reply.code(400).send({ message: `${key} must be a whole number` });
+        }
+        next[key as keyof GuardLimits] = value as number;
+      }
+      guard.reset(next);
+      return { limits: guard.limits };
     });
     r.get('/sandbox/banners/:file', async (req, reply) => {
       const m = /^(\d{1,6})\.(png|svg)$/.exec((req.params as { file: string }).file);

@@ -3,15 +3,21 @@
  * with a limited number of guesses. A new code for the same purpose voids the older ones.
  */
 import type { Ctx } from './context';
+import { GUARD_MESSAGES, minutesLeft } from './guard';
 import { hashSecret, newOpaqueId, newOtpCode, verifySecret } from './secrets';
 
 export type Purpose = 'reset' | 'pin';
 
+/** A new code, or the refusal when the number has had its quota of codes for now. */
 export async function issueOtp(
   ctx: Ctx,
-  userId: number,
+  user: { id: number; mobile: string },
   purpose: Purpose,
-): Promise<{ id: string; code: string }> {
+): Promise<{ id: string; code: string } | { refused: string }> {
+  const wait = ctx.guard.otps.waitMs(user.mobile);
+  if (wait > 0) return { refused: GUARD_MESSAGES.tooManyOtps(minutesLeft(wait)) };
+  ctx.guard.otps.count(user.mobile);
+  const userId = user.id;
   const code = newOtpCode();
   const id = newOpaqueId();
   const codeHash = await hashSecret(code);

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, sandboxState } from './index';
-import type { DemoAccounts } from './settings';
+import { loadGuardLimits, type DemoAccounts } from './settings';
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
 
@@ -36,6 +36,7 @@ export async function runSandbox(
     webRoot: options.webRoot,
     corsOrigins: options.corsOrigins,
     faults: process.env.KOVRA_SANDBOX_FAULTS,
+    limits: loadGuardLimits(process.env),
   });
   await app.listen({ host: options.host, port: options.port });
   if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };

@@ -43,3 +43,63 @@ export function loadDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAcco
   }
   return accounts;
 }
+
+/** The limits a real backend enforces; 0 switches one off. */
+export type GuardLimits = {
+  /** Wrong passwords for one number within `attemptWindowMs` before its logins lock. */
+  passwordAttempts: number;
+  /** Wrong transaction PINs for one retailer within `attemptWindowMs` before PINs lock. */
+  pinAttempts: number;
+  attemptWindowMs: number;
+  /** OTPs sent to one number within `otpWindowMs`. */
+  otpsPerWindow: number;
+  otpWindowMs: number;
+  /** A session nobody used for this long ends. */
+  sessionIdleMs: number;
+  /** How long a verified password or PIN is taken as verified without scrypt again. */
+  credentialCacheMs: number;
+};
+
+export const DEFAULT_LIMITS: GuardLimits = {
+  passwordAttempts: 5,
+  pinAttempts: 5,
+  attemptWindowMs: 15 * 60_000,
+  otpsPerWindow: 5,
+  otpWindowMs: 60 * 60_000,
+  sessionIdleMs: 12 * 60 * 60_000,
+  credentialCacheMs: 60_000,
+};
+
+const LIMIT_VARIABLES: [keyof GuardLimits, string, number][] = [
+  ['passwordAttempts', 'KOVRA_SANDBOX_PASSWORD_ATTEMPTS', 1],
+  ['pinAttempts', 'KOVRA_SANDBOX_PIN_ATTEMPTS', 1],
+  ['attemptWindowMs', 'KOVRA_SANDBOX_ATTEMPT_WINDOW_MINUTES', 60_000],
+  ['otpsPerWindow', 'KOVRA_SANDBOX_OTPS_PER_WINDOW', 1],
+  ['otpWindowMs', 'KOVRA_SANDBOX_OTP_WINDOW_MINUTES', 60_000],
+  ['sessionIdleMs', 'KOVRA_SANDBOX_SESSION_IDLE_MINUTES', 60_000],
+  ['credentialCacheMs', 'KOVRA_SANDBOX_CREDENTIAL_CACHE_SECONDS', 1000],
+];
+
+/** The limits from the environment, each a whole number (minutes and seconds as named). */
+export function loadGuardLimits(
+  env: Record<string, string | undefined> = process.env,
+): GuardLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, variable, unit] of LIMIT_VARIABLES) {
+    const value = env[variable]?.trim();
+    if (value === undefined || value === '') continue;
+    if (!/^\d{1,9}$/.test(value)) throw new Error(`${variable} must be a whole number`);
+    limits[key] = Number(value) * unit;
+  }
+  return limits;
+}
+
+/**
+ * For the tests and browser journeys, which send wrong passwords, PINs and OTP requests on
+ * purpose and share one sandbox: the counting stays on, the limits are out of their reach.
+ */
+export const RELAXED_LIMITS: Partial<GuardLimits> = {
+  passwordAttempts: 10_000,
+  pinAttempts: 10_000,
+  otpsPerWindow: 10_000,
+};

@@ -5,6 +5,7 @@
 import {
   authenticate,
   createSession,
+  endSessions,
   findUserByMobile,
   MESSAGES,
   sessionUser,
@@ -58,8 +59,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
     if (!username || !password) {
       return { status: 'failure', message: 'Please enter mobile number and password' };
     }
-    const user = await authenticate(db, username, password);
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, username, password);
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now());
     return {
       status: 'success',
@@ -111,7 +112,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
     }
     const user = findUserByMobile(db, number);
     if (!user) return { status: 0, message: 'This mobile number is not registered' };
-    const otp = await issueOtp(ctx, user.id, 'reset');
+    const otp = await issueOtp(ctx, user, 'reset');
+    if ('refused' in otp) return { status: 0, message: otp.refused };
     sendSms(db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
     return { status: 1, message: 'OTP sent to your registered mobile number', otpid: otp.id };
   });
@@ -129,6 +131,9 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       await hashSecret(password),
       user.id,
     );
+    // Whoever had the old password is signed out everywhere.
+    ctx.guard.credentials.forget(user.id);
+    endSessions(ctx, user.id);
     return {
       status: 1,
       message: 'Password updated successfully. Please login with your new password.',
@@ -137,8 +142,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/change-password', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 0, message: user.refused };
     const oldPassword = text(p.old_password);
     const newPassword = text(p.new_password);
     if (!(await verifySecret(oldPassword, user.password_hash))) {
@@ -153,28 +158,33 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       await hashSecret(newPassword),
       user.id,
     );
+    ctx.guard.credentials.forget(user.id);
+    // Every other session ends; the one the change came from stays when it names itself.
+    endSessions(ctx, user.id, field(p, 'session_id'));
     return { status: 1, message: 'Password changed successfully' };
   });
 
   register('GET', '/application/v2/pin-generate-otp', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
-    const otp = await issueOtp(ctx, user.id, 'pin');
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
+    const otp = await issueOtp(ctx, user, 'pin');
+    if ('refused' in otp) return { status: 'failure', message: otp.refused };
     sendSms(db, user.mobile, otpSms(ctx, otp.code, 'change your transaction PIN'), ctx.now());
     return { status: 'success', message: 'OTP sent to your registered mobile number' };
   });
 
   register('GET', '/application/v2/change-transaction-pin', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     const pin = text(p.transaction_pin);
     if (!/^\d{4}$/.test(pin))
       return { status: 'failure', message: 'Transaction PIN must be 4 digits' };
     const checked = await useOtp(ctx, user.id, 'pin', field(p, 'otp'));
     if (!checked.ok) return { status: 'failure', message: checked.message };
     db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
+    ctx.guard.credentials.forget(user.id);
     return { status: 'success', message: 'Transaction PIN changed successfully' };
   });
 
@@ -186,8 +196,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/my-commission', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     const slabs = db
       .prepare(
         `SELECT s.service_id, s.kind, s.value, p.name FROM commission_slabs s
@@ -213,8 +223,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/check-balance', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
     }
@@ -230,5 +240,5 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
 /** A `session_id` the app sends along must be one of this retailer's live sessions. */
 export function sessionMatches(ctx: Ctx, user: User, sessionId: string): boolean {
-  return sessionId === '' || sessionUser(ctx.db, sessionId)?.id === user.id;
+  return sessionId === '' || sessionUser(ctx, sessionId)?.id === user.id;
 }

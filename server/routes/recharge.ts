@@ -93,8 +93,8 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/plan/v1/find-operator', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     const service = field(p, 'service');
     if (service !== '' && service !== '1') {
       return {
@@ -107,7 +107,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   const checkNumber = async (req: Parameters<Parameters<Register>[2]>[0]) => {
     const p = input(req);
-    if (!sessionUser(db, field(p, '_token')))
+    if (!sessionUser(ctx, field(p, '_token')))
       return { status: 0, message: MESSAGES.sessionExpired };
     return detect(field(p, 'mobile'), 'mydb', 1);
   };
@@ -116,7 +116,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   const viewPlans = async (req: Parameters<Parameters<Register>[2]>[0]) => {
     const p = input(req);
-    if (!sessionUser(db, field(p, '_token'))) {
+    if (!sessionUser(ctx, field(p, '_token'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
     }
     const key = field(p, 'provider');
@@ -201,8 +201,8 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
   register('GET', '/api/v1/recharge', async (req) => {
     const p = input(req);
     const fail = (message: string) => ({ status: 'failure', message, txstatus_desc: 'Failure' });
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return fail(MESSAGES.badCredentials);
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return fail(user.refused);
     const provider = findProvider(ctx, field(p, 'company'));
     if (!provider) return fail('Please select a valid operator');
     const number = field(p, 'number');
@@ -214,9 +214,8 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
         `Please enter an amount from ${rupeesLabel(MIN_PAYMENT)} to ${rupeesLabel(MAX_PAYMENT)}`,
       );
     }
-    const pin = await checkPin(user, text(p.transaction_pin));
-    if (pin === 'unset') return fail(MESSAGES.noPin);
-    if (pin === 'wrong') return fail(MESSAGES.badPin);
+    const pinProblem = await checkPin(ctx, user, text(p.transaction_pin));
+    if (pinProblem) return fail(pinProblem);
 
     const outcome = outcomeFor(number, amount);
     const billing = provider.service_id <= 3 ? 'Recharge' : 'Bill payment';

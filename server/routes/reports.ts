@@ -81,8 +81,8 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
   const reportCaller = async (
     p: Input,
   ): Promise<{ user: User; page: number } | { status: 'failure'; message: string }> => {
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 'failure', message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 'failure', message: user.refused };
     if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
     }
@@ -151,8 +151,8 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/book-complain', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 0, message: user.refused };
     const reportId = field(p, 'report_id');
     const row = /^\d{1,12}$/.test(reportId)
       ? (db
@@ -269,8 +269,8 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/get-company-bank', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 0, message: user.refused };
     const banks = db.prepare('SELECT * FROM banks ORDER BY id').all() as {
       id: number;
       bank_name: string;
@@ -294,8 +294,8 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/payment-request', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return { status: 0, message: MESSAGES.badCredentials };
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return { status: 0, message: user.refused };
     const fail = (message: string) => ({ status: 0, message });
     const paymentDate = field(p, 'payment_date');
     if (!parseDateText(paymentDate)) return fail('Please select a valid payment date');

@@ -1,7 +1,7 @@
 /**
  * Wallet-to-wallet: verify the recipient, then move money between the two wallets.
  */
-import { authenticate, checkPin, findUserById, findUserByMobile, MESSAGES } from '../auth';
+import { authenticate, checkPin, findUserById, findUserByMobile } from '../auth';
 import { dateTimeText } from '../clock';
 import type { Ctx, Register } from '../context';
 import { field, input, text } from '../input';
@@ -19,8 +19,8 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/wallet-to-wallet/verify', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return fail(MESSAGES.badCredentials);
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return fail(user.refused);
     const number = field(p, 'customer_number');
     if (!/^\d{10}$/.test(number)) return fail('Please enter a valid 10-digit mobile number');
     if (number === user.mobile) return fail('You cannot transfer money to your own wallet');
@@ -37,8 +37,8 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/wallet-to-wallet/transfer', async (req) => {
     const p = input(req);
-    const user = await authenticate(db, field(p, 'username'), text(p.password));
-    if (!user) return fail(MESSAGES.badCredentials);
+    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    if ('refused' in user) return fail(user.refused);
     const customerId = field(p, 'customer_id');
     const recipient = /^\d{1,12}$/.test(customerId)
       ? findUserById(db, Number(customerId))
@@ -53,9 +53,8 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
     const remark = field(p, 'remark');
     if (remark === '') return fail('Please enter a remark');
     if (remark.length > 100) return fail('Remark must be at most 100 characters');
-    const pin = await checkPin(user, text(p.transaction_pin));
-    if (pin === 'unset') return fail(MESSAGES.noPin);
-    if (pin === 'wrong') return fail(MESSAGES.badPin);
+    const pinProblem = await checkPin(ctx, user, text(p.transaction_pin));
+    if (pinProblem) return fail(pinProblem);
 
     const txnid = `KW${newOpaqueId().toUpperCase()}`;
     const at = dateTimeText(ctx.now());

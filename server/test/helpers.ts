@@ -1,8 +1,11 @@
-/** A fresh in-memory sandbox per caller, driven through fastify's inject. */
+/**
+ * A fresh in-memory sandbox per caller, driven through fastify's inject. Its attempt limits
+ * are out of reach unless `limits` asks for others.
+ */
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, sandboxState, type SandboxOptions } from '../index';
-import { loadDemoAccounts } from '../settings';
+import { loadDemoAccounts, RELAXED_LIMITS } from '../settings';
 
 export const demo = loadDemoAccounts();
 export const RETAILER = demo.retailer;
@@ -17,6 +20,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
     dbFile: ':memory:',
     logger: (line) => lines.push(line),
     ...options,
+    limits: { ...RELAXED_LIMITS, ...options.limits },
   });
   const bodies: string[] = [];
   const record = (payload: string) => {

@@ -7,6 +7,7 @@ import { useAppFonts } from '@/platform/fonts';
 import { Colors, CustomText } from '@/ui';
 
 import { settingsResult } from './config';
+import { RootErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './RootNavigator';
 
 /** A build without valid settings stops here, before any credential could be sent. */
@@ -28,7 +29,13 @@ export default function App() {
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
-      {settingsResult.ok ? <Navigation /> : <SettingsError message={settingsResult.error} />}
+      {settingsResult.ok ? (
+        <RootErrorBoundary>
+          <Navigation />
+        </RootErrorBoundary>
+      ) : (
+        <SettingsError message={settingsResult.error} />
+      )}
       {/* Above navigation, so an alert raised just before a stack reset stays on top. */}
       <DatePickerHost />
       <AlertHost />

@@ -1,0 +1,295 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, test } from 'node:test';
+
+import { DEFAULT_LIMITS, loadGuardLimits } from '../settings';
+import { PAYEE, RETAILER, startSandbox, type Body, type Sandbox } from './helpers';
+
+const MINUTE = 60_000;
+
+/** A sandbox with the limits a real backend has, on a clock the test moves. */
+async function guarded() {
+  const clock = { t: Date.UTC(2026, 0, 5, 9, 0, 0) };
+  const sb = await startSandbox({ now: () => clock.t, limits: DEFAULT_LIMITS });
+  return { sb, clock };
+}
+
+let open: Sandbox | undefined;
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+});
+
+const login = (sb: Sandbox, password: string, mobile = RETAILER.mobile) =>
+  sb.get('/application/v2/login', { username: mobile, password, device_id: 'guard-test' });
+
+describe('wrong passwords', () => {
+  test('five within the window lock the number everywhere until the window ends', async () => {
+    const { sb, clock } = await guarded();
+    open = sb;
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await login(sb, `wrong-${i}`)).message, 'Invalid mobile number or password');
+      clock.t += MINUTE;
+    }
+    // Locked 15 minutes from the first of the five: the right password does not help.
+    const locked = await login(sb, RETAILER.password);
+    assert.deepEqual(
+      [locked.status, locked.message],
+      ['failure', 'Too many attempts. Try again in 10 minutes.'],
+    );
+    const balance = await sb.get('/api/v1/check-balance', sb.creds());
+    assert.equal(balance.message, 'Too many attempts. Try again in 10 minutes.');
+    // Another number is not touched.
+    assert.equal((await login(sb, PAYEE.password, PAYEE.mobile)).status, 'success');
+
+    clock.t += 9 * MINUTE + 59_000;
+    assert.equal(
+      (await login(sb, RETAILER.password)).message,
+      'Too many attempts. Try again in 1 minute.',
+    );
+    clock.t += 1_000;
+    assert.equal((await login(sb, RETAILER.password)).status, 'success');
+  });
+
+  test('guesses sent at once are counted before they are checked; right ones all pass', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const right = await Promise.all(Array.from({ length: 12 }, () => login(sb, RETAILER.password)));
+    assert.deepEqual(new Set(right.map((a) => a.status)), new Set(['success']));
+
+    const wrong = await Promise.all(Array.from({ length: 12 }, (_, i) => login(sb, `guess-${i}`)));
+    const messages = wrong.map((a) => a.message as string);
+    assert.equal(messages.filter((m) => m === 'Invalid mobile number or password').length, 5);
+    assert.equal(messages.filter((m) => m.startsWith('Too many attempts.')).length, 7);
+  });
+
+  test('an unknown number is counted like a known one, so the answer tells nothing', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    for (let i = 0; i < 5; i++) await login(sb, 'whatever', '9000000001');
+    assert.equal(
+      (await login(sb, 'whatever', '9000000001')).message,
+      'Too many attempts. Try again in 15 minutes.',
+    );
+  });
+});
+
+describe('wrong transaction PINs', () => {
+  test('five, over payments and transfers, lock the PIN; no money moves meanwhile', async () => {
+    const { sb, clock } = await guarded();
+    open = sb;
+    const payee = await sb.get('/api/v1/wallet-to-wallet/verify', {
+      customer_number: PAYEE.mobile,
+      ...sb.creds(),
+    });
+    const transfer = (pin: string) =>
+      sb.form('/api/v1/wallet-to-wallet/transfer', {
+        customer_id: String(payee.customer_id),
+        customer_number: PAYEE.mobile,
+        amount: '10',
+        remark: 'stock',
+        transaction_pin: pin,
+        ...sb.creds(),
+      });
+    for (let i = 0; i < 5; i++) {
+      const answer = await (i % 2 ? transfer('0000') : sb.pay({ transaction_pin: '0000' }));
+      assert.equal(answer.message, 'Invalid transaction PIN');
+    }
+    const before = await sb.balance();
+    for (const answer of [await sb.pay({}), await transfer(RETAILER.pin)]) {
+      assert.deepEqual(
+        [answer.status, answer.message],
+        ['failure', 'Too many attempts. Try again in 15 minutes.'],
+      );
+    }
+    assert.equal(await sb.balance(), before);
+    // The password itself still works: only the PIN is locked.
+    assert.equal((await login(sb, RETAILER.password)).status, 'success');
+
+    clock.t += 15 * MINUTE;
+    assert.equal((await sb.pay({})).status, 'success');
+    assert.notEqual(await sb.balance(), before);
+  });
+});
+
+describe('OTPs', () => {
+  test('at most five an hour per number, over both purposes', async () => {
+    const { sb, clock } = await guarded();
+    open = sb;
+    const reset = () => sb.get('/api/v1/forgot-password', { number: RETAILER.mobile });
+    const pin = () => sb.get('/application/v2/pin-generate-otp', sb.creds());
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        (await (i < 3 ? reset() : pin())).message,
+        'OTP sent to your registered mobile number',
+      );
+      clock.t += 5 * MINUTE;
+    }
+    const sent = (await sb.outbox(RETAILER.mobile)).length;
+    assert.deepEqual(
+      [await reset(), await pin()].map((a) => [a.status, a.message]),
+      [
+        [0, 'Too many OTP requests. Try again in 35 minutes.'],
+        ['failure', 'Too many OTP requests. Try again in 35 minutes.'],
+      ],
+    );
+    assert.equal((await sb.outbox(RETAILER.mobile)).length, sent, 'nothing more is sent');
+    assert.equal((await sb.get('/api/v1/forgot-password', { number: PAYEE.mobile })).status, 1);
+
+    clock.t += 35 * MINUTE;
+    assert.equal((await reset()).status, 1);
+  });
+});
+
+describe('sessions', () => {
+  const mydb = (sb: Sandbox, token: string) =>
+    sb.form('/check-number-mydb/', { _token: token, mobile: '9876543210', service: '1' });
+  const sessionOf = (body: Body) => (body.user_details as Body).session_id as string;
+
+  test('a password change ends the other sessions; a reset ends them all', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const here = sessionOf(await sb.login());
+    const phone = sessionOf(await sb.login());
+    const changed = await sb.get('/api/v1/change-password', {
+      old_password: RETAILER.password,
+      new_password: 'changed-pass-1',
+      session_id: here,
+      ...sb.creds(),
+    });
+    assert.equal(changed.status, 1);
+    assert.equal((await mydb(sb, here)).status, 1);
+    assert.deepEqual(
+      [(await mydb(sb, phone)).status, (await mydb(sb, phone)).message],
+      [0, 'Session expired. Please login again.'],
+    );
+    const balance = await sb.get('/api/v1/check-balance', {
+      username: RETAILER.mobile,
+      password: 'changed-pass-1',
+      session_id: phone,
+    });
+    assert.equal(balance.message, 'Session expired. Please login again.');
+
+    const id = (await sb.get('/api/v1/forgot-password', { number: RETAILER.mobile })).otpid;
+    const stored = await sb.get('/api/v1/forgot-password-store', {
+      mobile: RETAILER.mobile,
+      otp: await sb.lastOtp(),
+      id: String(id),
+      password: RETAILER.password,
+    });
+    assert.equal(stored.status, 1);
+    assert.equal((await mydb(sb, here)).status, 0);
+  });
+
+  test('a session unused for 12 hours ends; using it keeps it alive', async () => {
+    const { sb, clock } = await guarded();
+    open = sb;
+    const session = sessionOf(await sb.login());
+    for (let i = 0; i < 3; i++) {
+      clock.t += 11 * 60 * MINUTE;
+      assert.equal((await mydb(sb, session)).status, 1, `still alive after ${i + 1} × 11 hours`);
+    }
+    clock.t += 12 * 60 * MINUTE + 1;
+    assert.equal((await mydb(sb, session)).message, 'Session expired. Please login again.');
+    // Ended for good: it does not come back once the clock is put back.
+    clock.t -= 60 * MINUTE;
+    assert.equal((await mydb(sb, session)).status, 0);
+  });
+});
+
+describe('verified secrets kept for a moment', () => {
+  test('a change of password or PIN ends the old one at once, cached or not', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const { guard } = (await import('../index')).sandboxState(sb.app);
+    assert.equal((await sb.pay({})).status, 'success');
+    assert.ok(guard.credentials.size >= 2, 'password and PIN are kept');
+
+    const changed = await sb.get('/api/v1/change-password', {
+      old_password: RETAILER.password,
+      new_password: 'changed-pass-2',
+      ...sb.creds(),
+    });
+    assert.equal(changed.status, 1);
+    assert.equal((await login(sb, RETAILER.password)).message, 'Invalid mobile number or password');
+    const now = { username: RETAILER.mobile, password: 'changed-pass-2' };
+    assert.equal((await sb.get('/api/v1/check-balance', now)).status, 'success');
+
+    await sb.get('/application/v2/pin-generate-otp', now);
+    const pin = await sb.get('/application/v2/change-transaction-pin', {
+      ...now,
+      transaction_pin: '4321',
+      otp: await sb.lastOtp(),
+    });
+    assert.equal(pin.status, 'success');
+    const pay = (transaction_pin: string) =>
+      sb.get('/api/v1/recharge', {
+        number: '9876543210',
+        company: '1',
+        amount: '100',
+        transaction_pin,
+        ...now,
+      });
+    assert.equal((await pay(RETAILER.pin)).message, 'Invalid transaction PIN');
+    assert.equal((await pay('4321')).status, 'success');
+  });
+
+  test('the record holds no secret in the clear, and wrong secrets are never kept', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const { guard } = (await import('../index')).sandboxState(sb.app);
+    await login(sb, 'not-it');
+    await sb.pay({ transaction_pin: '9999' });
+    assert.equal(guard.credentials.size, 1, 'only the right password');
+    const held = JSON.stringify([
+      ...(guard.credentials as unknown as { entries: Map<string, unknown> }).entries,
+    ]);
+    for (const secret of [RETAILER.password, RETAILER.pin, 'not-it', '9999']) {
+      assert.ok(!held.includes(secret), `${secret} is not held`);
+    }
+  });
+});
+
+describe('limits as settings', () => {
+  test('the environment sets each limit in its unit and refuses what is not a number', () => {
+    assert.deepEqual(loadGuardLimits({}), DEFAULT_LIMITS);
+    const limits = loadGuardLimits({
+      KOVRA_SANDBOX_PASSWORD_ATTEMPTS: '3',
+      KOVRA_SANDBOX_ATTEMPT_WINDOW_MINUTES: '2',
+      KOVRA_SANDBOX_SESSION_IDLE_MINUTES: '0',
+      KOVRA_SANDBOX_CREDENTIAL_CACHE_SECONDS: '5',
+    });
+    assert.deepEqual(
+      [
+        limits.passwordAttempts,
+        limits.attemptWindowMs,
+        limits.sessionIdleMs,
+        limits.credentialCacheMs,
+      ],
+      [3, 2 * MINUTE, 0, 5_000],
+    );
+    for (const bad of ['-1', 'five', '1.5']) {
+      assert.throws(() => loadGuardLimits({ KOVRA_SANDBOX_PIN_ATTEMPTS: bad }), /whole number/);
+    }
+  });
+
+  test('the sandbox-only route starts the counts over and takes new limits', async () => {
+    const { sb } = await guarded();
+    open = sb;
+    const limits = (body: Body) =>
+      sb.app.inject({ method: 'POST', url: '/sandbox/limits', payload: body });
+    for (let i = 0; i < 5; i++) await login(sb, 'wrong');
+    assert.match((await login(sb, RETAILER.password)).message as string, /^Too many attempts/);
+    assert.equal((await limits({})).statusCode, 200);
+    assert.equal((await login(sb, RETAILER.password)).status, 'success');
+
+    assert.equal((await limits({ passwordAttempts: 1 })).json().limits.passwordAttempts, 1);
+    await login(sb, 'wrong');
+    assert.match((await login(sb, RETAILER.password)).message as string, /^Too many attempts/);
+    assert.equal((await limits({ passwordAttempts: 0 })).statusCode, 200);
+    for (let i = 0; i < 8; i++) await login(sb, 'wrong');
+    assert.equal((await login(sb, RETAILER.password)).status, 'success', '0 switches it off');
+
+    assert.equal((await limits({ passwordTries: 3 })).statusCode, 400);
+    assert.equal((await limits({ pinAttempts: -2 })).statusCode, 400);
+  });
+});

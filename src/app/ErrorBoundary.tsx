@@ -1,0 +1,85 @@
+/**
+ * The last resort for an error no screen handled: a plain screen with a way back, instead of
+ * a blank app. The session is left as it is, so the way back lands on the home tab signed in.
+ */
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/platform/log';
+import { authStore } from '@/session/authStore';
+import { Colors, CustomButton, CustomText } from '@/ui';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean; generation: number };
+
+/** The session's secrets, cut out of an error's text before it is logged. */
+function withoutSessionSecrets(text: string): string {
+  const { token, user } = authStore.getState();
+  const details = user?.user_details;
+  const secrets = [token, details?.password, details?.session_id]
+    .filter((s): s is string => typeof s === 'string' && s.length >= 3)
+    .sort((a, b) => b.length - a.length);
+  let out = text;
+  for (const secret of secrets) out = out.split(secret).join('[redacted]');
+  return out;
+}
+
+export function errorReport(error: unknown, componentStack?: string | null) {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return {
+    name: e.name,
+    message: withoutSessionSecrets(e.message),
+    // Where in the tree it happened: component names only, no values.
+    where: withoutSessionSecrets(componentStack ?? '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean)
+      .slice(0, 8),
+  };
+}
+
+export class RootErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, generation: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.debug('Unhandled error in a screen', errorReport(error, info.componentStack));
+  }
+
+  /** Draws the app anew: it starts from the splash, which routes by the kept session. */
+  private readonly recover = () => {
+    this.setState((s) => ({ failed: false, generation: s.generation + 1 }));
+  };
+
+  override render() {
+    if (!this.state.failed) {
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
+    }
+    const signedIn = authStore.getState().isLoggedIn;
+    return (
+      <View style={styles.error}>
+        <CustomText variant="h4" style={styles.title}>
+          Something went wrong
+        </CustomText>
+        <CustomText variant="h6" style={styles.text}>
+          The app could not show this screen.
+        </CustomText>
+        <CustomButton title={signedIn ? 'Go to Home' : 'Go to Login'} onPress={this.recover} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  title: { color: Colors.primary, marginBottom: 12, textAlign: 'center' },
+  text: { textAlign: 'center', marginBottom: 24 },
+});
