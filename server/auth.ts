@@ -131,13 +131,33 @@ export function sessionUser(ctx: Ctx, sessionId: string): User | undefined {
   return user;
 }
 
-/** Ends a retailer's sessions, all but `keepId` when it is one of theirs. */
-export function endSessions(ctx: Ctx, userId: number, keepId = ''): void {
-  const keep = keepId ? digest(keepId) : '';
+/**
+ * Ends a retailer's sessions, all but `keepId` when it is one of theirs. `'latest'` keeps the
+ * session used last: the app's password change names no session, and the request it sends
+ * comes from the session that was just in use.
+ */
+export function endSessions(ctx: Ctx, userId: number, keepId: string | 'latest' = ''): void {
+  const keep = keepId === 'latest' ? latestSession(ctx, userId) : keepId ? digest(keepId) : '';
   const ended = ctx.db
     .prepare('DELETE FROM sessions WHERE user_id = ? AND id_digest != ? RETURNING id_digest')
     .all(userId, keep) as { id_digest: string }[];
   for (const row of ended) ctx.guard.sessions.forget(row.id_digest);
+}
+
+function latestSession(ctx: Ctx, userId: number): string {
+  const rows = ctx.db
+    .prepare('SELECT id_digest, created_ms FROM sessions WHERE user_id = ?')
+    .all(userId) as { id_digest: string; created_ms: number }[];
+  let latest = '';
+  let latestMs = -Infinity;
+  for (const row of rows) {
+    const used = ctx.guard.sessions.lastUsedMs(row.id_digest, row.created_ms);
+    if (used >= latestMs) {
+      latest = row.id_digest;
+      latestMs = used;
+    }
+  }
+  return latest;
 }
 
 /** The account record the app keeps: never a password, a PIN or a hash of either. */

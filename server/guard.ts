@@ -137,6 +137,11 @@ export class SessionActivity {
   forget(digest: string): void {
     this.lastUsed.delete(digest);
   }
+
+  /** When the session was last used (its start when not used since). */
+  lastUsedMs(digest: string, createdMs: number): number {
+    return this.lastUsed.get(digest) ?? Math.max(createdMs, this.startedMs);
+  }
 }
 
 export class Guard {

@@ -159,8 +159,9 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       user.id,
     );
     ctx.guard.credentials.forget(user.id);
-    // Every other session ends; the one the change came from stays when it names itself.
-    endSessions(ctx, user.id, field(p, 'session_id'));
+    // Every other session ends. The one the change came from stays: by its id when the request
+    // names it, else the retailer's session used last (the app sends none with this request).
+    endSessions(ctx, user.id, field(p, 'session_id') || 'latest');
     return { status: 1, message: 'Password changed successfully' };
   });
 

@@ -180,6 +180,24 @@ describe('sessions', () => {
     assert.equal((await mydb(sb, here)).status, 0);
   });
 
+  test("the app's password change, which names no session, keeps the session used last", async () => {
+    const { sb, clock } = await guarded();
+    open = sb;
+    const other = sessionOf(await sb.login());
+    clock.t += MINUTE;
+    const app = sessionOf(await sb.login());
+    clock.t += MINUTE;
+    assert.equal((await mydb(sb, app)).status, 1);
+    const changed = await sb.get('/api/v1/change-password', {
+      old_password: RETAILER.password,
+      new_password: 'changed-pass-2',
+      ...sb.creds(),
+    });
+    assert.equal(changed.status, 1);
+    assert.equal((await mydb(sb, app)).status, 1);
+    assert.equal((await mydb(sb, other)).message, 'Session expired. Please login again.');
+  });
+
   test('a session unused for 12 hours ends; using it keeps it alive', async () => {
     const { sb, clock } = await guarded();
     open = sb;
