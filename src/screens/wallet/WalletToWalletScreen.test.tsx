@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { goBack } from '@/app/navigation';
+import { authStore } from '@/session/authStore';
 
 import { signIn, startFakeClock, withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
@@ -217,6 +218,7 @@ describe('the transfer', () => {
     });
     await backend.server.waitForRequests(3);
     expect(sent('/api/v1/check-balance')).toHaveLength(1);
+    await waitFor(() => expect(authStore.getState().user?.user_details?.balance).toBe('1249.50'));
 
     await dismiss();
     expect(screen.queryByPlaceholderText('Transaction PIN')).toBeNull();
