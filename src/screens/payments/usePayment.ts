@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
 import { resetAndNavigate } from '@/app/navigation';
-import { useMounted, useSingleFlight } from '@/lib';
+import { amountText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
@@ -181,4 +181,42 @@ async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps)
     alert('Info', result.message || 'Transaction processed.');
     leave();
   }
+}
+
+/** A route amount or a plan price fills the amount field only when it is a positive number. */
+function routeAmountText(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const filled = amountText(value, '');
+  return filled === value.trim() && isPositiveAmount(filled) ? filled : undefined;
+}
+
+export type AmountField = {
+  amount: string;
+  /** A typed edit, filtered (a refused edit keeps the text). */
+  setAmount: (text: string) => void;
+  /** A price put in from elsewhere; ignored unless it is a positive number. */
+  fillAmount: (value: string) => void;
+};
+
+/**
+ * The amount field of a payment screen. The route's `amount` is written in when the screen
+ * opens and again whenever "Pay Again" hands another one while it is open.
+ */
+export function useAmountField(routeAmount: string | undefined): AmountField {
+  const [amount, setAmountText] = useState(() => routeAmountText(routeAmount) ?? '');
+  const [seenRouteAmount, setSeenRouteAmount] = useState(routeAmount);
+  if (routeAmount !== seenRouteAmount) {
+    setSeenRouteAmount(routeAmount);
+    const filled = routeAmountText(routeAmount);
+    if (filled !== undefined) setAmountText(filled);
+  }
+  const setAmount = useCallback(
+    (text: string) => setAmountText((previous) => amountText(text, previous)),
+    [],
+  );
+  const fillAmount = useCallback((value: string) => {
+    const filled = routeAmountText(value);
+    if (filled !== undefined) setAmountText(filled);
+  }, []);
+  return { amount, setAmount, fillAmount };
 }
