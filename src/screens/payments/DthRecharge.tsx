@@ -129,7 +129,12 @@ export function DthRecharge() {
         onChangeText={s.setNumber}
         onClear={() => s.setNumber('')}
       />
-      <PickerField label={s.operatorLabel} onPress={s.openOperatorPicker} testID="operator-field" />
+      <PickerField
+        label={s.operatorLabel}
+        chosen={s.operatorChosen}
+        onPress={s.openOperatorPicker}
+        testID="operator-field"
+      />
       <CustomInput
         left={<RupeeGlyph />}
         placeholder="Amount"

@@ -82,8 +82,18 @@ export function MobileRecharge() {
         onChangeText={s.setNumber}
         onClear={() => s.setNumber('')}
       />
-      <PickerField label={s.operatorLabel} onPress={s.openOperatorPicker} testID="operator-field" />
-      <PickerField label={s.circleLabel} onPress={s.openCirclePicker} testID="circle-field" />
+      <PickerField
+        label={s.operatorLabel}
+        chosen={s.operatorChosen}
+        onPress={s.openOperatorPicker}
+        testID="operator-field"
+      />
+      <PickerField
+        label={s.circleLabel}
+        chosen={s.circleChosen}
+        onPress={s.openCirclePicker}
+        testID="circle-field"
+      />
       <CustomInput
         left={<RupeeGlyph />}
         placeholder="Amount"

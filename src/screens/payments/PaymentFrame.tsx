@@ -89,10 +89,13 @@ export function PaymentFrame({
 /** A row that opens a picker: its label and a down arrow. */
 export function PickerField({
   label,
+  chosen,
   onPress,
   testID,
 }: {
   label: string;
+  /** False while the label only asks for a choice (drawn like a placeholder). */
+  chosen: boolean;
   onPress: () => void;
   testID?: string;
 }) {
@@ -104,7 +107,11 @@ export function PickerField({
       onPress={onPress}
       style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
     >
-      <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.pickerLabel}>
+      <CustomText
+        variant="h6"
+        fontFamily={Fonts.SemiBold}
+        style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
+      >
         {label}
       </CustomText>
       <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
@@ -308,6 +315,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   pickerLabel: { color: '#1a1a1a', flexShrink: 1 },
+  pickerPlaceholder: { color: '#999' },
   pressed: { opacity: 0.7 },
   smallRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   small: {

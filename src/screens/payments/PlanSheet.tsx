@@ -91,27 +91,29 @@ export function PlanSheet({ visible, number, plans, onPick, onClose }: PlanSheet
       maxHeight={screenHeight * 0.88}
       scrollable={false}
     >
-      <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.number}>
-        {`+91 ${number}`}
-      </CustomText>
-      <SectionList<MobilePlan, PlanSection>
-        testID="plan-list"
-        sections={sections}
-        // Prices repeat within a category, so the place is the key.
-        keyExtractor={(_plan, index) => String(index)}
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        style={{ maxHeight: screenHeight * 0.72 }}
-        ListEmptyComponent={
-          <CustomText variant="body" style={styles.empty}>
-            No plans in this circle.
-          </CustomText>
-        }
-      />
+      <View testID="plan-sheet">
+        <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.number}>
+          {`+91 ${number}`}
+        </CustomText>
+        <SectionList<MobilePlan, PlanSection>
+          testID="plan-list"
+          sections={sections}
+          // Prices repeat within a category, so the place is the key.
+          keyExtractor={(_plan, index) => String(index)}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          style={{ maxHeight: screenHeight * 0.72 }}
+          ListEmptyComponent={
+            <CustomText variant="body" style={styles.empty}>
+              No plans in this circle.
+            </CustomText>
+          }
+        />
+      </View>
     </BottomSheet>
   );
 }

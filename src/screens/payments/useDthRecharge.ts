@@ -26,6 +26,8 @@ export type DthRecharge = {
   operators: Operator[];
   operator: string;
   operatorLabel: string;
+  /** The label names a listed operator. */
+  operatorChosen: boolean;
   selectOperator: (id: string) => void;
   operatorPickerOpen: boolean;
   openOperatorPicker: () => void;
@@ -170,6 +172,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
     operators,
     operator,
     operatorLabel,
+    operatorChosen: !operatorsLoading && listed !== undefined,
     selectOperator,
     operatorPickerOpen,
     openOperatorPicker,

@@ -42,6 +42,9 @@ export type MobileRecharge = {
   setNumber: (text: string) => void;
   operatorLabel: string;
   circleLabel: string;
+  /** The labels name a listed operator / circle (not a prompt or a loading text). */
+  operatorChosen: boolean;
+  circleChosen: boolean;
   operators: Operator[];
   operator: string;
   selectOperator: (id: string) => void;
@@ -206,6 +209,10 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
   else if (operatorsLoading) operatorLabel = 'Loading operators...';
   else if (operator !== '') operatorLabel = listed(operator)?.provider_name || 'Select Operator';
 
+  const operatorChosen = !detecting && !operatorsLoading && listed(operator) !== undefined;
+  const circleChosen =
+    !detecting && !circlesLoading && circles.some((c) => c.id === circle && circle !== '');
+
   let circleLabel = 'Select Circle';
   if (detecting) circleLabel = 'Detecting circle...';
   else if (circlesLoading) circleLabel = 'Loading circles...';
@@ -302,6 +309,8 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     setNumber,
     operatorLabel,
     circleLabel,
+    operatorChosen,
+    circleChosen,
     operators,
     operator,
     selectOperator,
