@@ -27,8 +27,6 @@ export type PaymentFlow = {
   openPin: () => void;
   closePin: () => void;
   busy: boolean;
-  /** True while a payment request is out (read synchronously on a touch). */
-  isRunning: () => boolean;
   /** "Recharge Now": sends `payment` with the PIN the field holds, once per confirmed PIN. */
   confirm: (payment: Omit<Payment, 'transaction_pin'>) => void;
 };
@@ -112,7 +110,6 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
     openPin,
     closePin,
     busy,
-    isRunning: () => gate.running,
     confirm,
   };
 }
