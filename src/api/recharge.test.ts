@@ -313,11 +313,7 @@ describe('rechargeCall', () => {
       { status: 400, json: { message: 'Insufficient balance' } },
       'Insufficient balance',
     ],
-    [
-      '502 without a message',
-      { status: 502, text: 'Bad gateway' },
-      'Server Error: Please try again later.',
-    ],
+    ['502 with a message', { status: 502, json: { message: 'Operator busy' } }, 'Operator busy'],
     [
       '500 with an empty message',
       { status: 500, json: { message: '' } },
@@ -327,16 +323,29 @@ describe('rechargeCall', () => {
     ['401', { status: 401, json: {} }, 'Authentication failed. Please login again.'],
     ['403', { status: 403, json: {} }, 'Authentication failed. Please login again.'],
     ['another status', { status: 418, json: {} }, 'Request failed with status 418.'],
-    [
-      'no response',
-      { destroy: true },
-      'Network Error: Please check your internet connection and try again.',
-    ],
   ])('fails on %s', async (_what, reply, message) => {
     backend.server.reply(reply);
     await expect(rechargeCall(payment, jest.fn())).rejects.toMatchObject({
       name: 'ApiError',
       message,
+    });
+  });
+
+  // The request may have reached the server: a second payment could pay twice.
+  it.each([
+    ['no response', { destroy: true }],
+    ['502 without a message', { status: 502, text: 'Bad gateway' }],
+    ['503 with an empty record', { status: 503, json: {} }],
+    ['504 with an HTML page', { status: 504, text: '<html>Gateway Timeout</html>' }],
+    ['a 200 HTML login page', { text: '<html><form>Sign in</form></html>' }],
+    ['a 200 empty body', { text: '' }],
+    ['a 200 JSON list', { json: [{ status: 'success' }] }],
+  ])('gives the pending record for an unknown outcome: %s', async (_what, reply) => {
+    backend.server.reply(reply);
+    await expect(rechargeCall(payment)).resolves.toEqual({
+      ...pending,
+      failed: false,
+      txstatus_desc: '',
     });
   });
 
@@ -359,7 +368,7 @@ describe('rechargeCall', () => {
     });
     log.setEnabled(true);
     try {
-      backend.server.reply({ status: 503, json: {} });
+      backend.server.reply({ status: 500, json: {} });
       await expect(rechargeCall(payment)).rejects.toBeDefined();
     } finally {
       log.setEnabled(false);

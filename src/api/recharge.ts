@@ -275,7 +275,12 @@ export const PENDING_RECORD: Readonly<RechargeResult> = Object.freeze({
   timeout: true,
 });
 
+/**
+ * A payment answer. A body that is not a JSON record (a login page after a redirect, a captive
+ * portal, an empty answer) says nothing about the payment: its outcome is unknown.
+ */
 export function readRecharge(body: unknown): RechargeResult {
+  if (!isRecord(body)) return { ...PENDING_RECORD };
   const status = asText(statusOf(body));
   return {
     failed: status === 'failure',
@@ -289,14 +294,20 @@ export function readRecharge(body: unknown): RechargeResult {
 const RECHARGE_ERRORS = {
   cannotConnect:
     'Network Error: Unable to connect to server. Please check your internet connection and try again.',
-  noResponse: 'Network Error: Please check your internet connection and try again.',
   server: 'Server Error: Please try again later.',
   notFound: 'Service not found. Please contact support.',
   auth: 'Authentication failed. Please login again.',
   other: 'An error occurred. Please try again.',
 } as const;
 
-/** A failed payment request, in the order of precedence its table gives. */
+/** Gateway answers: the request may have reached the operator behind the proxy. */
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
+
+/**
+ * A failed payment request, in the order of precedence its table gives. A request that may
+ * have reached the server and got no usable answer has an unknown outcome: the pending record,
+ * never an error that invites a second payment.
+ */
 function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResult {
   if (pendingReported) return { ...PENDING_RECORD };
   if (!(error instanceof HttpFailure)) throw passThrough(error);
@@ -304,13 +315,14 @@ function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResu
   if (message !== '') throw new ApiError(message, error);
   switch (error.kind) {
     case 'timed-out':
+    case 'no-response':
       return { ...PENDING_RECORD };
     case 'cannot-connect':
+      if (error.mayHaveReachedServer) return { ...PENDING_RECORD };
       throw new ApiError(RECHARGE_ERRORS.cannotConnect, error);
-    case 'no-response':
-      throw new ApiError(RECHARGE_ERRORS.noResponse, error);
   }
   const status = error.status ?? 0;
+  if (GATEWAY_STATUSES.has(status)) return { ...PENDING_RECORD };
   if (status >= 500) throw new ApiError(RECHARGE_ERRORS.server, error);
   if (status === 404) throw new ApiError(RECHARGE_ERRORS.notFound, error);
   if (status === 401 || status === 403) throw new ApiError(RECHARGE_ERRORS.auth, error);

@@ -31,6 +31,16 @@ export const ROUTES: RouteEntry[] = [
   { name: 'LoginScreen', component: stackScreens.LoginScreen, animation: LEFT },
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
+  // The payment screens.
+  { name: 'MobileRecharge', component: stackScreens.MobileRecharge, animation: LEFT },
+  { name: 'DthRecharge', component: stackScreens.DthRecharge, animation: LEFT },
+  { name: 'ElectricityRecharge', component: stackScreens.ElectricityRecharge, animation: LEFT },
+  { name: 'DataCardRecharge', component: stackScreens.DataCardRecharge, animation: LEFT },
+  { name: 'PostPaidRecharge', component: stackScreens.PostPaidRecharge, animation: LEFT },
+  { name: 'FasTagRecharge', component: stackScreens.FasTagRecharge, animation: LEFT },
+  { name: 'GasRecharge', component: stackScreens.GasRecharge, animation: LEFT },
+  { name: 'WaterRecharge', component: stackScreens.WaterRecharge, animation: LEFT },
+  { name: 'TelephoneRecharge', component: stackScreens.TelephoneRecharge, animation: LEFT },
   { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
   // Wallet and commissions.
   { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },

@@ -8,9 +8,15 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function navigate(route: RouteName | string, params?: Record<string, unknown>): void {
+/** A route's parameters: optional where the route takes none or only optional ones. */
+export type RouteParamArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
+/** Typed from the route table: an unknown name or wrong parameters fail the type check. */
+export function navigate<R extends RouteName>(route: R, ...[params]: RouteParamArgs<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(route, params));
+  navigationRef.dispatch(CommonActions.navigate(route, params as object | undefined));
 }
 
 export function goBack(): void {
@@ -18,7 +24,7 @@ export function goBack(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export function resetAndNavigate(route: RouteName | string): void {
+export function resetAndNavigate(route: RouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }

@@ -3,7 +3,10 @@ import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { BillRecharge, ElectricityRecharge } from '@/screens/payments/BillRecharge';
+import { DthRecharge } from '@/screens/payments/DthRecharge';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
+import { MobileRecharge } from '@/screens/payments/MobileRecharge';
 import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
 import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
 import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
@@ -22,6 +25,15 @@ export const stackScreens = {
   LoginScreen,
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
+  MobileRecharge,
+  DthRecharge,
+  ElectricityRecharge,
+  DataCardRecharge: BillRecharge,
+  PostPaidRecharge: BillRecharge,
+  FasTagRecharge: BillRecharge,
+  GasRecharge: BillRecharge,
+  WaterRecharge: BillRecharge,
+  TelephoneRecharge: BillRecharge,
   FundRequestScreen,
   WalletToWalletScreen,
   CommisionCategory,

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { navigate } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 
 import { CustomText } from './CustomText';
 import { screenWidth } from './metrics';
@@ -12,7 +13,7 @@ export type ServiceItem = {
   /** A picture; the "See More" tile takes a glyph element instead. */
   icon: ImageSourcePropType | ReactElement;
   /** Route opened by a press; a tile without one does nothing. */
-  navigate?: string;
+  navigate?: RouteName | '';
 };
 
 export type OrvixCardsProps = {
@@ -29,8 +30,7 @@ const COLUMN_WIDTH = screenWidth / 5 - (screenWidth * 0.03) / 8;
 function Tile({ item }: { item: ServiceItem }) {
   const seeMore = item.name === SEE_MORE;
   const onPress = () => {
-    const route = item.navigate ?? '';
-    if (route !== '') navigate(route);
+    if (item.navigate) navigate(item.navigate);
   };
   return (
     <Pressable

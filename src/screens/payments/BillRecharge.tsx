@@ -1,0 +1,74 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
+
+import { BILL_MEMBERS, type BillRoute } from './billMembers';
+import {
+  CountryCode,
+  PaymentFrame,
+  PinSheet,
+  RupeeGlyph,
+  SmallButton,
+  SmallButtonRow,
+} from './PaymentFrame';
+import { useBillPayment } from './useBillPayment';
+
+/** The electricity bill and the bill family: one form, told apart by the route's member. */
+export function BillRecharge() {
+  const route = useRoute<RouteProp<RootStackParamList, BillRoute>>();
+  const member = BILL_MEMBERS[route.name];
+  const s = useBillPayment(member, route.params ?? {});
+  const { payment } = s;
+
+  return (
+    <PaymentFrame
+      title={member.title}
+      continueEnabled={s.continueEnabled}
+      busy={payment.busy}
+      onContinue={payment.openPin}
+      overlays={
+        <PinSheet
+          visible={payment.pinOpen}
+          pin={payment.pin}
+          onChangePin={payment.setPin}
+          onConfirm={s.rechargeNow}
+          onClose={payment.closePin}
+        />
+      }
+    >
+      <CustomInput
+        left={member.left === 'country-code' ? <CountryCode /> : <InputGlyph name={member.left} />}
+        placeholder={member.placeholder}
+        keyboardType="numeric"
+        value={s.number}
+        onChangeText={s.setNumber}
+        onClear={() => s.setNumber('')}
+      />
+      <OrvixSelect<string>
+        testID="operator-select"
+        items={s.items}
+        selectedValue={s.operator}
+        onValueChange={s.selectOperator}
+        placeholder="Select Option"
+      />
+      <CustomInput
+        left={<RupeeGlyph />}
+        placeholder="Amount"
+        keyboardType="numeric"
+        value={s.amount}
+        onChangeText={s.setAmount}
+        onClear={() => s.setAmount('')}
+      />
+      {member.fetchBill ? (
+        <SmallButtonRow>
+          {/* Fetching the bill amount is not offered by the backend yet. */}
+          <SmallButton title="Fetch Bill" />
+        </SmallButtonRow>
+      ) : null}
+    </PaymentFrame>
+  );
+}
+
+/** The electricity screen is the family's model; its route reads its own member. */
+export const ElectricityRecharge = BillRecharge;

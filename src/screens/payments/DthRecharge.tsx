@@ -1,0 +1,171 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { DthCustomerResult } from '@/api';
+import type { RootStackParamList } from '@/app/routes';
+import {
+  BottomSheet,
+  Colors,
+  CustomInput,
+  CustomText,
+  Fonts,
+  InputGlyph,
+  screenHeight,
+} from '@/ui';
+
+import {
+  PaymentFrame,
+  PickerField,
+  PickerSheet,
+  PinSheet,
+  RupeeGlyph,
+  SmallButton,
+  SmallButtonRow,
+} from './PaymentFrame';
+import { CUSTOMER_ID_MAX_LENGTH, useDthRecharge } from './useDthRecharge';
+
+const DASH = '—';
+
+type InfoCard = { label: string; value: string; green?: boolean; small?: boolean };
+
+/** The cards of the customer-info sheet, in order; the optional ones only when set. */
+export function infoCards(info: DthCustomerResult): InfoCard[] {
+  const cards: InfoCard[] = [
+    { label: 'Customer ID', value: info.tel || DASH },
+    { label: 'Operator', value: info.operator || DASH },
+    { label: 'Balance', value: `₹${info.Balance ?? DASH}`, green: true },
+    { label: 'Customer Name', value: info.customerName || DASH },
+  ];
+  if (info.planname !== '') cards.push({ label: 'Plan', value: info.planname });
+  if (info.MonthlyRecharge !== '' && Number(info.MonthlyRecharge) !== 0)
+    cards.push({ label: 'Monthly Recharge', value: `₹${info.MonthlyRecharge}` });
+  if (info.NextRechargeDate !== '')
+    cards.push({ label: 'Next Recharge Date', value: info.NextRechargeDate });
+  if (info.Address !== '') cards.push({ label: 'Address', value: info.Address, small: true });
+  return cards;
+}
+
+function CustomerInfoSheet({
+  visible,
+  info,
+  onClose,
+}: {
+  visible: boolean;
+  info: DthCustomerResult | null;
+  onClose: () => void;
+}) {
+  return (
+    <BottomSheet
+      visible={visible}
+      title="DTH Customer Info"
+      onClose={onClose}
+      maxHeight={screenHeight * 0.85}
+      bodyMaxHeight={screenHeight * 0.7}
+    >
+      <View style={styles.cards}>
+        {(info ? infoCards(info) : []).map((card) => (
+          <View key={card.label} style={[styles.card, card.green && styles.green]}>
+            <CustomText variant="h8" style={styles.cardLabel}>
+              {card.label}
+            </CustomText>
+            <CustomText
+              variant={card.small ? 'body' : 'h5'}
+              fontFamily={Fonts.SemiBold}
+              style={card.green ? styles.greenText : styles.cardValue}
+            >
+              {card.value}
+            </CustomText>
+          </View>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+export function DthRecharge() {
+  const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
+  const s = useDthRecharge(route.params ?? {});
+  const { payment } = s;
+  const records = useMemo(
+    () => s.operators.map((o) => ({ key: o.provider_id, label: o.provider_name })),
+    [s.operators],
+  );
+
+  return (
+    <PaymentFrame
+      title="DTH Recharge"
+      continueEnabled={s.continueEnabled}
+      busy={payment.busy}
+      onContinue={s.onContinue}
+      overlays={
+        <>
+          <PickerSheet
+            visible={s.operatorPickerOpen}
+            title="Select DTH Operator"
+            records={records}
+            selected={s.operator}
+            onSelect={s.selectOperator}
+            onClose={s.closeOperatorPicker}
+            testID="operator-list"
+          />
+          <CustomerInfoSheet visible={s.infoOpen} info={s.info} onClose={s.closeInfo} />
+          <PinSheet
+            visible={payment.pinOpen}
+            pin={payment.pin}
+            onChangePin={payment.setPin}
+            onConfirm={s.rechargeNow}
+            onClose={payment.closePin}
+          />
+        </>
+      }
+    >
+      <CustomInput
+        left={<InputGlyph name="tv-outline" />}
+        placeholder="DTH Number (10 to 15 digits)"
+        keyboardType="numeric"
+        maxLength={CUSTOMER_ID_MAX_LENGTH}
+        value={s.number}
+        onChangeText={s.setNumber}
+        onClear={() => s.setNumber('')}
+      />
+      <PickerField
+        label={s.operatorLabel}
+        chosen={s.operatorChosen}
+        onPress={s.openOperatorPicker}
+        testID="operator-field"
+      />
+      <CustomInput
+        left={<RupeeGlyph />}
+        placeholder="Amount"
+        keyboardType="numeric"
+        value={s.amount}
+        onChangeText={s.setAmount}
+        onClear={() => s.setAmount('')}
+      />
+      <SmallButtonRow>
+        <SmallButton
+          title={s.infoLoading ? 'Loading...' : 'Plan Info'}
+          onPress={s.planInfo}
+          disabled={s.infoLoading}
+        />
+      </SmallButtonRow>
+    </PaymentFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 10, paddingBottom: 12 },
+  card: {
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.border,
+    backgroundColor: Colors.backgroundSecondary,
+    padding: 12,
+    gap: 4,
+  },
+  green: { backgroundColor: '#e7f8ee', borderColor: '#34a853' },
+  cardLabel: { color: Colors.disabled },
+  cardValue: { color: Colors.text },
+  greenText: { color: '#1e8e3e' },
+});

@@ -1,0 +1,115 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { CustomInput } from '@/ui';
+
+import {
+  CountryCode,
+  PaymentFrame,
+  PickerField,
+  PickerSheet,
+  PinSheet,
+  RupeeGlyph,
+  SmallButton,
+  SmallButtonRow,
+} from './PaymentFrame';
+import { PlanSheet } from './PlanSheet';
+import { useMobileRecharge } from './useMobileRecharge';
+
+export function MobileRecharge() {
+  const route = useRoute<RouteProp<RootStackParamList, 'MobileRecharge'>>();
+  const s = useMobileRecharge(route.params ?? {});
+  const { payment } = s;
+
+  const operatorRecords = useMemo(
+    () => s.operators.map((o) => ({ key: o.provider_id, label: o.provider_name })),
+    [s.operators],
+  );
+  const circleRecords = useMemo(
+    () => s.circles.map((c) => ({ key: c.id, label: c.name })),
+    [s.circles],
+  );
+
+  return (
+    <PaymentFrame
+      title="Mobile Recharge"
+      continueEnabled={s.continueEnabled}
+      busy={payment.busy}
+      onContinue={s.onContinue}
+      overlays={
+        <>
+          <PickerSheet
+            visible={s.operatorPickerOpen}
+            title="Select Mobile Operator"
+            records={operatorRecords}
+            selected={s.operator}
+            onSelect={s.selectOperator}
+            onClose={s.closePickers}
+            testID="operator-list"
+          />
+          <PickerSheet
+            visible={s.circlePickerOpen}
+            title="Select Circle"
+            records={circleRecords}
+            selected={s.circle}
+            onSelect={s.selectCircle}
+            onClose={s.closePickers}
+            testID="circle-list"
+          />
+          <PlanSheet
+            visible={s.planSheetOpen}
+            number={s.number}
+            plans={s.plans}
+            onPick={s.pickPlan}
+            onClose={s.closePlanSheet}
+          />
+          <PinSheet
+            visible={payment.pinOpen}
+            pin={payment.pin}
+            onChangePin={payment.setPin}
+            onConfirm={s.rechargeNow}
+            onClose={payment.closePin}
+          />
+        </>
+      }
+    >
+      <CustomInput
+        left={<CountryCode />}
+        placeholder="Mobile Number"
+        keyboardType="numeric"
+        value={s.number}
+        onChangeText={s.setNumber}
+        onClear={() => s.setNumber('')}
+      />
+      <PickerField
+        label={s.operatorLabel}
+        chosen={s.operatorChosen}
+        onPress={s.openOperatorPicker}
+        testID="operator-field"
+      />
+      <PickerField
+        label={s.circleLabel}
+        chosen={s.circleChosen}
+        onPress={s.openCirclePicker}
+        testID="circle-field"
+      />
+      <CustomInput
+        left={<RupeeGlyph />}
+        placeholder="Amount"
+        keyboardType="numeric"
+        value={s.amount}
+        onChangeText={s.setAmount}
+        onClear={() => s.setAmount('')}
+      />
+      <SmallButtonRow>
+        <SmallButton title="ROffer" />
+        <SmallButton
+          title={s.plansLoading ? 'Loading...' : 'Browse Plan'}
+          onPress={s.browsePlans}
+          disabled={s.plansLoading}
+        />
+      </SmallButtonRow>
+    </PaymentFrame>
+  );
+}

@@ -1,0 +1,339 @@
+/**
+ * What the nine payment screens share on screen: the frame with its band and white panel, the
+ * tappable operator/circle row, the picker sheet and the PIN sheet.
+ */
+import { memo, useCallback, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  BottomSheet,
+  Colors,
+  CustomButton,
+  CustomInput,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  InputGlyph,
+  KeyboardAvoid,
+  OrvixModal,
+  StatusBarStrip,
+  screenHeight,
+} from '@/ui';
+
+export const PAYMENT_SUBTITLE = 'Browse your plans and recharge';
+
+export type PaymentFrameProps = {
+  title: string;
+  /** The fields, in the screen's order; "Continue" follows them. */
+  children: ReactNode;
+  continueEnabled: boolean;
+  busy: boolean;
+  onContinue: () => void;
+  /** Sheets and dialogs the screen opens over the frame. */
+  overlays?: ReactNode;
+};
+
+export function PaymentFrame({
+  title,
+  children,
+  continueEnabled,
+  busy,
+  onContinue,
+  overlays,
+}: PaymentFrameProps) {
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <KeyboardAvoid style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.band}>
+            <CustomText variant="h2" fontFamily={Fonts.SemiBold} style={styles.title}>
+              {title}
+            </CustomText>
+            <CustomText variant="body" style={styles.subtitle}>
+              {PAYMENT_SUBTITLE}
+            </CustomText>
+          </View>
+          <View style={styles.panel}>
+            {children}
+            <View style={styles.continue}>
+              <CustomButton
+                title="Continue"
+                onPress={onContinue}
+                disabled={!continueEnabled || busy}
+                loading={busy}
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoid>
+      {overlays}
+    </CustomSafeAreaView>
+  );
+}
+
+/** A row that opens a picker: its label and a down arrow. */
+export function PickerField({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  /** False while the label only asks for a choice (drawn like a placeholder). */
+  chosen: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
+    >
+      <CustomText
+        variant="h6"
+        fontFamily={Fonts.SemiBold}
+        style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
+      >
+        {label}
+      </CustomText>
+      <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+/** The small buttons under the amount ("Browse Plan", "Plan Info", "Fetch Bill"). */
+export function SmallButton({
+  title,
+  onPress,
+  disabled = false,
+}: {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+    >
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.smallText}>
+        {title}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+/** A row of small buttons, pushed to the right unless there are two. */
+export function SmallButtonRow({ children }: { children: ReactNode }) {
+  return <View style={styles.smallRow}>{children}</View>;
+}
+
+export type PickerRecord = { key: string; label: string };
+
+export type PickerSheetProps = {
+  visible: boolean;
+  title: string;
+  records: readonly PickerRecord[];
+  /** The key of the selected record; '' = none. */
+  selected: string;
+  onSelect: (key: string) => void;
+  onClose: () => void;
+  testID?: string;
+};
+
+const PickerRow = memo(function PickerRow({
+  record,
+  selected,
+  onSelect,
+}: {
+  record: PickerRecord;
+  selected: boolean;
+  onSelect: (key: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={record.label}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(record.key)}
+      style={[styles.option, selected && styles.optionSelected]}
+    >
+      <CustomText
+        variant="h6"
+        fontFamily={selected ? Fonts.SemiBold : Fonts.Regular}
+        style={styles.optionText}
+      >
+        {record.label}
+      </CustomText>
+      {selected ? (
+        <Icon set="ionicons" name="checkmark" size={20} color={Colors.primary} testID="check" />
+      ) : null}
+    </Pressable>
+  );
+});
+
+/**
+ * Lists records in the order received; tapping one selects it and closes the sheet. The
+ * close icon, the backdrop and the back action close it unchanged.
+ */
+export function PickerSheet({
+  visible,
+  title,
+  records,
+  selected,
+  onSelect,
+  onClose,
+  testID,
+}: PickerSheetProps) {
+  const choose = useCallback(
+    (key: string) => {
+      onSelect(key);
+      onClose();
+    },
+    [onSelect, onClose],
+  );
+  const renderItem: ListRenderItem<PickerRecord> = useCallback(
+    ({ item }) => <PickerRow record={item} selected={item.key === selected} onSelect={choose} />,
+    [selected, choose],
+  );
+  return (
+    <BottomSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      maxHeight={screenHeight * 0.7}
+      scrollable={false}
+    >
+      <FlatList
+        testID={testID}
+        data={records}
+        // Ids may repeat in a bad answer; the position keeps keys unique.
+        keyExtractor={(item, index) => `${index}:${item.key}`}
+        renderItem={renderItem}
+        extraData={selected}
+        style={{ maxHeight: screenHeight * 0.5 }}
+        keyboardShouldPersistTaps="handled"
+      />
+    </BottomSheet>
+  );
+}
+
+export type PinSheetProps = {
+  visible: boolean;
+  pin: string;
+  onChangePin: (text: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+};
+
+export function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetProps) {
+  return (
+    <OrvixModal
+      visible={visible}
+      title="Transaction Pin"
+      btnText="Recharge Now"
+      onConfirm={onConfirm}
+      onClose={onClose}
+    >
+      <CustomInput
+        left={<InputGlyph name="lock-closed-outline" />}
+        secureTextEntry
+        placeholder="Transaction Pin"
+        keyboardType="numeric"
+        value={pin}
+        onChangeText={onChangePin}
+        onClear={() => onChangePin('')}
+        maxLength={4}
+      />
+    </OrvixModal>
+  );
+}
+
+/** The rupee glyph at the left of every amount field. */
+export function RupeeGlyph() {
+  return <Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />;
+}
+
+/** The "+ 91" at the left of the mobile-number fields. */
+export function CountryCode() {
+  return (
+    <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.country}>
+      + 91
+    </CustomText>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, backgroundColor: Colors.primary },
+  band: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 4 },
+  title: { color: '#ffffff' },
+  subtitle: { color: 'rgba(255,255,255,0.85)' },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 32,
+    gap: 14,
+  },
+  continue: { marginTop: 10 },
+  pickerRow: {
+    minHeight: 42,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 10,
+    backgroundColor: '#fafafa',
+    paddingHorizontal: 14,
+  },
+  pickerLabel: { color: '#1a1a1a', flexShrink: 1 },
+  pickerPlaceholder: { color: '#999' },
+  pressed: { opacity: 0.7 },
+  smallRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  small: {
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    backgroundColor: '#f3efff',
+  },
+  smallText: { color: Colors.primary },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 13,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  optionSelected: { backgroundColor: '#f0ebff' },
+  optionText: { color: Colors.text, flexShrink: 1 },
+  country: { color: Colors.text },
+});

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { fetchOperators, type Operator } from '@/api';
+import type { PayAgainParams } from '@/app/routes';
+import { isPositiveAmount, mobileNumberText } from '@/lib';
+import { alert } from '@/platform/alert';
+import type { SelectItem } from '@/ui';
+
+import { MIN_BILL_NUMBER_LENGTH, type BillMember } from './billMembers';
+import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
+
+export const LOADING_ENTRY = 'Loading, please wait.';
+/** Not the placeholder's empty value: every entry of a drop-down has its own value. */
+export const LOADING_VALUE = '__loading__';
+
+export type BillPayment = {
+  number: string;
+  setNumber: (text: string) => void;
+  /** The drop-down's entries after its placeholder. */
+  items: SelectItem<string>[];
+  operator: string;
+  selectOperator: (value: string) => void;
+  amount: string;
+  setAmount: (text: string) => void;
+  continueEnabled: boolean;
+  payment: PaymentFlow;
+  rechargeNow: () => void;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** The operator a list opens with, given the "Pay Again" operator (if any). */
+export function initialOperator(
+  list: readonly Operator[],
+  wanted: string,
+  unmatched: BillMember['unmatchedOperator'],
+): string {
+  const first = list[0]?.provider_id ?? '';
+  if (wanted === '') return first;
+  const match = list.find((o) => o.provider_id === wanted);
+  if (match) return match.provider_id;
+  return unmatched === 'first' ? first : '';
+}
+
+export function useBillPayment(member: BillMember, params: PayAgainParams = {}): BillPayment {
+  const cut = useCallback(
+    (text: string) => (member.number === 'mobile' ? mobileNumberText(text) : text),
+    [member.number],
+  );
+  const [number, setNumberState] = useState(() => cut(params.number ?? ''));
+  const [operators, setOperators] = useState<Operator[] | null>(null);
+  const [operator, setOperator] = useState('');
+  const { amount, setAmount } = useAmountField(params.amount);
+  const payment = usePayment('plain');
+
+  const wanted = params.provider_id ?? '';
+  useEffect(() => {
+    let live = true;
+    fetchOperators(member.serviceId).then(
+      ({ operators: list }) => {
+        if (!live) return;
+        setOperators(list);
+        setOperator(initialOperator(list, wanted, member.unmatchedOperator));
+      },
+      (error: unknown) => alert('Error', errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+    // Once per showing of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items = useMemo<SelectItem<string>[]>(() => {
+    if (operators === null) return [{ label: LOADING_ENTRY, value: LOADING_VALUE }];
+    // An operator without an id cannot be paid; a repeated id would repeat an entry's value.
+    const seen = new Set<string>();
+    return operators
+      .filter((o) => o.provider_id !== '' && !seen.has(o.provider_id) && seen.add(o.provider_id))
+      .map((o) => ({ label: o.provider_name, value: o.provider_id }));
+  }, [operators]);
+
+  const selectOperator = useCallback(
+    (value: string) => setOperator(value === LOADING_VALUE ? '' : value),
+    [],
+  );
+  const setNumber = useCallback((text: string) => setNumberState(cut(text)), [cut]);
+
+  const numberOk =
+    member.number === 'mobile' ? number.length === 10 : number.length >= MIN_BILL_NUMBER_LENGTH;
+  const continueEnabled =
+    numberOk &&
+    operator !== '' &&
+    items.some((i) => i.value === operator) &&
+    isPositiveAmount(amount);
+
+  const { confirm } = payment;
+  const rechargeNow = useCallback(
+    () => confirm({ number, company: operator, amount }),
+    [confirm, number, operator, amount],
+  );
+
+  return {
+    number,
+    setNumber,
+    items,
+    operator,
+    selectOperator,
+    amount,
+    setAmount,
+    continueEnabled,
+    payment,
+    rechargeNow,
+  };
+}

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { dthCustomerInfo, fetchOperators, type DthCustomerResult, type Operator } from '@/api';
+import type { PayAgainParams } from '@/app/routes';
+import { isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import { alert } from '@/platform/alert';
+
+import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
+
+export const DTH_SERVICE_ID = 2;
+export const CUSTOMER_ID_MAX_LENGTH = 15;
+
+/** Digits only, at most 15. */
+export function customerIdText(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CUSTOMER_ID_MAX_LENGTH);
+}
+
+/** 10 to 15 decimal digits, the first 1 to 9. */
+export function isValidCustomerId(id: string): boolean {
+  return /^[1-9]\d{9,14}$/.test(id);
+}
+
+export type DthRecharge = {
+  number: string;
+  setNumber: (text: string) => void;
+  operators: Operator[];
+  operator: string;
+  operatorLabel: string;
+  /** The label names a listed operator. */
+  operatorChosen: boolean;
+  selectOperator: (id: string) => void;
+  operatorPickerOpen: boolean;
+  openOperatorPicker: () => void;
+  closeOperatorPicker: () => void;
+  amount: string;
+  setAmount: (text: string) => void;
+  info: DthCustomerResult | null;
+  infoLoading: boolean;
+  infoOpen: boolean;
+  planInfo: () => void;
+  closeInfo: () => void;
+  continueEnabled: boolean;
+  onContinue: () => void;
+  payment: PaymentFlow;
+  rechargeNow: () => void;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+
+export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
+  const mounted = useMounted();
+  const [number, setNumberState] = useState(() => params.number ?? '');
+  const numberRef = useRef(number);
+  const [operators, setOperators] = useState<Operator[]>([]);
+  const [operatorsLoading, setOperatorsLoading] = useState(true);
+  const [operator, setOperatorState] = useState('');
+  const operatorRef = useRef('');
+  const [operatorPickerOpen, setOperatorPickerOpen] = useState(false);
+  const { amount, setAmount } = useAmountField(params.amount);
+  const [info, setInfo] = useState<DthCustomerResult | null>(null);
+  const [infoLoading, setInfoLoading] = useState(false);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const infoGate = useSingleFlight();
+  const payment = usePayment('plain');
+
+  const selectOperator = useCallback((id: string) => {
+    operatorRef.current = id;
+    setOperatorState(id);
+  }, []);
+
+  const wanted = params.provider_id ?? '';
+  useEffect(() => {
+    let live = true;
+    fetchOperators(DTH_SERVICE_ID).then(
+      ({ operators: list }) => {
+        if (!live) return;
+        setOperators(list);
+        const match = wanted !== '' && list.find((o) => o.provider_id === wanted);
+        if (match) selectOperator(match.provider_id);
+        setOperatorsLoading(false);
+      },
+      () => {
+        if (live) setOperatorsLoading(false);
+        alert('Error', 'Failed to load DTH operators. Please try again.');
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Once per showing of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setNumber = useCallback((text: string) => {
+    const next = customerIdText(text);
+    numberRef.current = next;
+    setNumberState(next);
+  }, []);
+
+  const listed = operators.find((o) => o.provider_id === operator);
+  let operatorLabel = 'Select DTH Operator';
+  if (operatorsLoading) operatorLabel = 'Loading DTH operators...';
+  else if (listed) operatorLabel = listed.provider_name || 'Select DTH Operator';
+
+  const openOperatorPicker = useCallback(() => {
+    if (operatorsLoading) alert('Loading', 'Please wait, DTH operators are being loaded...');
+    else if (operators.length === 0)
+      alert('Error', 'No DTH operators available. Please try again.');
+    else setOperatorPickerOpen(true);
+  }, [operators.length, operatorsLoading]);
+
+  const planInfo = useCallback(() => {
+    const provider = operatorRef.current;
+    if (provider === '') {
+      alert('Error', 'Please select a DTH operator to view plans.');
+      return;
+    }
+    const id = numberRef.current.trim();
+    if (id === '') {
+      alert('Error', 'Please enter a Customer ID to fetch customer info before viewing plans.');
+      return;
+    }
+    if (!isValidCustomerId(id)) {
+      alert(
+        'Invalid Customer ID',
+        `Customer ID must be 10 to 15 digits and start with 1-9. You entered: ${id} (${id.length} digits)`,
+      );
+      return;
+    }
+    void infoGate.run(async () => {
+      setInfoLoading(true);
+      setInfo(null);
+      // An answer for another customer or operator than the one now entered shows nothing.
+      const stale = () => numberRef.current.trim() !== id || operatorRef.current !== provider;
+      try {
+        const answer = await dthCustomerInfo({ number: id, provider });
+        if (stale() || !mounted.current) return;
+        if (!answer.failed) {
+          setInfo(answer);
+          setInfoOpen(true);
+        } else {
+          alert('Error', answer.message || 'Could not fetch customer info.');
+        }
+      } catch (error) {
+        if (!stale() && mounted.current)
+          alert('Error', errorText(error) || 'Failed to load customer info.');
+      } finally {
+        if (mounted.current) setInfoLoading(false);
+      }
+    });
+  }, [infoGate, mounted]);
+
+  const { openPin, confirm } = payment;
+  const onContinue = useCallback(() => {
+    const id = numberRef.current.trim();
+    if (isValidCustomerId(id)) openPin();
+    else
+      alert(
+        'Invalid Customer ID',
+        `Customer ID must be 10 to 15 digits. You entered: ${id} (${id.length} digits)`,
+      );
+  }, [openPin]);
+
+  const rechargeNow = useCallback(
+    () => confirm({ number: numberRef.current, company: operatorRef.current, amount }),
+    [confirm, amount],
+  );
+
+  return {
+    number,
+    setNumber,
+    operators,
+    operator,
+    operatorLabel,
+    operatorChosen: !operatorsLoading && listed !== undefined,
+    selectOperator,
+    operatorPickerOpen,
+    openOperatorPicker,
+    closeOperatorPicker: useCallback(() => setOperatorPickerOpen(false), []),
+    amount,
+    setAmount,
+    info,
+    infoLoading,
+    infoOpen,
+    planInfo,
+    closeInfo: useCallback(() => setInfoOpen(false), []),
+    continueEnabled: number.length >= 10 && listed !== undefined && isPositiveAmount(amount),
+    onContinue,
+    payment,
+    rechargeNow,
+  };
+}

@@ -1,0 +1,219 @@
+/**
+ * The PIN sheet, the busy rule and the two ways a payment screen submits: the plain submission
+ * (DTH, electricity, bills) and the mobile submission with its 30-second notice.
+ */
+import { useCallback, useState } from 'react';
+
+import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
+import { resetAndNavigate } from '@/app/navigation';
+import { amountText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import { alert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { authStore } from '@/session/authStore';
+
+export const PIN_MAX_LENGTH = 4;
+
+export const SUBMITTED_TITLE = 'Recharge Submitted';
+export const SUBMITTED_TEXT =
+  'Your recharge request has been submitted. Please check the report section for status updates.';
+
+export type SubmissionKind = 'plain' | 'mobile';
+
+export type PaymentFlow = {
+  pin: string;
+  setPin: (text: string) => void;
+  pinOpen: boolean;
+  /** Opens the PIN sheet unless a payment is running. */
+  openPin: () => void;
+  closePin: () => void;
+  busy: boolean;
+  /** "Recharge Now": sends `payment` with the PIN the field holds, once per confirmed PIN. */
+  confirm: (payment: Omit<Payment, 'transaction_pin'>) => void;
+};
+
+/** The pending record that the payment call makes of an unknown outcome. */
+export function isPendingRecord(result: RechargeResult): boolean {
+  return result.timeout && result.status === 'pending';
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** Runs `action` on the first call only: a second tap of one alert button does nothing. */
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+/**
+ * Leaves a finished payment for the main tabs and refreshes the balance (not awaited), unless
+ * the retailer has logged out, or another has logged in, since the payment began.
+ */
+function leaveFor(sessionAtStart: string | undefined): () => void {
+  return () => {
+    const now = authStore.getState();
+    if (!now.isLoggedIn || now.token !== sessionAtStart) return;
+    reloadBalance().catch((error: unknown) =>
+      log.debug('Balance refresh failed', errorText(error)),
+    );
+    resetAndNavigate('MainTabs');
+  };
+}
+
+export function usePayment(kind: SubmissionKind): PaymentFlow {
+  const [pin, setPinText] = useState('');
+  const [pinOpen, setPinOpen] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const gate = useSingleFlight();
+  const mounted = useMounted();
+
+  const setBusy = useCallback(
+    (on: boolean) => {
+      if (mounted.current) setBusyState(on);
+    },
+    [mounted],
+  );
+  const setPin = useCallback(
+    (text: string) => {
+      if (mounted.current) setPinText(text.slice(0, PIN_MAX_LENGTH));
+    },
+    [mounted],
+  );
+
+  const openPin = useCallback(() => {
+    if (gate.running) return;
+    setPinOpen(true);
+  }, [gate]);
+  const closePin = useCallback(() => setPinOpen(false), []);
+
+  const confirm = useCallback(
+    (fields: Omit<Payment, 'transaction_pin'>) => {
+      const payment: Payment = { ...fields, transaction_pin: pin };
+      void gate.run(async () => {
+        setPinOpen(false);
+        setBusy(true);
+        const leave = leaveFor(authStore.getState().token);
+        if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave });
+        else await submitMobile(payment, { setBusy, setPin, leave });
+      });
+    },
+    [gate, kind, pin, setBusy, setPin],
+  );
+
+  return {
+    pin,
+    setPin,
+    pinOpen,
+    openPin,
+    closePin,
+    busy,
+    confirm,
+  };
+}
+
+type Steps = {
+  setBusy: (on: boolean) => void;
+  setPin: (text: string) => void;
+  /** To the main tabs with a balance refresh (when the session is still the same). */
+  leave: () => void;
+};
+
+async function submitPlain(payment: Payment, { setBusy, setPin, leave }: Steps): Promise<void> {
+  let result: RechargeResult;
+  try {
+    result = await rechargeCall(payment);
+  } catch (error) {
+    setBusy(false);
+    alert('Error', errorText(error));
+    return;
+  }
+  setPin('');
+  setBusy(false);
+  if (result.status === 'failure') {
+    alert('Error', result.message);
+    return;
+  }
+  // An unknown outcome is never called a success.
+  alert(isPendingRecord(result) ? SUBMITTED_TITLE : 'Success', result.message);
+  leave();
+}
+
+async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps): Promise<void> {
+  let noticeShown = false;
+  const showNotice = (onOk: () => void) =>
+    alert(SUBMITTED_TITLE, SUBMITTED_TEXT, [{ text: 'OK', onPress: once(onOk) }]);
+
+  let result: RechargeResult;
+  try {
+    result = await rechargeCall(payment, () => {
+      if (noticeShown) return;
+      noticeShown = true;
+      setBusy(false);
+      showNotice(() => {
+        setPin('');
+        leave();
+      });
+    });
+  } catch (error) {
+    if (noticeShown) return;
+    setBusy(false);
+    alert('Error', errorText(error) || 'An error occurred. Please try again.');
+    return;
+  }
+  // The retailer has been told it was submitted; the late answer changes nothing.
+  if (noticeShown) return;
+  setPin('');
+  setBusy(false);
+  if (isPendingRecord(result)) {
+    showNotice(leave);
+  } else if (result.status === 'failure') {
+    alert('Error', result.message || 'Transaction failed. Please try again.');
+  } else if (result.txstatus_desc === 'Success') {
+    alert('Success', result.message || 'Recharge successful!');
+    leave();
+  } else {
+    alert('Info', result.message || 'Transaction processed.');
+    leave();
+  }
+}
+
+/** A route amount or a plan price fills the amount field only when it is a positive number. */
+function routeAmountText(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const filled = amountText(value, '');
+  return filled === value.trim() && isPositiveAmount(filled) ? filled : undefined;
+}
+
+export type AmountField = {
+  amount: string;
+  /** A typed edit, filtered (a refused edit keeps the text). */
+  setAmount: (text: string) => void;
+  /** A price put in from elsewhere; ignored unless it is a positive number. */
+  fillAmount: (value: string) => void;
+};
+
+/**
+ * The amount field of a payment screen. The route's `amount` is written in when the screen
+ * opens and again whenever "Pay Again" hands another one while it is open.
+ */
+export function useAmountField(routeAmount: string | undefined): AmountField {
+  const [amount, setAmountText] = useState(() => routeAmountText(routeAmount) ?? '');
+  const [seenRouteAmount, setSeenRouteAmount] = useState(routeAmount);
+  if (routeAmount !== seenRouteAmount) {
+    setSeenRouteAmount(routeAmount);
+    const filled = routeAmountText(routeAmount);
+    if (filled !== undefined) setAmountText(filled);
+  }
+  const setAmount = useCallback(
+    (text: string) => setAmountText((previous) => amountText(text, previous)),
+    [],
+  );
+  const fillAmount = useCallback((value: string) => {
+    const filled = routeAmountText(value);
+    if (filled !== undefined) setAmountText(filled);
+  }, []);
+  return { amount, setAmount, fillAmount };
+}
