@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { buildServer } from '../index';
-import { sandboxState } from '../index';
+import { buildServer, sandboxState } from '../index';
 import { RETAILER } from './helpers';
 
 const balanceOf = (app: Awaited<ReturnType<typeof buildServer>>, mobile: string) =>
