@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { forgotPassStore, forgotPassword, loginUser } from '@/api';
 import { navigate, resetAndNavigate } from '@/app/navigation';
-import { asText } from '@/lib';
+import { asText, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore } from '@/session/authStore';
@@ -28,7 +28,11 @@ export function useLogin() {
   const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
-  async function login() {
+  // The button and Enter in the password field both log in: one request however many press.
+  const loginGate = useSingleFlight();
+  const login = () => loginGate.run(sendLogin);
+
+  async function sendLogin() {
     return attempt(
       async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
       (response) => {
