@@ -8,7 +8,9 @@ import { Colors, screenHeight, screenWidth } from '@/ui';
 
 import { navigate, resetAndNavigate } from './navigation';
 
-const logo = require('@/assets/images/logo-rad.png');
+// Drawn up to half the window wide: its own file, 256 px at 1x, so a 2x or 3x screen gets
+// as many pixels as it draws.
+const logo = require('@/assets/images/logo-splash.png');
 
 const SPLASH_DELAY_MS = 100;
 
