@@ -7,10 +7,10 @@ import { authStore } from '@/session/authStore';
 import { Colors, screenHeight, screenWidth } from '@/ui';
 
 import { navigate, resetAndNavigate } from './navigation';
-
 // Drawn up to half the window wide: its own file, 256 px at 1x, so a 2x or 3x screen gets
 // as many pixels as it draws.
-const logo = require('@/assets/images/logo-splash.png');
+import { splashLogo as logo } from './splashLogo';
+
 
 const SPLASH_DELAY_MS = 100;
 
