@@ -99,15 +99,17 @@ async function openContext(executablePath: string, sandboxUrl: string): Promise<
       }
     }, 500);
   });
-  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, which it may also
-  // reach directly (banner pictures carry its address); anything else is refused, so a
-  // journey never talks to another server, such as a running `npm start`.
+  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, told it is APP_ORIGIN
+  // as a proxy in front would (so the banner addresses it writes are the page's own origin,
+  // as in `npm start`); anything else is refused, so a journey never talks to another
+  // server, such as a running `npm start`.
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     try {
       if (url.startsWith(`${APP_ORIGIN}/`) || url === APP_ORIGIN) {
         const response = await route.fetch({
           url: sandboxUrl + url.slice(APP_ORIGIN.length),
+          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(APP_ORIGIN).host },
           maxRedirects: 0,
         });
         return await route.fulfill({ response });
