@@ -5,6 +5,8 @@
  * parameters in the order they are sent. It resolves to the decoded body of a 2xx answer and
  * rejects with an `HttpFailure` otherwise.
  */
+import { Platform } from 'react-native';
+
 import { apiBaseUrl } from '@/app/config';
 import { log } from '@/platform/log';
 
@@ -113,7 +115,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     try {
       let response: Response;
       try {
-        response = await getFetch()(url, { method, headers, body, signal: controller.signal });
+        response = await getFetch()(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          // Web: no answer (nor its URL, which may carry a password) goes into the browser's cache.
+          ...(Platform.OS === 'web' ? { cache: 'no-store' as const } : {}),
+        });
       } catch (error) {
         throw aborted() ? failure('timed-out') : classifyFetchError(error);
       }
