@@ -80,7 +80,7 @@ let outputCopied = false;
 export function markStarted(): void {
   const file = basename(process.argv[1] ?? `pid-${process.pid}`);
   mkdirSync(FILES, { recursive: true });
-  writeFileSync(join(FILES, `${file}.started`), '');
+  writeFileSync(join(FILES, `${file}.started`), String(process.pid));
   process.on('exit', () => writeFileSync(join(FILES, `${file}.done`), ''));
   if (outputCopied) return;
   outputCopied = true;
@@ -99,6 +99,7 @@ export function markStarted(): void {
   }
 }
 
+/** Whether a journey file of this run has not started, is running, or is over (or died). */
 export function fileState(file: string): 'done' | 'started' | 'absent' {
   const list = (() => {
     try {
@@ -108,5 +109,7 @@ export function fileState(file: string): 'done' | 'started' | 'absent' {
     }
   })();
   if (list.includes(`${file}.done`)) return 'done';
-  return list.includes(`${file}.started`) ? 'started' : 'absent';
+  if (!list.includes(`${file}.started`)) return 'absent';
+  const pid = Number(readFileSync(join(FILES, `${file}.started`), 'utf8'));
+  return pid > 0 && alive(pid) ? 'started' : 'done';
 }

@@ -26,9 +26,19 @@ const SELF = basename(__filename);
 const START_GRACE_MS = 60_000;
 const RUN_TIMEOUT_MS = 30 * 60_000;
 
-/** The journey files of this run: those the runner was given, or else every one in e2e/. */
+/**
+ * The journey files of this run (those that drive a browser): of the files the runner was
+ * given, or else of every one in e2e/.
+ */
 function journeyFiles(): string[] {
-  const isJourney = (f: string) => f.endsWith('.test.ts') && basename(f) !== SELF;
+  const isJourney = (f: string) => {
+    if (!f.endsWith('.test.ts') || basename(f) === SELF) return false;
+    try {
+      return readFileSync(join(__dirname, basename(f)), 'utf8').includes('journeys(');
+    } catch {
+      return false;
+    }
+  };
   try {
     const args = readFileSync(`/proc/${process.ppid}/cmdline`, 'utf8').split('\0');
     const given = args.filter((a) => isJourney(a) && a.includes('e2e'));
