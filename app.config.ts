@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Kovra',
     shortName: 'Kovra',
     themeColor: '#7649fe',
+    // The export turns it into /favicon.ico and links it from the page.
+    favicon: './src/assets/images/logo-rad@2x.png',
     bundler: 'metro',
     output: 'single',
   },

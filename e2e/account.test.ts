@@ -147,10 +147,9 @@ journeys('account', (h) => {
     await seeAlert(page, 'Success', 'Password changed successfully');
     await answerAlert(page, 'OK');
 
-    // Requests after the change are signed with the new password.
+    // Requests after the change are signed with the new password; the reload stays on the tab.
     await page.reload();
-    await see(page, /^Main: ₹ /);
-    await openProfileTab(page);
+    await see(page, 'My Profile');
     await press(page, 'Change Transaction PIN');
     await press(page, 'Send OTP');
     await see(page, 'Resend OTP');

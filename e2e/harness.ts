@@ -10,8 +10,7 @@
  *     h.test('sign in', async (page) => { ... });
  *   });
  */
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { accessSync, appendFileSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -21,6 +20,8 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
 import { buildServer, sandboxState } from '../server/index';
 import { RELAXED_LIMITS, type DemoAccounts, type GuardLimits } from '../server/settings';
+import type { Secret } from './leftovers';
+import { markStarted, PROFILES, recordSecret, removeStaleRuns, SANDBOX_LOG } from './runRecord';
 
 /** The origin the journey build talks to; every request to it is answered by the sandbox. */
 export const APP_ORIGIN = 'http://localhost:47911';
@@ -62,6 +63,10 @@ export type Harness = {
   test(name: string, fn: (page: Page) => Promise<void>): void;
   /** A fresh browser profile with one page, not yet navigated. */
   newPage(): Promise<Page>;
+  /** The profile folder of a page's browser, kept after it closes for the suite-end check. */
+  profileOf(page: Page): string;
+  /** The secrets a page's requests and answers carried (passwords, PINs, OTPs, session ids). */
+  secretsOf(page: Page): Secret[];
   outbox(to?: string): Promise<OutboxMessage[]>;
   /** The newest 6-digit code sent to a number. */
   lastOtp(to: string): Promise<string>;
@@ -77,8 +82,64 @@ export type Harness = {
 
 type Running = { app: FastifyInstance; url: string; contexts: Set<BrowserContext> };
 
-async function openContext(executablePath: string, sandboxUrl: string): Promise<BrowserContext> {
-  const profile = mkdtempSync(join(tmpdir(), 'kovra-e2e-'));
+export type JourneyOptions = {
+  /**
+   * The browser's HTTP cache at work, as for a retailer: Chromium reaches the sandbox by a
+   * host mapping instead of through request routing (which switches the cache off), and the
+   * API answers carry no caching headers, as from a backend that sends none. What stays out
+   * of the cache then stays out because the app asks for it.
+   */
+  httpCache?: boolean;
+};
+
+const profiles = new WeakMap<BrowserContext, string>();
+const contextSecrets = new WeakMap<BrowserContext, Secret[]>();
+
+/** Parameters and fields whose values are secrets. */
+const SECRET_NAME = /pass|pin|otp|session_id/i;
+const NOT_SECRET = /^otp_?id$/i;
+
+function secretsIn(entries: Iterable<[string, unknown]>): Secret[] {
+  const found: Secret[] = [];
+  for (const [name, value] of entries) {
+    if (
+      SECRET_NAME.test(name) &&
+      !NOT_SECRET.test(name) &&
+      (typeof value === 'string' || typeof value === 'number')
+    ) {
+      const text = String(value);
+      if (text !== '') found.push({ name, value: text });
+    }
+  }
+  return found;
+}
+
+/** The secrets one request and its answer carried: query, form or JSON fields, and the answer's. */
+function trafficSecrets(url: string, body: string | null, answer: string): Secret[] {
+  const found = secretsIn(new URL(url).searchParams);
+  const fields = (text: string | null): Iterable<[string, unknown]> => {
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      const record = (parsed as { user_details?: unknown })?.user_details ?? parsed;
+      return typeof record === 'object' && record !== null ? Object.entries(record) : [];
+    } catch {
+      return new URLSearchParams(text);
+    }
+  };
+  found.push(...secretsIn(fields(body)));
+  // From an answer only the session id: a record's password field is the server's hash.
+  found.push(...secretsIn(fields(answer)).filter((s) => /session/i.test(s.name)));
+  return found;
+}
+
+async function openContext(
+  executablePath: string,
+  sandboxUrl: string,
+  options: JourneyOptions,
+): Promise<BrowserContext> {
+  mkdirSync(PROFILES, { recursive: true });
+  const profile = mkdtempSync(join(PROFILES, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -90,29 +151,40 @@ async function openContext(executablePath: string, sandboxUrl: string): Promise<
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.httpCache
+        ? [`--host-resolver-rules=MAP ${new URL(APP_ORIGIN).host} ${new URL(sandboxUrl).host}`]
+        : []),
     ],
   });
+  profiles.set(context, profile);
+  const seen: Secret[] = [];
+  contextSecrets.set(context, seen);
+  context.on('response', async (response) => {
+    const request = response.request();
+    const type = response.headers()['content-type'] ?? '';
+    const answer = /json|text\/plain/.test(type) ? await response.text().catch(() => '') : '';
+    for (const secret of trafficSecrets(request.url(), request.postData(), answer)) {
+      seen.push(secret);
+      recordSecret(secret);
+    }
+  });
+  // The profile stays in the run folder: the suite-end check searches it, then removes it.
   let closed = false;
   context.on('close', () => {
     closed = true;
-    // Chromium may still be flushing its cache as it exits; a leftover temp dir is harmless.
-    setTimeout(() => {
-      try {
-        rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
-      } catch {
-        /* left for the OS to clean */
-      }
-    }, 500);
   });
-  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, which it may also
-  // reach directly (banner pictures carry its address); anything else is refused, so a
-  // journey never talks to another server, such as a running `npm start`.
+  if (options.httpCache) return context;
+  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, told it is APP_ORIGIN
+  // as a proxy in front would (so the banner addresses it writes are the page's own origin,
+  // as in `npm start`); anything else is refused, so a journey never talks to another
+  // server, such as a running `npm start`.
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     try {
       if (url.startsWith(`${APP_ORIGIN}/`) || url === APP_ORIGIN) {
         const response = await route.fetch({
           url: sandboxUrl + url.slice(APP_ORIGIN.length),
+          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(APP_ORIGIN).host },
           maxRedirects: 0,
         });
         return await route.fulfill({ response });
@@ -144,13 +216,18 @@ function artifactName(name: string): string {
  * A group of journeys sharing one sandbox (fresh in-memory database, free port). Without
  * Chromium the group is skipped with one line.
  */
-export function journeys(title: string, define: (h: Harness) => void): void {
+export function journeys(
+  title: string,
+  define: (h: Harness) => void,
+  options: JourneyOptions = {},
+): void {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`Browser journeys "${title}" skipped: no Chromium on PATH or in CHROMIUM_PATH.`);
     test(title, { skip: 'no Chromium on PATH or in CHROMIUM_PATH' }, () => {});
     return;
   }
+  startRecording();
   let running: Running | undefined;
   const need = (): Running => {
     if (!running) throw new Error('The journey sandbox is not running');
@@ -166,10 +243,18 @@ export function journeys(title: string, define: (h: Harness) => void): void {
     },
     async newPage() {
       const r = need();
-      const context = await openContext(executablePath, r.url);
+      const context = await openContext(executablePath, r.url, options);
       r.contexts.add(context);
       context.on('close', () => r.contexts.delete(context));
       return context.pages()[0] ?? (await context.newPage());
+    },
+    profileOf(page) {
+      const dir = profiles.get(page.context());
+      if (!dir) throw new Error('Not a journey page');
+      return dir;
+    },
+    secretsOf(page) {
+      return [...(contextSecrets.get(page.context()) ?? [])];
     },
     test(name, fn) {
       test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
@@ -234,9 +319,15 @@ export function journeys(title: string, define: (h: Harness) => void): void {
         const app = await buildServer({
           dbFile: ':memory:',
           webRoot: dir,
-          logger: false,
+          logger: (line) => appendFileSync(SANDBOX_LOG, `${line}\n`),
           limits: RELAXED_LIMITS,
         });
+        if (options.httpCache) {
+          app.addHook('onSend', async (req, reply, payload) => {
+            if (!/^\/(_expo|assets)\//.test(req.url)) reply.removeHeader('cache-control');
+            return payload;
+          });
+        }
         await app.listen({ host: '127.0.0.1', port: 0 });
         const { port } = app.server.address() as { port: number };
         running = { app, url: `http://127.0.0.1:${port}`, contexts: new Set() };
@@ -251,6 +342,16 @@ export function journeys(title: string, define: (h: Harness) => void): void {
     });
     define(harness);
   });
+}
+
+let recording = false;
+
+/** Once per journey file: the run folder takes its profiles, output and secrets. */
+function startRecording(): void {
+  if (recording) return;
+  recording = true;
+  removeStaleRuns();
+  markStarted();
 }
 
 /** Types into the input showing this placeholder, replacing what it held. */

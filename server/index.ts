@@ -5,6 +5,8 @@
  *   const app = await buildServer({ dbFile: ':memory:', logger: false });
  *   await app.listen({ port: 0, host: '127.0.0.1' });
  */
+import type { Socket } from 'node:net';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { bannerPng, bannerSvg, type BannerRecord } from './banners';
@@ -54,6 +56,28 @@ export function sandboxState(app: FastifyInstance): SandboxState {
   return state;
 }
 
+/**
+ * On every answer. The web build loads only its own files: scripts without exception, styles
+ * inline too (react-native-web writes its style sheet at run time), pictures and fonts also
+ * from data: URLs.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+};
+
 const pathOf = (url: string): string => {
   const cut = url.search(/[?#]/);
   return cut === -1 ? url : url.slice(0, cut);
@@ -88,6 +112,36 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     guard,
   };
 
+  // A connection whose bytes the HTTP parser refused gets a 400 and nothing it sent is
+  // carried out: a request parsed just before the bad bytes (in the same packet) is dropped
+  // before its handler runs. One whose handler is already running still gets its answer,
+  // then the connection closes without a 400 that would corrupt it.
+  const refused = new WeakSet<Socket>();
+  const running = new WeakMap<Socket, number>();
+  const clientErrorHandler = (err: Error & { code?: string }, socket: Socket) => {
+    if (err.code === 'ECONNRESET' || socket.destroyed) return;
+    refused.add(socket);
+    if ((running.get(socket) ?? 0) > 0) return;
+    const [status, body] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', '{"status":"failure","message":"Client Timeout"}']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [
+              '431 Request Header Fields Too Large',
+              '{"status":"failure","message":"Headers too large"}',
+            ]
+          : ['400 Bad Request', '{"status":"failure","message":"Client Error"}'];
+    const headers = Object.entries({ ...SECURITY_HEADERS, 'cache-control': 'no-store' })
+      .map(([k, v]) => `${k}: ${v}\r\n`)
+      .join('');
+    if (socket.writable) {
+      socket.write(
+        `HTTP/1.1 ${status}\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(body)}\r\n${headers}connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
+
   // logger: false also switches off fastify's own request lines; ours is written below.
   const app = Fastify({
     logger: false,
@@ -95,8 +149,34 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     bodyLimit: 64 * 1024,
     // A https tunnel in front of the sandbox connects from loopback.
     trustProxy: 'loopback',
+    clientErrorHandler,
   });
   states.set(app, { db, faults, demo, guard });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const socket = req.raw.socket as Socket | null;
+    // inject() has no socket of its own to refuse.
+    if (!socket || typeof socket.destroy !== 'function') return;
+    if (refused.has(socket)) {
+      reply.hijack();
+      socket.destroy();
+      return;
+    }
+    running.set(socket, (running.get(socket) ?? 0) + 1);
+    reply.raw.once('close', () => {
+      const left = (running.get(socket) ?? 1) - 1;
+      running.set(socket, left);
+      if (left === 0 && refused.has(socket)) socket.destroy();
+    });
+  });
+
+  // Security headers on every answer; an answer that set no caching of its own (every API
+  // route, every error) is never stored: its URL or body may carry a credential.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -13,13 +13,17 @@ export function paiseFromText(value: string): number | null {
   return rupees * 100 + fraction;
 }
 
-/** Paise of a JSON number or numeric text with at most two decimals, or null. */
+/**
+ * Paise of a JSON number or numeric text with at most two decimals, or null. A number is read
+ * as JSON writes it, so 10.000000001 or 0.1 + 0.2 (0.30000000000000004) is refused, not
+ * rounded to paise.
+ */
 export function paiseFromValue(value: unknown): number | null {
   if (typeof value === 'string') return paiseFromText(value);
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return null;
-  const paise = Math.round(value * 100);
-  // 10.005 and the like carry a third decimal; binary noise (0.1 + 0.2) does not.
-  if (Math.abs(value * 100 - paise) > 1e-6) return null;
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value));
+  if (!m) return null;
+  const paise = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
   return Number.isSafeInteger(paise) ? paise : null;
 }
 

@@ -3,7 +3,7 @@
  * path so the app's own routes survive a reload.
  */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -38,6 +38,16 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
+/** Whether `path`, with every symlink on the way resolved, is still a file under `root`. */
+async function isFileInRoot(root: string, path: string): Promise<boolean> {
+  try {
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]);
+    return real.startsWith(realRoot + sep) && (await isFile(real));
+  } catch {
+    return false;
+  }
+}
+
 /** The file under `root` that a URL path names, or null when it would leave the root. */
 export function resolveInRoot(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -60,7 +70,7 @@ export async function serveWebApp(
   reply: FastifyReply,
 ): Promise<boolean> {
   const target = resolveInRoot(root, urlPath);
-  if (target && (await isFile(target))) {
+  if (target && (await isFileInRoot(root, target))) {
     const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
     // Exported bundles carry a content hash in their names; everything else is revalidated.
     const immutable = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');

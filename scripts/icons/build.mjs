@@ -2,6 +2,7 @@
 /**
  * Rasterises the app's pictures from their SVG sources in ./svg:
  *   logo-rad.svg  -> src/assets/images/logo-rad.png (128 px) + @2x + @3x
+ *                    and logo-splash.png (256 px, the splash draws it up to 256 points wide) + @2x + @3x
  *   <name>.svg    -> src/assets/icons/newIcons/<name>.png (50 px) + @2x + @3x
  * and the kit gallery's sample banners from ./banners -> src/assets/images/gallery/<name>.png.
  *
@@ -23,6 +24,7 @@ const require = createRequire(import.meta.url);
 const LOGO = 'logo-rad';
 const targets = {
   logo: { dir: join(root, 'src/assets/images'), size: 128 },
+  splash: { dir: join(root, 'src/assets/images'), size: 256 },
   icon: { dir: join(root, 'src/assets/icons/newIcons'), size: 50 },
 };
 
@@ -55,6 +57,7 @@ const sources = readdirSync(svgDir)
 
 for (const { name, svg } of sources) {
   writeScaled(name, svg, name === LOGO ? targets.logo : targets.icon);
+  if (name === LOGO) writeScaled('logo-splash', svg, targets.splash);
 }
 console.log(`Wrote ${sources.length} pictures at 1x, 2x and 3x.`);
 

@@ -18,8 +18,13 @@ test('rupee amounts become whole paise, or nothing when they are not a plain amo
   ];
   for (const [input, paise] of text) assert.equal(paiseFromText(input), paise, input);
   const values: [unknown, number | null][] = [
-    [0.1 + 0.2, 30],
+    [0.1 + 0.2, null],
     [10.005, null],
+    [10.000000001, null],
+    [10.1, 1010],
+    [99999.99, 9999999],
+    [1e21, null],
+    [1e-7, null],
     [5000, 500000],
     ['12.50', 1250],
     [Number.NaN, null],

@@ -310,6 +310,7 @@ describe('wallet to wallet', () => {
       [{ ...to, transaction_pin: '9999' }, /PIN/],
       [{ ...to, amount: 9.99 }, /Minimum/],
       [{ ...to, amount: 10.001 }, /Minimum/],
+      [{ ...to, amount: 10.000000001 }, /Minimum/],
       [{ ...to, remark: '   ' }, /remark/],
       [{ ...to, remark: 'x'.repeat(101) }, /remark/i],
       [{ ...to, customer_number: '9000000099' }, /Recipient not found/],

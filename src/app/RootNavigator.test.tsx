@@ -141,3 +141,18 @@ describe('back from the login screen', () => {
     }
   });
 });
+
+describe('pages that need a session', () => {
+  it('draw nothing once the session ends under them and hand over to the login screen', async () => {
+    authStore.getState().login('s-1', retailer);
+    backend.server.reply({ json: { user_details: {} } });
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['MainTabs']));
+    act(() => navigate('OrvixProfileScreen'));
+    await waitFor(() => expect(stack()).toEqual(['MainTabs', 'OrvixProfileScreen']));
+    // Not through the logout button: a page kept in the browser's history comes back.
+    act(() => authStore.getState().logout());
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});

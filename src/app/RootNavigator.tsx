@@ -3,12 +3,18 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { reloadBalance } from '@/api';
+import { prepareHistory } from '@/platform/backAction';
+import { log } from '@/platform/log';
+import { authStore, useAuth } from '@/session/authStore';
+
+import { linkingFor } from './linking';
 import { MainTabs } from './MainTabs';
-import { navigationRef } from './navigation';
-import type { RootStackParamList, RouteName } from './routes';
+import { navigationRef, resetAndNavigate } from './navigation';
+import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { stackScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 
@@ -67,12 +73,35 @@ const GALLERY: RouteEntry[] = galleryEnabled
     ]
   : [];
 
-const linking = galleryEnabled
-  ? {
-      prefixes: [],
-      config: { screens: { KitGallery: 'kit-gallery' } },
-    }
-  : undefined;
+const ALL_ROUTES = [...ROUTES, ...GALLERY];
+
+const linking = linkingFor(
+  ALL_ROUTES.map((r) => r.name),
+  () => authStore.getState().isLoggedIn,
+);
+
+/** Every page shows the app's name, whatever route is open. */
+const documentTitle = { formatter: () => 'Kovra' };
+
+/**
+ * A route that needs a signed-in retailer draws nothing once nobody is (a Back or Forward
+ * into a page kept from before a logout) and sends the stack to the login screen.
+ */
+function SessionGate({ name, children }: { name: string; children: ReactNode }) {
+  const signedIn = useAuth((state) => state.isLoggedIn);
+  const allowed = signedIn || PUBLIC_ROUTES.includes(name as RouteName);
+  useEffect(() => {
+    if (!allowed) resetAndNavigate('LoginScreen');
+  }, [allowed]);
+  return allowed ? children : null;
+}
+
+/** A reload straight onto a signed-in page skips the splash, so refresh the balance here. */
+function onReady() {
+  const first = navigationRef.getRootState()?.routes[0]?.name;
+  if (first === 'SplashScreen' || !authStore.getState().isLoggedIn) return;
+  reloadBalance().catch((error: unknown) => log.debug('Balance refresh at start failed', error));
+}
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
 
@@ -98,10 +127,23 @@ function loginScreenListeners({
 }
 
 export function Navigation() {
+  // Before the container writes its first history entry.
+  useState(prepareHistory);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {[...ROUTES, ...GALLERY].map((route) => (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={onReady}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ route, children }) => (
+          <SessionGate name={route.name}>{children}</SessionGate>
+        )}
+      >
+        {ALL_ROUTES.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { reloadBalance } from '@/api';
 import { log } from '@/platform/log';
@@ -7,15 +7,19 @@ import { authStore } from '@/session/authStore';
 import { Colors, screenHeight, screenWidth } from '@/ui';
 
 import { navigate, resetAndNavigate } from './navigation';
-
-const logo = require('@/assets/images/logo-rad.png');
+// Drawn up to half the window wide: its own file, 256 px at 1x, so a 2x or 3x screen gets
+// as many pixels as it draws.
+import { splashLogo as logo } from './splashLogo';
 
 const SPLASH_DELAY_MS = 100;
 
 /** Where the retailer goes once the splash has shown: the kept session, or the login screen. */
 export async function navigateUser(): Promise<void> {
   if (!authStore.getState().isLoggedIn) {
-    navigate('LoginScreen');
+    // On web the splash is no page of its own: the login screen takes its place in the
+    // browser's history, so Back from it leaves the app as on Android.
+    if (Platform.OS === 'web') resetAndNavigate('LoginScreen');
+    else navigate('LoginScreen');
     return;
   }
   try {

@@ -34,3 +34,43 @@ export type TabParamList = {
   Profile: undefined;
   Reports: undefined;
 };
+
+/** The web address of every route and tab (the browser's address bar and history). */
+export const ROUTE_PATHS: Record<Exclude<RouteName, 'MainTabs'>, string> = {
+  SplashScreen: '',
+  LoginScreen: 'login',
+  RegisterScreen: 'register',
+  MobileRecharge: 'recharge/mobile',
+  DthRecharge: 'recharge/dth',
+  ElectricityRecharge: 'pay/electricity',
+  DataCardRecharge: 'recharge/data-card',
+  PostPaidRecharge: 'pay/postpaid',
+  FasTagRecharge: 'pay/fastag',
+  GasRecharge: 'pay/gas',
+  WaterRecharge: 'pay/water',
+  TelephoneRecharge: 'pay/telephone',
+  CommisionCategory: 'commission',
+  RechargeCommisionScreen: 'commission/recharge',
+  OrvixProfileScreen: 'account',
+  RechargeReportScreen: 'reports/recharge',
+  ComplaintReportScreen: 'reports/complaints',
+  WalletToWalletScreen: 'wallet/transfer',
+  FundRequestScreen: 'wallet/fund-request',
+  FundRequestReportScreen: 'reports/fund-requests',
+  KitGallery: 'kit-gallery',
+};
+
+export const TAB_PATHS: Record<keyof TabParamList, string> = {
+  Home: 'home',
+  'Help & Support': 'help',
+  Profile: 'profile',
+  Reports: 'reports',
+};
+
+/** Routes anyone may open; every other route needs a signed-in retailer. */
+export const PUBLIC_ROUTES: readonly RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'RegisterScreen',
+  'KitGallery',
+];

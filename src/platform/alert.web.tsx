@@ -48,6 +48,16 @@ function press(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * Back on an alert: its "cancel" button, or its only button; an alert that asks for a choice
+ * stays up, but Back still goes nowhere under it.
+ */
+function backButton(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 function buttonColor(style: AlertButton['style']): string {
   if (style === 'destructive') return '#d32f2f';
   if (style === 'cancel') return Colors.disabled;
@@ -70,7 +80,10 @@ export function AlertHost() {
       titleStyle={styles.title}
       boxStyle={styles.box}
       animationType="none"
-      onRequestClose={() => {}}
+      onRequestClose={() => {
+        const button = backButton(current.buttons);
+        if (button) press(current.id, button);
+      }}
       accessibilityRole="alert"
     >
       {current.message ? (

@@ -18,11 +18,14 @@ import {
 import { CustomText } from '@/ui/CustomText';
 import { Fonts, type FontFace } from '@/ui/theme';
 
+import { useBackAction } from './backAction';
+
 type DialogFrameProps = {
   title: string;
   titleStyle: StyleProp<TextStyle>;
   boxStyle: StyleProp<ViewStyle>;
   animationType: ModalProps['animationType'];
+  /** The system back action; on web, the browser's Back while the frame is up. */
   onRequestClose: () => void;
   accessibilityRole?: 'alert';
   children: ReactNode;
@@ -37,6 +40,7 @@ export function DialogFrame({
   accessibilityRole,
   children,
 }: DialogFrameProps) {
+  useBackAction(true, onRequestClose);
   return (
     <Modal visible transparent animationType={animationType} onRequestClose={onRequestClose}>
       <View style={styles.dim}>

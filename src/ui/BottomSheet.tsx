@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackAction } from '@/platform/backAction';
+
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
@@ -11,7 +13,7 @@ import { Colors, Fonts } from './theme';
 export type BottomSheetProps = {
   visible: boolean;
   title: string;
-  /** The close icon, a tap on the backdrop and the system back action. */
+  /** The close icon, a tap on the backdrop and the system back action (web: Back). */
   onClose: () => void;
   /** Tallest the sheet grows, in points; 70 % of the window by default. */
   maxHeight?: number;
@@ -38,6 +40,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
+  useBackAction(visible, onClose);
   const [progress] = useState(() => new Animated.Value(0));
   // The window stays up until the slide-out has finished.
   const [closed, setClosed] = useState(!visible);

@@ -50,6 +50,8 @@ export function CustomInput({
     <View style={styles.row}>
       <View style={styles.left}>{left}</View>
       <TextInput
+        // Its name for screen readers and password managers: the label the row shows.
+        accessibilityLabel={field.accessibilityLabel ?? field.placeholder}
         {...field}
         value={value}
         editable={editable}

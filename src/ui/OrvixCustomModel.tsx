@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useBackAction } from '@/platform/backAction';
+
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { KeyboardAvoid } from './KeyboardAvoid';
 
 export type OrvixCustomModelProps = DialogProps;
 
 /**
- * The OrvixModal dialog drawn inside its screen. It has no window of its own, so the back
- * action goes to navigation as usual, and while hidden it is not in the tree at all.
+ * The OrvixModal dialog drawn inside its screen. It has no window of its own, so on the phone
+ * the back action goes to navigation as usual; on web, as with every dialog, the browser's
+ * Back calls `onClose` first. While hidden it is not in the tree at all.
  */
 export function OrvixCustomModel({ visible, children, ...box }: OrvixCustomModelProps) {
+  useBackAction(visible, () => box.onClose?.());
   if (!visible) return null;
   return (
     <View style={styles.layer}>

@@ -1,5 +1,7 @@
 import { Modal, ScrollView, StyleSheet } from 'react-native';
 
+import { useBackAction } from '@/platform/backAction';
+
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight } from './metrics';
@@ -8,9 +10,10 @@ export type OrvixModalProps = DialogProps;
 
 /**
  * A confirm dialog in a window of its own, above the screen, its header and the tabs. "Cancel"
- * and the system back action call `onClose`; neither closes the dialog: the caller decides.
+ * and the system back action (the browser's Back on web) call `onClose`; neither closes the dialog: the caller decides.
  */
 export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
+  useBackAction(visible, () => box.onClose?.());
   return (
     <Modal
       visible={visible}

@@ -157,6 +157,32 @@ describe('login', () => {
     },
   );
 
+  it('Enter in the password field logs in once, and only when Login is enabled', async () => {
+    const { stack } = renderLogin();
+    fireEvent.changeText(mobileRow(), '98765');
+    fireEvent.changeText(passwordRow(), 'typed-secret');
+    fireEvent(passwordRow(), 'submitEditing');
+    await act(async () => {});
+    expect(backend.server.requests).toHaveLength(0);
+
+    const held = backend.server.hold({ json: LOGIN_OK });
+    fireEvent.changeText(mobileRow(), '9876543210');
+    fireEvent(passwordRow(), 'submitEditing');
+    fireEvent(passwordRow(), 'submitEditing');
+    fireEvent.press(loginButton());
+    await backend.server.waitForRequests(1);
+    held.release();
+    await screen.findByText('route:MainTabs');
+    expect(backend.server.requests).toHaveLength(1);
+    expect(stack()).toEqual(['MainTabs']);
+  });
+
+  it('names every row by its label, so the password rows are told apart', () => {
+    renderLogin();
+    expect(screen.getByLabelText('Mobile Number')).toBe(mobileRow());
+    expect(screen.getByLabelText('Password')).toBe(passwordRow());
+  });
+
   it('fails without sending anything when the phone gives no device id', async () => {
     application.getIosIdForVendorAsync.mockResolvedValueOnce(null);
     renderLogin();

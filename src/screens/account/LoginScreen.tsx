@@ -17,6 +17,10 @@ export function LoginScreen() {
         inputMode="text"
         value={form.password}
         onChangeText={form.setPassword}
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (form.canLogin && !form.busy) void form.login();
+        }}
       />
       <View style={styles.optionsRow}>
         <Pressable

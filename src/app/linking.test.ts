@@ -1,0 +1,63 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linkingScreens, stateForPath } from './linking';
+import { ROUTE_PATHS, TAB_PATHS, type RouteName } from './routes';
+
+const names = [...Object.keys(ROUTE_PATHS), 'MainTabs'] as RouteName[];
+const screens = linkingScreens(names);
+const stackOf = (path: string, signedIn: boolean) => {
+  const state = stateForPath(path, screens, signedIn);
+  return state?.routes.map((r) => {
+    const tab = r.state?.routes[0]?.name;
+    return tab ? `${r.name}/${tab}` : r.name;
+  });
+};
+
+it('gives every route and tab its own address, and reads each one back', () => {
+  const paths = [...Object.values(ROUTE_PATHS), ...Object.values(TAB_PATHS)];
+  expect(new Set(paths).size).toBe(paths.length);
+  for (const [tab, path] of Object.entries(TAB_PATHS)) {
+    expect(
+      getPathFromState(
+        { routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] },
+        { screens },
+      ),
+    ).toBe(`/${path}`);
+  }
+  expect(
+    getPathFromState(
+      { routes: [{ name: 'MobileRecharge', params: { number: '9876543210', amount: '199' } }] },
+      { screens },
+    ),
+  ).toBe('/recharge/mobile?number=9876543210&amount=199');
+});
+
+it('opens on a reload only what the session allows', () => {
+  const cases: [path: string, signedIn: boolean, stack: string[] | undefined][] = [
+    // Signed out: the usual start (splash, then login) for anything but the public pages.
+    ['/', false, undefined],
+    ['/login', false, undefined],
+    ['/home', false, undefined],
+    ['/reports/recharge', false, undefined],
+    ['/recharge/mobile?number=9876543210', false, undefined],
+    ['/account', false, undefined],
+    ['/register', false, ['LoginScreen', 'RegisterScreen']],
+    ['/no/such/page', false, undefined],
+    // Signed in: the login pages do what the splash does; pages open above the tabs.
+    ['/', true, undefined],
+    ['/login', true, undefined],
+    ['/register', true, undefined],
+    ['/profile', true, ['MainTabs/Profile']],
+    ['/reports/recharge', true, ['MainTabs', 'RechargeReportScreen']],
+    ['/wallet/transfer', true, ['MainTabs', 'WalletToWalletScreen']],
+  ];
+  for (const [path, signedIn, stack] of cases) {
+    expect([path, signedIn, stackOf(path, signedIn)]).toEqual([path, signedIn, stack]);
+  }
+  expect(
+    stateForPath('/pay/electricity?number=12345&amount=10', screens, true)?.routes[1],
+  ).toMatchObject({
+    name: 'ElectricityRecharge',
+    params: { number: '12345', amount: '10' },
+  });
+});
