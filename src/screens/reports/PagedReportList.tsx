@@ -1,0 +1,79 @@
+import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Colors, CustomText, OrvixCustomLoader } from '@/ui';
+
+import { END_THRESHOLD, rowKey, type PagedReport, type PagedReportTexts } from './usePagedReport';
+
+export type PagedReportListProps<Row> = {
+  report: PagedReport<Row>;
+  texts: PagedReportTexts;
+  /** One row; memoised by the caller so an appended page draws only its own rows. */
+  RowView: ComponentType<{ row: Row }>;
+  /** Drawn above the empty text (the complaint report's large document icon). */
+  emptyIcon?: ReactElement;
+  testID: string;
+};
+
+/**
+ * The rows of a paged report, virtualised, with the loader under them while a further page
+ * loads, and the loading and empty views in their place while there are none.
+ */
+export function PagedReportList<Row>({
+  report,
+  texts,
+  RowView,
+  emptyIcon,
+  testID,
+}: PagedReportListProps<Row>) {
+  const { rows, loading, loadMoreData, onScroll, onScrollBeginDrag } = report;
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => <RowView row={item} />,
+    [RowView],
+  );
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      onEndReached={loadMoreData}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      scrollEventThrottle={32}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={9}
+      ListFooterComponent={loading && rows.length > 0 ? <OrvixCustomLoader /> : null}
+      ListEmptyComponent={
+        loading ? (
+          <View style={styles.placeholder}>
+            <OrvixCustomLoader />
+            <CustomText variant="h6" style={styles.placeholderText}>
+              {texts.loading}
+            </CustomText>
+          </View>
+        ) : (
+          <View style={styles.placeholder}>
+            {emptyIcon}
+            <CustomText variant="h5" style={styles.placeholderText}>
+              {texts.empty}
+            </CustomText>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 12, gap: 12 },
+  emptyContent: { flexGrow: 1, padding: 12 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  placeholderText: { color: Colors.disabled, textAlign: 'center', marginTop: 8 },
+});
