@@ -32,6 +32,14 @@ export const ROUTES: RouteSpec[] = [
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
   { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+  // Reports.
+  { name: 'RechargeReportScreen', component: stackScreens.RechargeReportScreen, animation: RIGHT },
+  { name: 'ComplaintReportScreen', component: stackScreens.ComplaintReportScreen, animation: LEFT },
+  {
+    name: 'FundRequestReportScreen',
+    component: stackScreens.FundRequestReportScreen,
+    animation: RIGHT,
+  },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors, CustomText, OrvixCustomLoader } from '@/ui';
@@ -8,8 +8,11 @@ import { END_THRESHOLD, rowKey, type PagedReport, type PagedReportTexts } from '
 export type PagedReportListProps<Row> = {
   report: PagedReport<Row>;
   texts: PagedReportTexts;
-  /** One row; memoised by the caller so an appended page draws only its own rows. */
-  RowView: ComponentType<{ row: Row }>;
+  /**
+   * One row: a memoised row component with stable props (keep this callback stable too), so
+   * appending a page draws only the new rows.
+   */
+  renderRow: (row: Row) => ReactElement;
   /** Drawn above the empty text (the complaint report's large document icon). */
   emptyIcon?: ReactElement;
   testID: string;
@@ -22,15 +25,12 @@ export type PagedReportListProps<Row> = {
 export function PagedReportList<Row>({
   report,
   texts,
-  RowView,
+  renderRow,
   emptyIcon,
   testID,
 }: PagedReportListProps<Row>) {
   const { rows, loading, loadMoreData, onScroll, onScrollBeginDrag } = report;
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => <RowView row={item} />,
-    [RowView],
-  );
+  const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
 
   return (
     <FlatList
