@@ -182,9 +182,15 @@ describe('bookComplaint', () => {
       { failed: true, message: 'Already booked' },
     ],
     [{ status: '0' }, { failed: true }],
-    [{ status: false, message: 'No' }, { failed: true, message: 'No' }],
+    [
+      { status: false, message: 'No' },
+      { failed: true, message: 'No' },
+    ],
     [{ status: 'failure' }, { failed: true }],
-    [{ status: 1, message: 'Booked' }, { failed: false, message: 'Booked' }],
+    [
+      { status: 1, message: 'Booked' },
+      { failed: false, message: 'Booked' },
+    ],
     [{ status: 'success' }, { failed: false }],
     [{}, { failed: false, message: '' }],
     // Not a record: nothing says the complaint was booked.

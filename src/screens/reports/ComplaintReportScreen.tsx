@@ -75,7 +75,7 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
           value={row.date ? dayMonthText(row.date) : 'N/A'}
         />
         <View style={styles.column}>
-          <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+          <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
             <CustomText
               variant="h8"
               fontFamily={Fonts.SemiBold}

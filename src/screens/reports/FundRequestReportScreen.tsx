@@ -44,7 +44,7 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
             {row.bank_name}
           </CustomText>
         </View>
-        <View style={[styles.badge, { backgroundColor: colors.badge }]}>
+        <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="fund-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
             {row.status}
           </CustomText>
