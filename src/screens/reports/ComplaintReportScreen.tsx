@@ -117,6 +117,10 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
 
 const fetchPage = (page: number) => fetchComplaintReport({ page });
 
+const EMPTY_ICON = (
+  <Icon set="ionicons" name="document-text-outline" size={64} color={Colors.disabled} />
+);
+
 export function ComplaintReportScreen() {
   const report = usePagedReport(fetchPage, COMPLAINT_TEXTS);
   const renderRow = useCallback((row: ComplaintReportRow) => <ComplaintRow row={row} />, []);
@@ -130,9 +134,7 @@ export function ComplaintReportScreen() {
         report={report}
         texts={COMPLAINT_TEXTS}
         renderRow={renderRow}
-        emptyIcon={
-          <Icon set="ionicons" name="document-text-outline" size={64} color={Colors.disabled} />
-        }
+        emptyIcon={EMPTY_ICON}
       />
     </CustomSafeAreaView>
   );

@@ -63,6 +63,8 @@ async function pick(field: 'From' | 'To', date: Date | null) {
   answer = date;
   await act(async () => press(`${field} Date (YYYY-MM-DD)`));
 }
+/** Lets the list's own batched updates (50 ms apart) run inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 const shownIds = () => screen.queryAllByText(/^Bank Reference: /).map((t) => t.props.children);
 
 describe('rows', () => {
@@ -143,6 +145,7 @@ describe('the date filter', () => {
     backend.server.reply(page([25]));
     press('Clear');
     await screen.findByText('Bank Reference: UTR25');
+    await settle();
 
     expect(asked()).toEqual([
       { page: '1' },
@@ -159,15 +162,15 @@ describe('the date filter', () => {
   it('ends on the newest query: an older answer is dropped whole, the newest query pages on', async () => {
     const first = backend.server.hold({ status: 500, text: 'late failure' });
     renderReport();
-    await backend.server.waitForRequests(1);
+    await act(() => backend.server.waitForRequests(1));
     openFilter();
     const second = backend.server.hold(page([31, 32], 2));
     await pick('From', new Date(2026, 1, 20));
-    await backend.server.waitForRequests(2);
+    await act(() => backend.server.waitForRequests(2));
 
     // The unfiltered answer arrives first, and fails: no alert, and still loading.
     first.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByText('Error')).toBeNull();
     expect(screen.getByText('Loading reports...')).toBeTruthy();
 
@@ -176,6 +179,7 @@ describe('the date filter', () => {
     backend.server.reply(page([33], 2));
     fireEvent(screen.getByTestId('fund-report-list'), 'endReached');
     await screen.findByText('Bank Reference: UTR33');
+    await settle();
     expect(shownIds()).toEqual([
       'Bank Reference: UTR31',
       'Bank Reference: UTR32',

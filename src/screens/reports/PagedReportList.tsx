@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Colors, CustomText, OrvixCustomLoader } from '@/ui';
@@ -22,7 +22,7 @@ export type PagedReportListProps<Row> = {
  * The rows of a paged report, virtualised, with the loader under them while a further page
  * loads, and the loading and empty views in their place while there are none.
  */
-export function PagedReportList<Row>({
+function PagedReportListView<Row>({
   report,
   texts,
   renderRow,
@@ -77,3 +77,6 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   placeholderText: { color: Colors.disabled, textAlign: 'center', marginTop: 8 },
 });
+
+/** Memoised: it redraws only when the list's state or the caller's row renderer changes. */
+export const PagedReportList = memo(PagedReportListView) as typeof PagedReportListView;

@@ -46,7 +46,8 @@ const scrollTo = (fromEnd: number) =>
     }),
   );
 const pagesAsked = () => backend.server.requests.map((r) => Number(new Map(r.query).get('page')));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Lets the list's own batched updates (50 ms apart) run inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
 
 /** Reads the alert on top and dismisses it. */
 async function dismissAlert(title: string, message: string) {
@@ -298,7 +299,7 @@ describe('complaint booking', () => {
     // One touch, one complaint, however often "Submit" is pressed meanwhile.
     submit();
     submit();
-    await backend.server.waitForRequests(2);
+    await act(() => backend.server.waitForRequests(2));
     held.release();
     await dismissAlert('Success', 'Ticket TKT1 booked');
     expect(screen.queryByText('Book Complaint')).toBeNull();

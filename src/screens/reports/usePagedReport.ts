@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ReportPage } from '@/api';
@@ -188,13 +188,18 @@ export function usePagedReport<Row, Query = undefined>(
     return () => list.stop();
   }, [list]);
 
-  return {
-    ...shown,
-    loadMoreData: list.loadMoreData,
-    restart: list.restart,
-    onScroll: list.onScroll,
-    onScrollBeginDrag: list.onScrollBeginDrag,
-  };
+  // The same record until the list itself changes, so the screen's other state (a dialog, the
+  // filter panel) does not redraw the list.
+  return useMemo(
+    () => ({
+      ...shown,
+      loadMoreData: list.loadMoreData,
+      restart: list.restart,
+      onScroll: list.onScroll,
+      onScrollBeginDrag: list.onScrollBeginDrag,
+    }),
+    [shown, list],
+  );
 }
 
 export type PagedReport<Row> = ReturnType<typeof usePagedReport<Row, never>>;
