@@ -151,6 +151,30 @@ describe('the paged list', () => {
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(7);
   });
 
+  it('after a failed page 1, end-reached alone asks for nothing; a drag on the empty list asks for page 1 again', async () => {
+    backend.server.reply({ status: 500, text: '' });
+    renderReport();
+    await dismissAlert('Error', 'Request failed with status 500.');
+    await endReached();
+    await endReached();
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
+
+    backend.server.reply(page(rows(1, 2), 1));
+    await act(() =>
+      fireEvent(list(), 'scrollBeginDrag', {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 400, height: 600 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
+      }),
+    );
+    expect(await screen.findByText('Operator 2')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1]);
+    await settle();
+  });
+
   it('drops rows already shown when a page repeats them, and keys rows without an id by position', async () => {
     const noId = { id: undefined, provider: 'No id' };
     backend.server.reply(
