@@ -43,6 +43,8 @@ export type SandboxOptions = {
   demo?: DemoAccounts;
   /** Attempt limits, OTP quota, session idling; over DEFAULT_LIMITS (see loadGuardLimits). */
   limits?: Partial<GuardLimits>;
+  /** Extra pages of older recharge rows for the demo retailer (a fresh database only). */
+  longHistoryPages?: number;
 };
 
 export type SandboxState = { db: DB; faults: FaultSwitch; demo: DemoAccounts; guard: Guard };
@@ -86,7 +88,9 @@ const pathOf = (url: string): string => {
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const demo = options.demo ?? loadDemoAccounts();
   const faults = FaultSwitch.parse(options.faults);
-  const db = await openDatabase(options.dbFile, (fresh) => seed(fresh, demo));
+  const db = await openDatabase(options.dbFile, (fresh) =>
+    seed(fresh, demo, { longHistoryPages: options.longHistoryPages }),
+  );
   const log = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
 
   const sleepers = new Set<() => void>();

@@ -23,6 +23,15 @@ export type RunOptions = {
   handleSignals?: boolean;
 };
 
+/** KOVRA_SANDBOX_LONG_HISTORY: a whole number of pages from 0 to 1000. */
+export function longHistoryPages(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  if (!/^\d{1,4}$/.test(value) || Number(value) > 1000) {
+    throw new Error('KOVRA_SANDBOX_LONG_HISTORY must be a whole number of pages from 0 to 1000');
+  }
+  return Number(value);
+}
+
 export async function runSandbox(
   options: RunOptions,
 ): Promise<{ app: FastifyInstance; demo: DemoAccounts; dbFile: string }> {
@@ -37,6 +46,7 @@ export async function runSandbox(
     corsOrigins: options.corsOrigins,
     faults: process.env.KOVRA_SANDBOX_FAULTS,
     limits: loadGuardLimits(process.env),
+    longHistoryPages: longHistoryPages(process.env.KOVRA_SANDBOX_LONG_HISTORY),
   });
   await app.listen({ host: options.host, port: options.port });
   if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };

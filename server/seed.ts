@@ -283,7 +283,38 @@ function insertHistory(db: DB, userId: number, rows: Row[], finalBalance: number
   });
 }
 
-export async function seed(db: DB, accounts: DemoAccounts): Promise<void> {
+export type SeedOptions = {
+  /**
+   * Pages (of ten) of older recharge rows added beneath the demo retailer's own history, for
+   * the list benchmarks and journeys that scroll far. 0 for none.
+   */
+  longHistoryPages?: number;
+};
+
+/** Older payments, oldest first, three hours apart, ending before `before`. */
+function longHistory(pages: number, before: number): Row[] {
+  const count = pages * 10;
+  return Array.from({ length: count }, (_, i) => {
+    const p = PAYMENTS[i % PAYMENTS.length]!;
+    return {
+      kind: 'payment' as const,
+      service: p.service,
+      provider: p.provider,
+      providerName: '',
+      number: p.number,
+      amount: p.amount + (i % 9) * 100,
+      status: i % 11 === 5 ? ('Failure' as const) : ('Success' as const),
+      at: before - (count - i) * 3 * 60 * 60 * 1000,
+      legacy: i % 5 === 4,
+    };
+  });
+}
+
+export async function seed(
+  db: DB,
+  accounts: DemoAccounts,
+  { longHistoryPages = 0 }: SeedOptions = {},
+): Promise<void> {
   seedCatalogue(db);
   seedPlans(db);
   const retailer = await insertUser(
@@ -333,6 +364,7 @@ export async function seed(db: DB, accounts: DemoAccounts): Promise<void> {
     at: transferAt,
     legacy: false,
   });
+  if (longHistoryPages > 0) history.unshift(...longHistory(longHistoryPages, history[0]!.at));
   const ids = insertHistory(db, retailer, history, SEED_BALANCES.retailer);
 
   insertHistory(

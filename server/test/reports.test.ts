@@ -235,3 +235,28 @@ describe('fund requests', () => {
     assert.deepEqual(methods.payment_methods, banks.type);
   });
 });
+
+describe('a long history', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox({ longHistoryPages: 100 });
+  });
+  after(() => sb.close());
+
+  test('adds the pages beneath the seeded rows, with balances that chain row to row', async () => {
+    const get = (n: number) =>
+      sb.get('/api/v1/recharge-report', { page: String(n), ...sb.creds() });
+    const first = await get(1);
+    const seeded = SEED_ROWS.recharges + 1;
+    assert.equal(first.pages, Math.ceil((seeded + 1000) / 10));
+    assert.equal(first.total, seeded + 1000);
+    const last = await get(first.pages as number);
+    assert.equal((last.reports as Body[]).length, (seeded + 1000) % 10 || 10);
+
+    // Page 50 and the one after it: each row's closing balance is the newer row's opening.
+    const rows = [...((await get(50)).reports as Body[]), ...((await get(51)).reports as Body[])];
+    const closing = (r: Body) => r.total_balance ?? r.closing_balance;
+    const opening = (r: Body) => r.opening_bal ?? r.opening_balance;
+    for (let i = 1; i < rows.length; i++) assert.equal(closing(rows[i]!), opening(rows[i - 1]!));
+  });
+});

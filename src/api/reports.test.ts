@@ -181,9 +181,22 @@ describe('bookComplaint', () => {
       { status: 0, message: 'Already booked' },
       { failed: true, message: 'Already booked' },
     ],
-    [{ status: '0' }, { failed: false }],
-    [{ status: 'failure' }, { failed: false }],
+    [{ status: '0' }, { failed: true }],
+    [
+      { status: false, message: 'No' },
+      { failed: true, message: 'No' },
+    ],
+    [{ status: 'failure' }, { failed: true }],
+    [
+      { status: 1, message: 'Booked' },
+      { failed: false, message: 'Booked' },
+    ],
+    [{ status: 'success' }, { failed: false }],
     [{}, { failed: false, message: '' }],
+    // Not a record: nothing says the complaint was booked.
+    ['<html>Bad gateway</html>', { failed: true, message: '' }],
+    [null, { failed: true, message: '' }],
+    [[{ status: 1 }], { failed: true, message: '' }],
   ])('reads %j', (body, expected) => {
     expect(readBookComplaint(body)).toMatchObject(expected);
   });

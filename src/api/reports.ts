@@ -1,5 +1,5 @@
 /** The three paged reports and complaint booking. */
-import { firstSet, leadingNumber } from '@/lib';
+import { firstSet, isRecord, leadingNumber } from '@/lib';
 
 import {
   field,
@@ -162,9 +162,16 @@ export async function fetchPaymentReport(args: {
   );
 }
 
-/** A booked complaint unless `status` is the number 0. */
+const REFUSED = new Set<unknown>([0, '0', false, 'failure']);
+
+/**
+ * A booked complaint unless `status` is 0, "0", false or "failure". A body that is not a
+ * record (an HTML page, a bare text) books nothing either: it fails with no message, so the
+ * screen shows its own.
+ */
 export function readBookComplaint(body: unknown): Outcome {
-  return { failed: statusOf(body) === 0, message: messageOf(body) };
+  if (!isRecord(body)) return { failed: true, message: '' };
+  return { failed: REFUSED.has(statusOf(body)), message: messageOf(body) };
 }
 
 export async function bookComplaint(args: {

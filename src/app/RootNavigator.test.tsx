@@ -90,7 +90,10 @@ describe('start-up routing', () => {
 });
 
 describe('main tabs', () => {
-  const labelStyle = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+  // The tab bar comes after the screens: its label is the last text of that name (the
+  // Reports screen's header reads "Reports" too).
+  const labelStyle = (label: string) =>
+    StyleSheet.flatten(screen.getAllByText(label).at(-1)?.props.style);
   const focusedTab = () => {
     const tabs = navigationRef.getRootState()?.routes[0]?.state;
     return tabs?.routeNames?.[tabs.index ?? 0];

@@ -57,6 +57,14 @@ export const ROUTES: RouteEntry[] = [
     component: stackScreens.RechargeCommisionScreen,
     animation: LEFT,
   },
+  // Reports.
+  { name: 'RechargeReportScreen', component: stackScreens.RechargeReportScreen, animation: RIGHT },
+  { name: 'ComplaintReportScreen', component: stackScreens.ComplaintReportScreen, animation: LEFT },
+  {
+    name: 'FundRequestReportScreen',
+    component: stackScreens.FundRequestReportScreen,
+    animation: RIGHT,
+  },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

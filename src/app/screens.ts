@@ -11,14 +11,16 @@ import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
 import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
 import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
 import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
-
-import { placeholder } from './Placeholder';
+import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
+import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
+import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 
 export const tabScreens = {
   Home: HomeScreen,
   HelpSupport: HelpDeskScreen,
   Profile: OrvixProfile,
-  Reports: placeholder('Reports'),
+  Reports: ReportsScreen,
 };
 
 export const stackScreens = {
@@ -38,4 +40,7 @@ export const stackScreens = {
   WalletToWalletScreen,
   CommisionCategory,
   RechargeCommisionScreen,
+  RechargeReportScreen,
+  ComplaintReportScreen,
+  FundRequestReportScreen,
 };

@@ -33,18 +33,19 @@ export function firstSet(record: unknown, fields: readonly string[], fallback?: 
 }
 
 // Digits with an optional point and more digits, at least one digit in all ("5." and ".5" count).
-// A leading minus is accepted so that a negative balance sent as text keeps its sign.
-const LEADING_NUMBER = /^-?(\d+(\.\d*)?|\.\d+)/;
+// A leading minus is accepted so that a negative balance sent as text keeps its sign, and ","
+// thousands separators within the whole part are skipped ("1,000.00" is a thousand, not 1).
+const LEADING_NUMBER = /^-?(\d[\d,]*(\.\d*)?|\.\d+)/;
 
 /**
- * A number as it is, or the leading decimal number of a text ("150.50 Rs" gives 150.5);
- * undefined when there is none (a lone point, letters, a record).
+ * A number as it is, or the leading decimal number of a text ("150.50 Rs" gives 150.5,
+ * "1,000.00" 1000); undefined when there is none (a lone point, letters, a record).
  */
 export function leadingNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const match = LEADING_NUMBER.exec(value);
-  return match ? Number(match[0]) : undefined;
+  return match ? Number(match[0].replace(/,/g, '')) : undefined;
 }
 
 /**

@@ -1,0 +1,169 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchComplaintReport, type ComplaintReportRow } from '@/api';
+import { dayMonthText, titleCase } from '@/lib';
+import {
+  Colors,
+  CustomHeader,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  StatusBarStrip,
+  type IoniconName,
+} from '@/ui';
+
+import { PagedReportList } from './PagedReportList';
+import { FilterGlyph } from './RechargeReportScreen';
+import { usePagedReport, type PagedReportTexts } from './usePagedReport';
+
+export const COMPLAINT_TEXTS: PagedReportTexts = {
+  loading: 'Loading complaint reports...',
+  empty: 'No complaint reports found',
+  refused: 'Failed to load complaint reports',
+  failed: 'Failed to load complaint reports. Please try again.',
+};
+
+const ORANGE = '#ff9800';
+
+/** Text colour and badge background of a complaint's status, whatever its letter case. */
+export function complaintStatusColors(status: string): { text: string; badge: string } {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return { text: ORANGE, badge: '#fff3e0' };
+    case 'solve':
+    case 'solved':
+      return { text: '#4caf50', badge: '#e8f5e9' };
+    case 'failed':
+      return { text: '#f44336', badge: '#ffebee' };
+    default:
+      return { text: Colors.text, badge: '#f5f5f5' };
+  }
+}
+
+export const getStatusColor = (status: string) => complaintStatusColors(status).text;
+export const getStatusBgColor = (status: string) => complaintStatusColors(status).badge;
+
+function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; value: string }) {
+  return (
+    <View style={styles.column}>
+      <Icon set="ionicons" name={icon} size={16} color={ORANGE} />
+      <CustomText variant="h9" style={styles.label}>
+        {label}
+      </CustomText>
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+        {value}
+      </CustomText>
+    </View>
+  );
+}
+
+const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportRow }) {
+  const status = row.status || 'Pending';
+  const colors = complaintStatusColors(status);
+  return (
+    <View style={styles.card} testID="complaint-row">
+      <View style={styles.info}>
+        <InfoColumn icon="ticket-outline" label="Ticket" value={row.ticketNumber || 'N/A'} />
+        {row.reportId ? (
+          <InfoColumn icon="document-text-outline" label="Report ID" value={row.reportId} />
+        ) : null}
+        <InfoColumn
+          icon="calendar-outline"
+          label="Date"
+          value={row.date ? dayMonthText(row.date) : 'N/A'}
+        />
+        <View style={styles.column}>
+          <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
+            <CustomText
+              variant="h8"
+              fontFamily={Fonts.SemiBold}
+              style={{ color: colors.text }}
+              numberOfLines={1}
+            >
+              {titleCase(status)}
+            </CustomText>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.panel, styles.messagePanel]}>
+        <View style={styles.panelHead}>
+          <Icon set="ionicons" name="chatbubble-ellipses-outline" size={14} color={ORANGE} />
+          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.label}>
+            Your Message
+          </CustomText>
+        </View>
+        <CustomText variant="h7" numberOfLines={3}>
+          {row.message || 'No message'}
+        </CustomText>
+      </View>
+      {row.adminMessage ? (
+        <View style={[styles.panel, styles.replyPanel]}>
+          <View style={styles.panelHead}>
+            <Icon set="ionicons" name="checkmark-circle" size={14} color="#4caf50" />
+            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.replyLabel}>
+              Admin Reply
+            </CustomText>
+          </View>
+          <CustomText variant="h7" numberOfLines={3} style={styles.replyText}>
+            {row.adminMessage}
+          </CustomText>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const fetchPage = (page: number) => fetchComplaintReport({ page });
+
+const EMPTY_ICON = (
+  <Icon set="ionicons" name="document-text-outline" size={64} color={Colors.disabled} />
+);
+
+export function ComplaintReportScreen() {
+  const report = usePagedReport(fetchPage, COMPLAINT_TEXTS);
+  const renderRow = useCallback((row: ComplaintReportRow) => <ComplaintRow row={row} />, []);
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="Complaint Reports" rightHtml={<FilterGlyph />} />
+      <PagedReportList
+        testID="complaint-report-list"
+        report={report}
+        texts={COMPLAINT_TEXTS}
+        renderRow={renderRow}
+        emptyIcon={EMPTY_ICON}
+      />
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  card: {
+    backgroundColor: '#fff5e6',
+    borderColor: '#ffcc80',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    gap: 10,
+  },
+  info: { flexDirection: 'row', gap: 6 },
+  column: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
+  label: { color: Colors.disabled },
+  badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, marginTop: 8 },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    borderLeftWidth: 4,
+    padding: 8,
+    gap: 4,
+  },
+  messagePanel: { borderLeftColor: ORANGE },
+  replyPanel: { borderLeftColor: '#4caf50' },
+  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  replyLabel: { color: '#4caf50' },
+  replyText: { color: '#2e7d32' },
+});

@@ -1,0 +1,189 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PaymentReportRow } from '@/api';
+import {
+  Colors,
+  CustomHeader,
+  CustomInput,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  StatusBarStrip,
+} from '@/ui';
+
+import { PagedReportList } from './PagedReportList';
+import { FUND_TEXTS, useFundRequestReport } from './useFundRequestReport';
+
+/** Text colour and badge background of a fund request's status, whatever its letter case. */
+export function fundStatusColors(status: string): { text: string; badge: string } {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return { text: '#ff9800', badge: '#fff3e0' };
+    case 'approved':
+      return { text: '#4caf50', badge: '#e8f5e9' };
+    case 'rejected':
+      return { text: '#f44336', badge: '#ffebee' };
+    default:
+      return { text: Colors.text, badge: '#f5f5f5' };
+  }
+}
+
+export const getStatusColor = (status: string) => fundStatusColors(status).text;
+export const getStatusBgColor = (status: string) => fundStatusColors(status).badge;
+
+const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
+  const colors = fundStatusColors(row.status);
+  return (
+    <View style={styles.card} testID="fund-row">
+      <View style={[styles.top, styles.dividerBelow]}>
+        <View style={styles.grow}>
+          <CustomText variant="h8" style={styles.muted}>{`Date: ${row.payment_date}`}</CustomText>
+          <CustomText variant="h6" fontFamily={Fonts.SemiBold}>
+            {row.bank_name}
+          </CustomText>
+        </View>
+        <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="fund-badge">
+          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+            {row.status}
+          </CustomText>
+        </View>
+      </View>
+      <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.amount}>
+        {`₹${row.amount.toFixed(2)}`}
+      </CustomText>
+      <CustomText variant="h7">{`Payment Method: ${row.payment_method}`}</CustomText>
+      <CustomText variant="h7">{`Bank Reference: ${row.bankref}`}</CustomText>
+      <View style={styles.dividerAbove}>
+        <CustomText variant="h8" style={styles.muted}>{`Created: ${row.created_at}`}</CustomText>
+      </View>
+    </View>
+  );
+});
+
+function DateField(props: { placeholder: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.placeholder}
+      onPress={props.onPress}
+    >
+      {/* The field only shows the date; touches go to the picker. */}
+      <View style={styles.passThrough}>
+        <CustomInput
+          left={<Icon set="ionicons" name="calendar-outline" size={18} color={Colors.primary} />}
+          placeholder={props.placeholder}
+          value={props.value}
+          editable={false}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function FundRequestReportScreen() {
+  const {
+    report,
+    fromdate,
+    todate,
+    filterVisible,
+    toggleFilter,
+    applyDateFilter,
+    clearDateFilter,
+    handleFromDatePicker,
+    handleToDatePicker,
+  } = useFundRequestReport();
+  const renderRow = useCallback((row: PaymentReportRow) => <FundRow row={row} />, []);
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader
+        title="Fund Request Report"
+        rightHtml={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            hitSlop={8}
+            onPress={toggleFilter}
+          >
+            <Icon set="ionicons" name="funnel-outline" size={20} color="#ffffff" />
+          </Pressable>
+        }
+      />
+      {filterVisible ? (
+        <View style={styles.filter}>
+          <DateField
+            placeholder="From Date (YYYY-MM-DD)"
+            value={fromdate}
+            onPress={() => void handleFromDatePicker()}
+          />
+          <DateField
+            placeholder="To Date (YYYY-MM-DD)"
+            value={todate}
+            onPress={() => void handleToDatePicker()}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Apply"
+              onPress={applyDateFilter}
+              style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
+            >
+              <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.applyText}>
+                Apply
+              </CustomText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={clearDateFilter}
+              style={({ pressed }) => [styles.button, styles.clear, pressed && styles.pressed]}
+            >
+              <CustomText variant="h6" fontFamily={Fonts.SemiBold}>
+                Clear
+              </CustomText>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      <PagedReportList
+        testID="fund-report-list"
+        report={report}
+        texts={FUND_TEXTS}
+        renderRow={renderRow}
+      />
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  filter: { backgroundColor: '#ffffff', padding: 12, gap: 10 },
+  passThrough: { pointerEvents: 'none' },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  apply: { backgroundColor: Colors.primary },
+  applyText: { color: '#ffffff' },
+  clear: { backgroundColor: '#f5f5f5' },
+  pressed: { opacity: 0.8 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 12,
+    gap: 6,
+    shadowColor: Colors.border,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1, gap: 2 },
+  dividerBelow: { borderBottomWidth: 1, borderBottomColor: Colors.border, paddingBottom: 8 },
+  dividerAbove: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: 8 },
+  muted: { color: Colors.disabled },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  amount: { color: Colors.primary },
+});

@@ -1,0 +1,82 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { Colors, CustomText, OrvixCustomLoader } from '@/ui';
+
+import { END_THRESHOLD, rowKey, type PagedReport, type PagedReportTexts } from './usePagedReport';
+
+export type PagedReportListProps<Row> = {
+  report: PagedReport<Row>;
+  texts: PagedReportTexts;
+  /**
+   * One row: a memoised row component with stable props (keep this callback stable too), so
+   * appending a page draws only the new rows.
+   */
+  renderRow: (row: Row) => ReactElement;
+  /** Drawn above the empty text (the complaint report's large document icon). */
+  emptyIcon?: ReactElement;
+  testID: string;
+};
+
+/**
+ * The rows of a paged report, virtualised, with the loader under them while a further page
+ * loads, and the loading and empty views in their place while there are none.
+ */
+function PagedReportListView<Row>({
+  report,
+  texts,
+  renderRow,
+  emptyIcon,
+  testID,
+}: PagedReportListProps<Row>) {
+  const { rows, loading, loadMoreData, onScroll, onScrollBeginDrag } = report;
+  const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
+
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      onEndReached={loadMoreData}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScrollBeginDrag}
+      scrollEventThrottle={32}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={9}
+      ListFooterComponent={loading && rows.length > 0 ? <OrvixCustomLoader /> : null}
+      ListEmptyComponent={
+        loading ? (
+          <View style={styles.placeholder}>
+            <OrvixCustomLoader />
+            <CustomText variant="h6" style={styles.placeholderText}>
+              {texts.loading}
+            </CustomText>
+          </View>
+        ) : (
+          <View style={styles.placeholder}>
+            {emptyIcon}
+            <CustomText variant="h5" style={styles.placeholderText}>
+              {texts.empty}
+            </CustomText>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 12, gap: 12 },
+  emptyContent: { flexGrow: 1, padding: 12 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  placeholderText: { color: Colors.disabled, textAlign: 'center', marginTop: 8 },
+});
+
+/** Memoised: it redraws only when the list's state or the caller's row renderer changes. */
+export const PagedReportList = memo(PagedReportListView) as typeof PagedReportListView;

@@ -1,0 +1,171 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RechargeReportRow } from '@/api';
+import { titleCase } from '@/lib';
+import {
+  Colors,
+  CustomHeader,
+  CustomInput,
+  CustomSafeAreaView,
+  CustomText,
+  Fonts,
+  Icon,
+  InputGlyph,
+  OrvixCustomModel,
+  StatusBarStrip,
+} from '@/ui';
+
+import { PagedReportList } from './PagedReportList';
+import { handlePayAgain, RECHARGE_TEXTS, useRechargeReport } from './useRechargeReport';
+
+/** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
+export function rechargeStatusColors(status: string): { text: string; badge: string } {
+  return status === 'Failure'
+    ? { text: 'red', badge: '#ffebee' }
+    : { text: Colors.primary, badge: '#e8f5e9' };
+}
+
+export const FilterGlyph = () => (
+  <Icon set="ionicons" name="funnel-outline" size={20} color="#ffffff" />
+);
+
+type RowProps = {
+  row: RechargeReportRow;
+  onComplaint: (row: RechargeReportRow) => void;
+};
+
+const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
+  const colors = rechargeStatusColors(row.status);
+  return (
+    <View style={styles.card} testID="recharge-row">
+      <View style={styles.line}>
+        <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.grow} numberOfLines={1}>
+          {row.provider}
+        </CustomText>
+        <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+          {`₹${row.amount.toFixed(2)}`}
+        </CustomText>
+      </View>
+      <CustomText variant="h6">{`Number: ${row.number}`}</CustomText>
+      <CustomText variant="h6">{`OrderID: ${row.orderId}`}</CustomText>
+      <View style={styles.line}>
+        <CustomText variant="h8">{`Opening: ₹${row.openBal}`}</CustomText>
+        <CustomText variant="h8">{`Closing: ₹${row.closeBal}`}</CustomText>
+        <CustomText variant="h8">{`Profit: ₹${row.profit}`}</CustomText>
+      </View>
+      <View style={styles.line}>
+        <CustomText variant="h8" style={styles.date}>
+          {row.date}
+        </CustomText>
+        <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
+          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+            {titleCase(row.status)}
+          </CustomText>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Complaint"
+          onPress={() => onComplaint(row)}
+          style={({ pressed }) => [styles.action, styles.complaint, pressed && styles.pressed]}
+        >
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.complaintText}>
+            Complaint
+          </CustomText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pay Again"
+          onPress={() => handlePayAgain(row)}
+          style={({ pressed }) => [styles.action, styles.payAgain, pressed && styles.pressed]}
+        >
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
+            Pay Again
+          </CustomText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+export function RechargeReportScreen() {
+  const {
+    report,
+    complaint,
+    modalVisible,
+    openComplaintModel,
+    setComplaintDescription,
+    handleComplaintModelClose,
+    handleBookComplaint,
+  } = useRechargeReport();
+  const renderRow = useCallback(
+    (row: RechargeReportRow) => <RechargeRow row={row} onComplaint={openComplaintModel} />,
+    [openComplaintModel],
+  );
+
+  return (
+    <CustomSafeAreaView style={styles.safe}>
+      <StatusBarStrip />
+      <CustomHeader title="Recharge Reports" rightHtml={<FilterGlyph />} />
+      <View style={styles.fill}>
+        <PagedReportList
+          testID="recharge-report-list"
+          report={report}
+          texts={RECHARGE_TEXTS}
+          renderRow={renderRow}
+        />
+      </View>
+      <OrvixCustomModel
+        visible={modalVisible}
+        title="Book Complaint"
+        btnText="Submit"
+        onClose={handleComplaintModelClose}
+        onConfirm={handleBookComplaint}
+      >
+        <CustomInput
+          left={<InputGlyph name="chatbox-outline" />}
+          placeholder="Complaint Description"
+          keyboardType="default"
+          value={complaint?.remarks ?? ''}
+          onChangeText={setComplaintDescription}
+          onClear={() => setComplaintDescription('')}
+        />
+      </OrvixCustomModel>
+    </CustomSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: Colors.backgroundSecondary },
+  fill: { flex: 1 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 12,
+    gap: 6,
+    shadowColor: Colors.border,
+    shadowOpacity: 0.5,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  grow: { flex: 1 },
+  date: { color: Colors.disabled, flex: 1 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  action: {
+    flex: 1,
+    height: 34,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  complaint: { backgroundColor: Colors.primary },
+  complaintText: { color: '#ffffff' },
+  payAgain: { backgroundColor: '#f5f5f5' },
+  payAgainText: { color: Colors.primary },
+  pressed: { opacity: 0.8 },
+});

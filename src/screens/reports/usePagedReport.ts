@@ -1,0 +1,205 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { ReportPage } from '@/api';
+import { alert } from '@/platform/alert';
+
+/** The four texts a report list shows. */
+export type PagedReportTexts = {
+  /** Under the loader while no row is shown. */
+  loading: string;
+  /** When no load runs and no row is shown. */
+  empty: string;
+  /** A refused page without a message of its own. */
+  refused: string;
+  /** A failed call without a message of its own. */
+  failed: string;
+};
+
+export type PageFetcher<Row, Query> = (page: number, query: Query) => Promise<ReportPage<Row>>;
+
+export type PagedReportOptions<Query> = {
+  /** The query of the first load (the fund report's dates). */
+  query?: Query;
+  /** Empty the rows before page 1 is asked for, so the loading view shows meanwhile. */
+  clearBeforeFirstPage?: boolean;
+};
+
+/** The end-reached threshold, as a fraction of the list's visible height. */
+export const END_THRESHOLD = 0.2;
+
+function idOf(row: unknown): string | undefined {
+  const id = (row as { id?: unknown } | null)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+/** A row's key: its `id` when it has one, else its position (positions only ever grow). */
+export function rowKey(row: unknown, index: number): string {
+  const id = idOf(row);
+  return id !== undefined ? `id:${id}` : `at:${index}`;
+}
+
+type Shown<Row> = { rows: Row[]; loading: boolean; pageCount: number | undefined };
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * The list's paging state outside React, so the paging rule reads it synchronously (two
+ * end-reached events in one frame start one load) and late answers can be told apart.
+ */
+function createPagedReport<Row, Query>(
+  fetchPage: PageFetcher<Row, Query>,
+  texts: PagedReportTexts,
+  options: PagedReportOptions<Query>,
+  publish: (shown: Shown<Row>) => void,
+) {
+  let query = options.query as Query;
+  let page = 1;
+  let busy = false;
+  let failed = false;
+  // After a failure: no load until the retailer has scrolled (see usePagedReport).
+  let held = false;
+  let pageCount: number | undefined;
+  let rows: Row[] = [];
+  let seen = new Set<string>();
+  // Bumped by every restart and by unmounting: answers of an older generation are dropped.
+  let generation = 0;
+
+  const show = () => publish({ rows, loading: busy, pageCount });
+  const clear = () => {
+    rows = [];
+    seen = new Set();
+  };
+
+  async function load(target: number) {
+    const mine = generation;
+    page = target;
+    busy = true;
+    if (options.clearBeforeFirstPage && target === 1) clear();
+    show();
+
+    const fail = (message: string) => {
+      alert('Error', message);
+      failed = true;
+      held = true;
+      if (target === 1) clear();
+    };
+
+    try {
+      const result = await fetchPage(target, query);
+      if (mine !== generation) return;
+      if (result.failed) {
+        fail(result.message || texts.refused);
+      } else {
+        if (target === 1) clear();
+        // A new transaction shifts the server's pages while the retailer scrolls: a row
+        // already shown comes again on the next page, and is dropped there.
+        const fresh = result.reports.filter((row) => {
+          const id = idOf(row);
+          if (id === undefined) return true;
+          if (seen.has(id)) return false;
+          seen.add(id);
+          return true;
+        });
+        rows = rows.length === 0 ? fresh : rows.concat(fresh);
+        failed = false;
+        held = false;
+        pageCount = result.pages;
+      }
+    } catch (error) {
+      if (mine !== generation) return;
+      fail((error instanceof Error && error.message) || texts.failed);
+    }
+    busy = false;
+    show();
+  }
+
+  const loadMoreData = () => {
+    if (busy || held) return;
+    if (failed) {
+      void load(page);
+      return;
+    }
+    if (pageCount !== undefined && page >= pageCount) return;
+    void load(page + 1);
+  };
+
+  return {
+    start() {
+      generation += 1;
+      void load(1);
+    },
+    stop() {
+      generation += 1;
+    },
+    restart(next: Query) {
+      generation += 1;
+      query = next;
+      failed = false;
+      held = false;
+      clear();
+      void load(1);
+    },
+    loadMoreData,
+    onScroll(event: ScrollEvent) {
+      if (!held) return;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) held = false;
+    },
+    onScrollBeginDrag(event: ScrollEvent) {
+      if (!held) return;
+      const { contentSize, layoutMeasurement } = event.nativeEvent;
+      // A list too short to leave the end (an empty one): the drag itself is the retry.
+      if (contentSize.height > layoutMeasurement.height * (1 + END_THRESHOLD)) return;
+      held = false;
+      loadMoreData();
+    },
+  };
+}
+
+/**
+ * The paged report list: page 1 on first show, the next page on each end-reached, rows
+ * appended (page 1 replaces them), one "Error" alert per failed load.
+ *
+ * A failed load keeps its page, and the next end-reached asks for that page again. The list
+ * raises end-reached again when its content shrinks as a load ends, so after a failure paging
+ * waits until the retailer has scrolled away from the end (or drags a list too short to
+ * scroll): a failure never starts a load by itself.
+ *
+ * `restart(query)` starts over at page 1 with a new query; answers to the queries it replaced
+ * are dropped whole (rows, page count, end of loading and alert).
+ */
+export function usePagedReport<Row, Query = undefined>(
+  fetchPage: PageFetcher<Row, Query>,
+  texts: PagedReportTexts,
+  options: PagedReportOptions<Query> = {},
+) {
+  const [shown, setShown] = useState<Shown<Row>>({
+    rows: [],
+    loading: true,
+    pageCount: undefined,
+  });
+  // The fetcher, texts and options are the screen's constants: taken once.
+  const [list] = useState(() => createPagedReport(fetchPage, texts, options, setShown));
+
+  useEffect(() => {
+    list.start();
+    return () => list.stop();
+  }, [list]);
+
+  // The same record until the list itself changes, so the screen's other state (a dialog, the
+  // filter panel) does not redraw the list.
+  return useMemo(
+    () => ({
+      ...shown,
+      loadMoreData: list.loadMoreData,
+      restart: list.restart,
+      onScroll: list.onScroll,
+      onScrollBeginDrag: list.onScrollBeginDrag,
+    }),
+    [shown, list],
+  );
+}
+
+export type PagedReport<Row> = ReturnType<typeof usePagedReport<Row, never>>;

@@ -1,0 +1,123 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { navigate } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
+import { bookComplaint, fetchRechargeReport, type RechargeReportRow } from '@/api';
+import { asText, useMounted, useSingleFlight } from '@/lib';
+import { alert } from '@/platform/alert';
+
+import { usePagedReport, type PagedReportTexts } from './usePagedReport';
+
+export const RECHARGE_TEXTS: PagedReportTexts = {
+  loading: 'Loading reports...',
+  empty: 'No reports found',
+  refused: 'Failed to load recharge reports',
+  failed: 'Failed to load recharge reports. Please try again.',
+};
+
+export const REMARKS_MAX = 255;
+
+/** The payment screen that pays a service again, by the service id's decimal text. */
+const PAY_AGAIN_ROUTES: Record<string, RouteName> = {
+  '1': 'MobileRecharge',
+  '2': 'DthRecharge',
+  '3': 'DataCardRecharge',
+  '4': 'PostPaidRecharge',
+  '5': 'ElectricityRecharge',
+  '6': 'TelephoneRecharge',
+  '7': 'WaterRecharge',
+  '8': 'GasRecharge',
+};
+
+export function payAgainRoute(serviceId: number | string): RouteName {
+  const key = asText(serviceId).trim() || '1';
+  return (Object.hasOwn(PAY_AGAIN_ROUTES, key) && PAY_AGAIN_ROUTES[key]) || 'MobileRecharge';
+}
+
+export function handlePayAgain(row: RechargeReportRow): void {
+  navigate(payAgainRoute(row.service_id), {
+    number: row.number || '',
+    provider_id: asText(row.provider_id),
+    // No amount when the row has none, so the payment screen opens without one.
+    amount: row.amount ? String(row.amount) : '',
+  });
+}
+
+/** The row a complaint is about, with the description typed so far. */
+export type ComplaintRecord = RechargeReportRow & { remarks?: string; opened: number };
+
+const fetchPage = (page: number) => fetchRechargeReport({ page });
+
+export function useRechargeReport() {
+  const report = usePagedReport(fetchPage, RECHARGE_TEXTS);
+  const [complaint, setComplaint] = useState<ComplaintRecord | null>(null);
+  const gate = useSingleFlight();
+  const mounted = useMounted();
+  // Which opening of the dialog is shown now, read when a booking's answer comes back.
+  const shownOpening = useRef(0);
+  const openings = useRef(0);
+
+  const openComplaintModel = useCallback((row: RechargeReportRow) => {
+    openings.current += 1;
+    shownOpening.current = openings.current;
+    setComplaint({ ...row, opened: openings.current });
+  }, []);
+
+  const setComplaintDescription = useCallback((text: string) => {
+    setComplaint((record) =>
+      record ? { ...record, remarks: text.slice(0, REMARKS_MAX) } : record,
+    );
+  }, []);
+
+  const handleComplaintModelClose = useCallback(() => {
+    shownOpening.current = 0;
+    setComplaint(null);
+  }, []);
+
+  const handleBookComplaint = () => {
+    const record = complaint;
+    if (!record) return;
+    const remark = (record.remarks ?? '').trim();
+    if (remark === '') {
+      alert('Validation Error', 'Please enter complaint description');
+      return;
+    }
+    // One touch, one complaint: a second "Submit" while this one is out starts nothing.
+    void gate.run(async () => {
+      try {
+        const result = await bookComplaint({
+          report_id: record.id ?? '',
+          number: record.number,
+          amount: String(record.amount),
+          txnid: record.orderId,
+          remark,
+        });
+        if (!mounted.current) return;
+        if (result.failed) {
+          alert('Error', result.message || 'Failed to book complaint');
+          return;
+        }
+        alert('Success', result.message || 'Complaint booked successfully');
+        // Only the dialog this complaint was typed in closes; another row's stays as it is.
+        if (shownOpening.current === record.opened) {
+          shownOpening.current = 0;
+          setComplaint(null);
+        }
+      } catch (error) {
+        if (!mounted.current) return;
+        const message = error instanceof Error ? error.message : '';
+        alert('Error', message || 'Failed to book complaint. Please try again.');
+      }
+    });
+  };
+
+  return {
+    report,
+    complaint,
+    modalVisible: complaint !== null,
+    openComplaintModel,
+    setComplaintDescription,
+    handleComplaintModelClose,
+    handleBookComplaint,
+  };
+}
