@@ -1,10 +1,13 @@
 /**
  * Serves the exported web app: files from the export, and index.html for any other page
- * path so the app's own routes survive a reload.
+ * path so the app's own routes survive a reload. Text files go out compressed (brotli, or
+ * gzip for a client without it), each compressed once and kept while the file is unchanged.
  */
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, type Stats } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -30,12 +33,79 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-async function isFile(path: string): Promise<boolean> {
+async function fileStats(path: string): Promise<Stats | null> {
   try {
-    return (await stat(path)).isFile();
+    const stats = await stat(path);
+    return stats.isFile() ? stats : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+// Fonts (woff2) and images are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf']);
+const COMPRESS_MIN_BYTES = 1024;
+const COMPRESS_MAX_BYTES = 20 * 1024 * 1024;
+
+type Encoding = 'br' | 'gzip';
+type Compressed = { key: string; bodies: Promise<Record<Encoding, Buffer>> };
+
+const compressed = new Map<string, Compressed>();
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** The best encoding the request accepts (a q of 0 refuses one), or null for none. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of [acceptEncoding ?? ''].flat().join(',').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+/** Both encodings of a file, made once per version of it (its size and modification time). */
+function compressedBodies(path: string, stats: Stats): Promise<Record<Encoding, Buffer>> {
+  const key = `${stats.size}:${stats.mtimeMs}`;
+  const hit = compressed.get(path);
+  if (hit?.key === key) return hit.bodies;
+  const bodies = readFile(path).then(async (raw) => {
+    const [br, gz] = await Promise.all([
+      brotli(raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+      gzipped(raw, { level: 9 }),
+    ]);
+    return { br, gzip: gz };
+  });
+  // A failed compression is not kept: the next request tries again.
+  bodies.catch(() => compressed.delete(path));
+  compressed.set(path, { key, bodies });
+  return bodies;
+}
+
+async function sendFile(reply: FastifyReply, path: string, stats: Stats): Promise<void> {
+  const ext = extname(path).toLowerCase();
+  const compressible =
+    COMPRESSIBLE.has(ext) && stats.size >= COMPRESS_MIN_BYTES && stats.size <= COMPRESS_MAX_BYTES;
+  if (compressible) {
+    reply.header('vary', 'accept-encoding');
+    const encoding = pickEncoding(reply.request.headers['accept-encoding']);
+    if (encoding) {
+      const body = (await compressedBodies(path, stats))[encoding];
+      await reply.header('content-encoding', encoding).send(body);
+      return;
+    }
+  }
+  await reply.send(createReadStream(path));
 }
 
 /** The file under `root` that a URL path names, or null when it would leave the root. */
@@ -60,21 +130,24 @@ export async function serveWebApp(
   reply: FastifyReply,
 ): Promise<boolean> {
   const target = resolveInRoot(root, urlPath);
-  if (target && (await isFile(target))) {
+  const found = target ? await fileStats(target) : null;
+  if (target && found) {
     const type = TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-    // Exported bundles carry a content hash in their names; everything else is revalidated.
+    // Exported bundles and assets carry a content hash in their names (the export's and
+    // scripts/fonts/build.mjs's); everything else, index.html above all, is revalidated.
     const immutable = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
     reply
       .type(type)
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    await reply.send(createReadStream(target));
+    await sendFile(reply, target, found);
     return true;
   }
   // Page paths get the app; a missing file with an extension stays a 404.
   const index = join(resolve(root), 'index.html');
-  if ((acceptsHtml || extname(urlPath) === '') && (await isFile(index))) {
+  const indexStats = acceptsHtml || extname(urlPath) === '' ? await fileStats(index) : null;
+  if (indexStats) {
     reply.type(TYPES['.html']!).header('cache-control', 'no-cache');
-    await reply.send(createReadStream(index));
+    await sendFile(reply, index, indexStats);
     return true;
   }
   return false;

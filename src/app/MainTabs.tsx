@@ -12,14 +12,15 @@ const Tab = createBottomTabNavigator<TabParamList>();
 type TabSpec = {
   name: keyof TabParamList;
   icon: IoniconName;
-  component: ComponentType;
+  // A getter: ./screens imports this module, so its table is read at render, not at load.
+  component: () => ComponentType;
 };
 
 const TABS: TabSpec[] = [
-  { name: 'Home', icon: 'home-outline', component: tabScreens.Home },
-  { name: 'Help & Support', icon: 'help-circle-outline', component: tabScreens.HelpSupport },
-  { name: 'Profile', icon: 'person-outline', component: tabScreens.Profile },
-  { name: 'Reports', icon: 'time-outline', component: tabScreens.Reports },
+  { name: 'Home', icon: 'home-outline', component: () => tabScreens.Home },
+  { name: 'Help & Support', icon: 'help-circle-outline', component: () => tabScreens.HelpSupport },
+  { name: 'Profile', icon: 'person-outline', component: () => tabScreens.Profile },
+  { name: 'Reports', icon: 'time-outline', component: () => tabScreens.Reports },
 ];
 
 export function MainTabs() {
@@ -38,7 +39,7 @@ export function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={tab.component()}
           options={{
             animation: tab.name === 'Home' ? 'shift' : 'none',
             tabBarIcon: ({ color }) => (

@@ -6,10 +6,12 @@ import {
 import type { ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { MainTabs } from './MainTabs';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { hideWebSplash } from '@/platform/webSplash';
+
+import { preloadSignedIn, stackScreens } from './lazyRoutes';
 import { navigationRef } from './navigation';
 import type { RootStackParamList, RouteName } from './routes';
-import { stackScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,13 +27,17 @@ const LEFT: Transition = 'slide_from_left';
 const RIGHT: Transition = 'slide_from_right';
 const BOTTOM: Transition = 'slide_from_bottom';
 
-/** Screens that later work registers join this table with their transition. */
+/**
+ * Screens that later work registers join this table with their transition. A screen from
+ * `stackScreens` (./screens) loads on first use; `lazyScreen(() => import(...), 'Name')`
+ * gives one a chunk of its own.
+ */
 export const ROUTES: RouteSpec[] = [
   { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
-  { name: 'LoginScreen', component: stackScreens.LoginScreen, animation: LEFT },
+  { name: 'LoginScreen', component: LoginScreen, animation: LEFT },
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
-  { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+  { name: 'MainTabs', component: stackScreens.MainTabs, animation: BOTTOM },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
@@ -55,6 +61,13 @@ const linking = galleryEnabled
     }
   : undefined;
 
+/** Runs `task` once the current frame has been drawn and the thread is idle. */
+function afterFirstPaint(task: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  setTimeout(() => (idle ? idle(task) : task()), 0);
+}
+
 type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
 
 /**
@@ -67,6 +80,12 @@ function loginScreenListeners({
   navigation: { getState: () => { routes: { name: string }[]; index: number } };
 }) {
   return {
+    // The login is on screen: the page's own splash can go, and the signed-in screens load
+    // while the retailer types.
+    focus: () => {
+      hideWebSplash();
+      afterFirstPaint(() => void preloadSignedIn().catch(() => undefined));
+    },
     beforeRemove: (e: BeforeRemove) => {
       const { type } = e.data.action;
       if (type !== 'GO_BACK' && type !== 'POP') return;

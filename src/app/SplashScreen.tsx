@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { reloadBalance } from '@/api';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
-import { Colors, screenHeight, screenWidth } from '@/ui';
 
+import { preloadSignedIn } from './lazyRoutes';
 import { navigate, resetAndNavigate } from './navigation';
-
-const logo = require('@/assets/images/logo-rad.png');
+import { SplashView } from './SplashView';
 
 const SPLASH_DELAY_MS = 100;
 
@@ -18,6 +16,11 @@ export async function navigateUser(): Promise<void> {
     navigate('LoginScreen');
     return;
   }
+  // The tabs' code loads while the balance refreshes, so the splash gives way to the home
+  // screen itself, not to a screen still loading.
+  const tabs = preloadSignedIn().catch((error: unknown) => {
+    log.debug('Main tabs did not preload', error);
+  });
   try {
     await reloadBalance();
   } catch (error) {
@@ -25,6 +28,7 @@ export async function navigateUser(): Promise<void> {
     // reports its own backend errors: go on to the tabs rather than strand the retailer here.
     log.debug('Balance refresh at start failed', error);
   }
+  await tabs;
   resetAndNavigate('MainTabs');
 }
 
@@ -34,19 +38,5 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.fill} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kovra" />
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: screenWidth / 2, height: screenHeight / 2 },
-});

@@ -1,10 +1,15 @@
-/** The screens behind the routes and tabs, in one place so the route table stays a table. */
+/**
+ * The screens behind the routes and tabs, in one place so the route table stays a table.
+ * The route table reaches this module only through ./lazyRoutes, so everything imported
+ * here is loaded on first use, after the login has shown: the login screen itself is the
+ * route table's own import.
+ */
 import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
 
+import { MainTabs } from './MainTabs';
 import { placeholder } from './Placeholder';
 
 export const tabScreens = {
@@ -15,7 +20,7 @@ export const tabScreens = {
 };
 
 export const stackScreens = {
-  LoginScreen,
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
+  MainTabs,
 };
