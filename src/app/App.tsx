@@ -6,7 +6,9 @@ import { AlertHost } from '@/platform/alert';
 import { DatePickerHost } from '@/platform/datePicker';
 import { useAppFonts } from '@/platform/fonts';
 import { hideWebSplash } from '@/platform/webSplash';
-import { Colors, CustomText } from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomText } from '@/ui/CustomText';
+import { Colors } from '@/ui/theme';
 
 import { settingsResult } from './config';
 import { Navigation } from './RootNavigator';

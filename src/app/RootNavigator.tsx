@@ -80,8 +80,8 @@ function loginScreenListeners({
   navigation: { getState: () => { routes: { name: string }[]; index: number } };
 }) {
   return {
-    // The login is on screen: the page's own splash can go, and the signed-in screens load
-    // while the retailer types.
+    // The login is drawn: the page's own splash can go (it covers the login until then), and
+    // the signed-in screens load while the retailer types.
     focus: () => {
       hideWebSplash();
       afterFirstPaint(() => void preloadSignedIn().catch(() => undefined));

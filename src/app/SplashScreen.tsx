@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { reloadBalance } from '@/api';
+// The operation's own module, not the client's index: the first load holds only what it uses.
+import { reloadBalance } from '@/api/balance';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 

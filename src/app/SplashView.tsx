@@ -1,9 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { hideWebSplash } from '@/platform/webSplash';
-import { Colors, screenHeight, screenWidth } from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { screenHeight, screenWidth } from '@/ui/metrics';
+import { Colors } from '@/ui/theme';
 
 const logo = require('@/assets/images/logo-rad.png');
+
+// The logo has loaded; it is on screen once the next frame has been drawn.
+const hideAfterPaint = () => hideWebSplash(true);
 
 /**
  * The splash's look: the logo on the primary colour. On web the page draws the same before
@@ -17,8 +22,8 @@ export function SplashView() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Kovra"
-        onLoad={hideWebSplash}
-        onError={hideWebSplash}
+        onLoad={hideAfterPaint}
+        onError={hideAfterPaint}
       />
     </View>
   );

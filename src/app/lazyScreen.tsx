@@ -2,7 +2,10 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
-import { Colors, CustomButton, CustomText } from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomButton } from '@/ui/CustomButton';
+import { CustomText } from '@/ui/CustomText';
+import { Colors } from '@/ui/theme';
 
 // Screens take whatever props their navigator hands them.
 type AnyScreen = ComponentType<any>;
