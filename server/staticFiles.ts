@@ -48,7 +48,8 @@ const COMPRESS_MIN_BYTES = 1024;
 const COMPRESS_MAX_BYTES = 20 * 1024 * 1024;
 
 type Encoding = 'br' | 'gzip';
-type Compressed = { key: string; bodies: Promise<Record<Encoding, Buffer>> };
+type Bodies = Record<Encoding, Promise<Buffer>> & { ready: Partial<Record<Encoding, Buffer>> };
+type Compressed = { key: string; bodies: Bodies };
 
 const compressed = new Map<string, Compressed>();
 const brotli = promisify(brotliCompress);
@@ -56,40 +57,71 @@ const gzipped = promisify(gzip);
 
 /** The best encoding the request accepts (a q of 0 refuses one), or null for none. */
 export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
-  const accepted = new Map<string, number>();
-  for (const part of [acceptEncoding ?? ''].flat().join(',').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const ok = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (ok('br')) return 'br';
-  if (ok('gzip')) return 'gzip';
+  const accepted = acceptedEncodings(acceptEncoding);
+  if (accepted.br) return 'br';
+  if (accepted.gzip) return 'gzip';
   return null;
 }
 
-/** Both encodings of a file, made once per version of it (its size and modification time). */
-function compressedBodies(path: string, stats: Stats): Promise<Record<Encoding, Buffer>> {
+function acceptedEncodings(header: string | string[] | undefined): Record<Encoding, boolean> {
+  const q = new Map<string, number>();
+  for (const part of [header ?? ''].flat().join(',').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const value = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    q.set(name, value === undefined ? 1 : Number(value));
+  }
+  const ok = (name: Encoding) => (q.get(name) ?? q.get('*') ?? 0) > 0;
+  return { br: ok('br'), gzip: ok('gzip') };
+}
+
+/**
+ * Both encodings of a file, made once per version of it (its size and modification time).
+ * Brotli at its best takes a second or more for a bundle, so until it is done a client that
+ * also takes gzip gets gzip, which is ready in milliseconds.
+ */
+function compressedBodies(path: string, stats: Stats): Bodies {
   const key = `${stats.size}:${stats.mtimeMs}`;
   const hit = compressed.get(path);
   if (hit?.key === key) return hit.bodies;
-  const bodies = readFile(path).then(async (raw) => {
-    const [br, gz] = await Promise.all([
-      brotli(raw, {
-        params: {
-          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        },
-      }),
-      gzipped(raw, { level: 9 }),
-    ]);
-    return { br, gzip: gz };
-  });
+  const raw = readFile(path);
+  const ready: Bodies['ready'] = {};
+  const keep = (encoding: Encoding) => (body: Buffer) => (ready[encoding] = body);
+  const bodies: Bodies = {
+    ready,
+    gzip: raw.then((r) => gzipped(r, { level: 9 })).then(keep('gzip')),
+    br: raw
+      .then((r) =>
+        brotli(r, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: r.length,
+          },
+        }),
+      )
+      .then(keep('br')),
+  };
   // A failed compression is not kept: the next request tries again.
-  bodies.catch(() => compressed.delete(path));
+  const forget = () => {
+    if (compressed.get(path)?.bodies === bodies) compressed.delete(path);
+  };
+  bodies.gzip.catch(forget);
+  bodies.br.catch(forget);
   compressed.set(path, { key, bodies });
   return bodies;
+}
+
+/** The encoding to send now, and its body: brotli once made, else gzip, else whatever waits. */
+async function encodedBody(
+  path: string,
+  stats: Stats,
+  accepted: Record<Encoding, boolean>,
+): Promise<[Encoding, Buffer] | null> {
+  const bodies = compressedBodies(path, stats);
+  if (accepted.br && bodies.ready.br) return ['br', bodies.ready.br];
+  if (accepted.gzip) return ['gzip', await bodies.gzip];
+  if (accepted.br) return ['br', await bodies.br];
+  return null;
 }
 
 async function sendFile(reply: FastifyReply, path: string, stats: Stats): Promise<void> {
@@ -98,10 +130,10 @@ async function sendFile(reply: FastifyReply, path: string, stats: Stats): Promis
     COMPRESSIBLE.has(ext) && stats.size >= COMPRESS_MIN_BYTES && stats.size <= COMPRESS_MAX_BYTES;
   if (compressible) {
     reply.header('vary', 'accept-encoding');
-    const encoding = pickEncoding(reply.request.headers['accept-encoding']);
-    if (encoding) {
-      const body = (await compressedBodies(path, stats))[encoding];
-      await reply.header('content-encoding', encoding).send(body);
+    const accepted = acceptedEncodings(reply.request.headers['accept-encoding']);
+    const encoded = await encodedBody(path, stats, accepted);
+    if (encoded) {
+      await reply.header('content-encoding', encoded[0]).send(encoded[1]);
       return;
     }
   }

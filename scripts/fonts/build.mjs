@@ -113,9 +113,11 @@ async function cut(source, text, options) {
   return options.targetFormat === 'truetype' ? ttf : subsetFont(font, text, options);
 }
 
-// The faces the login screen draws: preloaded, so its text does not wait for them. The
-// others load when something first draws with them.
-const PRELOAD = ['Okra-Regular', 'Okra-Medium', 'Okra-Bold', 'Okra-ExtraBold'];
+// The login's two main faces (its texts, and its heading, links and button): preloaded, so
+// they are on their way before the script runs. No more than these: over HTTP/1.1 a browser
+// opens six connections to a host, and on a slow line every preload holds one, so more
+// would keep the script itself waiting. The others load when a text first draws with them.
+const PRELOAD = ['Okra-Regular', 'Okra-Bold'];
 
 // What each face falls back to while it loads: a local sans face of about its weight,
 // scaled to Inter's width so that the text barely moves when the face arrives.

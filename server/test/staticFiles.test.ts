@@ -45,16 +45,20 @@ describe('compressed web files', () => {
     sb.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
 
   test('a bundle goes out in the encoding asked for, and decodes to the file', async () => {
+    // Brotli is still being made on the first request: gzip now rather than a wait.
+    const first = await get('/_expo/static/js/web/index-abc.js', 'gzip, br');
+    assert.equal(first.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(first.rawPayload).toString(), bundle);
+    assert.match(first.headers['cache-control'] as string, /immutable/);
+    assert.equal(first.headers.vary, 'accept-encoding');
+
+    // A client that takes brotli alone waits for it; from then on everyone gets it.
+    const brOnly = await get('/_expo/static/js/web/index-abc.js', 'br');
+    assert.equal(brOnly.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(brOnly.rawPayload).toString(), bundle);
     const br = await get('/_expo/static/js/web/index-abc.js', 'gzip, br');
     assert.equal(br.headers['content-encoding'], 'br');
-    assert.equal(brotliDecompressSync(br.rawPayload).toString(), bundle);
     assert.ok(br.rawPayload.length < bundle.length / 10);
-    assert.match(br.headers['cache-control'] as string, /immutable/);
-    assert.equal(br.headers.vary, 'accept-encoding');
-
-    const gz = await get('/_expo/static/js/web/index-abc.js', 'gzip');
-    assert.equal(gz.headers['content-encoding'], 'gzip');
-    assert.equal(gunzipSync(gz.rawPayload).toString(), bundle);
 
     const plain = await get('/_expo/static/js/web/index-abc.js');
     assert.equal(plain.headers['content-encoding'], undefined);
