@@ -23,6 +23,8 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const INPUTS = [
   'src',
+  // The page template and the files it names (fonts, splash): copied into the export.
+  'public',
   'index.ts',
   '.env',
   'app.config.ts',

@@ -1,11 +1,19 @@
 #!/usr/bin/env node
 /**
- * Cuts the app's fonts down to what it draws, from the installed packages:
- *   src/assets/fonts/web/Okra-<Face>.woff2  Inter's five faces, to the characters of TEXT (web
- *                                           only: Android and iOS keep the full TTFs)
+ * Cuts the app's fonts down to what it draws, from the installed packages, and writes the
+ * web page that loads them:
+ *   src/assets/fonts/Okra-<Face>.ttf          Inter's five faces, to the characters of TEXT
+ *                                             (Android and iOS)
+ *   public/assets/fonts/Okra-<Face>-<hash>.woff2  the same cut as woff2 (web), named by content
+ *                                             so the sandbox can let browsers keep them for good
  *   src/assets/fonts/KovraIonicons.ttf      Ionicons and MaterialIcons, to the glyphs listed in
  *   src/assets/fonts/KovraMaterialIcons.ttf src/ui/iconGlyphs.ts, each beside a .json glyph map
  *                                           of those names only (both platforms)
+ *   public/assets/splash/logo-rad-<hash>*.png the splash logo, drawn by the page itself
+ *   public/index.html                       from scripts/fonts/index.template.html: the static
+ *                                           splash, the faces' @font-face rules with a local
+ *                                           fallback each, and preloads of the first screen's
+ *                                           fonts
  *
  *   node scripts/fonts/build.mjs          write the files
  *   node scripts/fonts/build.mjs --check  write nothing; exit 1 when a committed file is not
@@ -15,7 +23,8 @@
  * same tree always gives the same bytes.
  */
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +35,9 @@ import { tsImport } from 'tsx/esm/api';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const out = join(root, 'src/assets/fonts');
+const publicDir = join(root, 'public');
+const webFonts = join(publicDir, 'assets/fonts');
+const splashDir = join(publicDir, 'assets/splash');
 const require = createRequire(import.meta.url);
 
 const { ioniconsGlyphs, materialGlyphs } = await tsImport(
@@ -101,12 +113,121 @@ async function cut(source, text, options) {
   return options.targetFormat === 'truetype' ? ttf : subsetFont(font, text, options);
 }
 
+// The login's two main faces (its texts, and its heading, links and button): preloaded, so
+// they are on their way before the script runs. No more than these: over HTTP/1.1 a browser
+// opens six connections to a host, and on a slow line every preload holds one, so more
+// would keep the script itself waiting. The others load when a text first draws with them.
+const PRELOAD = ['Okra-Regular', 'Okra-Bold'];
+
+// What each face falls back to while it loads: a local sans face of about its weight,
+// scaled to Inter's width so that the text barely moves when the face arrives.
+const FALLBACKS = {
+  'Okra-MediumLight': [
+    'Arial',
+    'ArialMT',
+    'Roboto Light',
+    'Roboto-Light',
+    'Liberation Sans',
+    'LiberationSans',
+    'DejaVu Sans',
+    'DejaVuSans',
+  ],
+  'Okra-Regular': [
+    'Arial',
+    'ArialMT',
+    'Roboto',
+    'Roboto-Regular',
+    'Liberation Sans',
+    'LiberationSans',
+    'DejaVu Sans',
+    'DejaVuSans',
+  ],
+  'Okra-Medium': [
+    'Arial',
+    'ArialMT',
+    'Roboto Medium',
+    'Roboto-Medium',
+    'Liberation Sans',
+    'LiberationSans',
+    'DejaVu Sans',
+    'DejaVuSans',
+  ],
+  'Okra-Bold': [
+    'Arial Bold',
+    'Arial-BoldMT',
+    'Roboto Bold',
+    'Roboto-Bold',
+    'Liberation Sans Bold',
+    'LiberationSans-Bold',
+    'DejaVu Sans Bold',
+    'DejaVuSans-Bold',
+  ],
+  'Okra-ExtraBold': [
+    'Arial Black',
+    'ArialBlack',
+    'Roboto Black',
+    'Roboto-Black',
+    'Arial Bold',
+    'Arial-BoldMT',
+    'Liberation Sans Bold',
+    'LiberationSans-Bold',
+    'DejaVu Sans Bold',
+    'DejaVuSans-Bold',
+  ],
+};
+
+const contentName = (base, bytes, ext) =>
+  `${base}-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}${ext}`;
+
+/** The metro asset URL of a file the bundle imports: its path and its content's md5. */
+const metroAssetUrl = (path) => {
+  const rel = relative(root, path).split('\\').join('/');
+  const dot = rel.lastIndexOf('.');
+  const md5 = createHash('md5').update(readFileSync(path)).digest('hex');
+  return `/assets/${rel.slice(0, dot)}.${md5}${rel.slice(dot)}`;
+};
+
+function indexHtml(faces, splash) {
+  const url = (path) => `/${relative(publicDir, path).split('\\').join('/')}`;
+  const rules = Object.entries(faces).flatMap(([face, path]) => [
+    `@font-face{font-family:"${face}";src:url(${url(path)}) format("woff2");font-display:swap}`,
+    `@font-face{font-family:"${face}-fallback";src:${FALLBACKS[face]
+      .map((name) => `local("${name}")`)
+      .join(',')};size-adjust:107%}`,
+  ]);
+  const preloads = [
+    ...PRELOAD.map((face) => ({ href: url(faces[face]), type: 'font/woff2' })),
+    // The icon font as the bundle will ask for it; the login screen draws two of its glyphs.
+    { href: metroAssetUrl(join(out, 'KovraIonicons.ttf')), type: 'font/ttf' },
+  ].map(
+    ({ href, type }) =>
+      `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin="anonymous" />`,
+  );
+  const [x1, x2, x3] = splash.map(url);
+  const template = readFileSync(join(here, 'index.template.html'), 'utf8');
+  return Buffer.from(
+    template
+      .replace('<!-- FONT-PRELOADS -->', preloads.join('\n    '))
+      .replace('/* FONT-FACES */', rules.join('\n      '))
+      .replace('%SPLASH_1X%', x1)
+      .replace('%SPLASH_SRCSET%', `${x2} 2x, ${x3} 3x`),
+  );
+}
+
 async function outputs() {
   const files = new Map();
+  const webFaces = {};
   for (const [face, path] of Object.entries(FACES)) {
     const source = require.resolve(`@expo-google-fonts/inter/${path}`);
-    const woff2 = await cut(source, TEXT, { targetFormat: 'woff2', keepFeatures: TEXT_FEATURES });
-    files.set(join(out, 'web', `${face}.woff2`), woff2);
+    const options = { keepFeatures: TEXT_FEATURES };
+    files.set(
+      join(out, `${face}.ttf`),
+      await cut(source, TEXT, { ...options, targetFormat: 'truetype' }),
+    );
+    const woff2 = await cut(source, TEXT, { ...options, targetFormat: 'woff2' });
+    const webPath = join(webFonts, contentName(face, woff2, '.woff2'));
+    files.set(webPath, woff2);
+    webFaces[face] = webPath;
   }
   for (const { name, font, map, glyphs } of ICON_FONTS) {
     const all = JSON.parse(readFileSync(map, 'utf8'));
@@ -119,6 +240,13 @@ async function outputs() {
     files.set(join(out, `${name}.ttf`), await cut(font, text, { targetFormat: 'truetype' }));
     files.set(join(out, `${name}.json`), Buffer.from(`${JSON.stringify(subsetMap, null, 2)}\n`));
   }
+  const splash = ['', '@2x', '@3x'].map((scale) => {
+    const bytes = readFileSync(join(root, `src/assets/images/logo-rad${scale}.png`));
+    const path = join(splashDir, contentName('logo-rad', bytes, `${scale}.png`));
+    files.set(path, bytes);
+    return path;
+  });
+  files.set(join(publicDir, 'index.html'), indexHtml(webFaces, splash));
   return files;
 }
 
@@ -134,6 +262,16 @@ for (const [path, bytes] of files) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);
     console.log(`wrote ${relative(root, path)} (${bytes.length} bytes)`);
+  }
+}
+// Content-named files of an older cut are left over once their content changes.
+for (const dir of [webFonts, splashDir]) {
+  if (!existsSync(dir)) continue;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (files.has(path)) continue;
+    if (check) stale.push(`${relative(root, path)} (no longer written)`);
+    else rmSync(path);
   }
 }
 if (stale.length > 0) {

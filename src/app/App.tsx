@@ -1,10 +1,14 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { DatePickerHost } from '@/platform/datePicker';
 import { useAppFonts } from '@/platform/fonts';
-import { Colors, CustomText } from '@/ui';
+import { hideWebSplash } from '@/platform/webSplash';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomText } from '@/ui/CustomText';
+import { Colors } from '@/ui/theme';
 
 import { settingsResult } from './config';
 import { RootErrorBoundary } from './ErrorBoundary';
@@ -12,6 +16,7 @@ import { Navigation } from './RootNavigator';
 
 /** A build without valid settings stops here, before any credential could be sent. */
 function SettingsError({ message }: { message: string }) {
+  useEffect(hideWebSplash, []);
   return (
     <View style={styles.error}>
       <CustomText variant="h4" style={styles.errorTitle}>
@@ -25,6 +30,8 @@ function SettingsError({ message }: { message: string }) {
 }
 
 export default function App() {
+  // Native: the faces are files in the app, registered before the first frame (the system
+  // splash covers the moment). Web: ready at once, the faces swap in when they arrive.
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.blank} />;
   return (

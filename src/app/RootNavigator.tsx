@@ -6,16 +6,17 @@ import {
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { reloadBalance } from '@/api';
+import { reloadBalance } from '@/api/balance';
 import { prepareHistory } from '@/platform/backAction';
 import { log } from '@/platform/log';
+import { hideWebSplash } from '@/platform/webSplash';
+import { LoginScreen } from '@/screens/account/LoginScreen';
 import { authStore, useAuth } from '@/session/authStore';
 
+import { preloadSignedIn, stackScreens } from './lazyRoutes';
 import { linkingFor } from './linking';
-import { MainTabs } from './MainTabs';
 import { navigationRef, resetAndNavigate } from './navigation';
 import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { stackScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -31,10 +32,14 @@ const LEFT: Transition = 'slide_from_left';
 const RIGHT: Transition = 'slide_from_right';
 const BOTTOM: Transition = 'slide_from_bottom';
 
-/** Screens that later work registers join this table with their transition. */
+/**
+ * Screens that later work registers join this table with their transition. A screen from
+ * `stackScreens` (./screens) loads on first use; `lazyScreen(() => import(...), 'Name')`
+ * gives one a chunk of its own.
+ */
 export const ROUTES: RouteEntry[] = [
   { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
-  { name: 'LoginScreen', component: stackScreens.LoginScreen, animation: LEFT },
+  { name: 'LoginScreen', component: LoginScreen, animation: LEFT },
   { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
   { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
   // The payment screens.
@@ -47,7 +52,7 @@ export const ROUTES: RouteEntry[] = [
   { name: 'GasRecharge', component: stackScreens.GasRecharge, animation: LEFT },
   { name: 'WaterRecharge', component: stackScreens.WaterRecharge, animation: LEFT },
   { name: 'TelephoneRecharge', component: stackScreens.TelephoneRecharge, animation: LEFT },
-  { name: 'MainTabs', component: MainTabs, animation: BOTTOM },
+  { name: 'MainTabs', component: stackScreens.MainTabs, animation: BOTTOM },
   // Wallet and commissions.
   { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
   { name: 'WalletToWalletScreen', component: stackScreens.WalletToWalletScreen, animation: LEFT },
@@ -111,6 +116,13 @@ function onReady() {
   reloadBalance().catch((error: unknown) => log.debug('Balance refresh at start failed', error));
 }
 
+/** Runs `task` once the current frame has been drawn and the thread is idle. */
+function afterFirstPaint(task: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  setTimeout(() => (idle ? idle(task) : task()), 0);
+}
+
 type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
 
 /**
@@ -123,6 +135,12 @@ function loginScreenListeners({
   navigation: { getState: () => { routes: { name: string }[]; index: number } };
 }) {
   return {
+    // The login is drawn: the page's own splash can go (it covers the login until then), and
+    // the signed-in screens load while the retailer types.
+    focus: () => {
+      hideWebSplash();
+      afterFirstPaint(() => void preloadSignedIn().catch(() => undefined));
+    },
     beforeRemove: (e: BeforeRemove) => {
       const { type } = e.data.action;
       if (type !== 'GO_BACK' && type !== 'POP') return;

@@ -1,15 +1,14 @@
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { reloadBalance } from '@/api';
+// The operation's own module, not the client's index: the first load holds only what it uses.
+import { reloadBalance } from '@/api/balance';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
-import { Colors, screenHeight, screenWidth } from '@/ui';
 
+import { preloadSignedIn } from './lazyRoutes';
 import { navigate, resetAndNavigate } from './navigation';
-// Drawn up to half the window wide: its own file, 256 px at 1x, so a 2x or 3x screen gets
-// as many pixels as it draws.
-import { splashLogo as logo } from './splashLogo';
+import { SplashView } from './SplashView';
 
 const SPLASH_DELAY_MS = 100;
 
@@ -22,6 +21,11 @@ export async function navigateUser(): Promise<void> {
     else navigate('LoginScreen');
     return;
   }
+  // The tabs' code loads while the balance refreshes, so the splash gives way to the home
+  // screen itself, not to a screen still loading.
+  const tabs = preloadSignedIn().catch((error: unknown) => {
+    log.debug('Main tabs did not preload', error);
+  });
   try {
     await reloadBalance();
   } catch (error) {
@@ -29,6 +33,7 @@ export async function navigateUser(): Promise<void> {
     // reports its own backend errors: go on to the tabs rather than strand the retailer here.
     log.debug('Balance refresh at start failed', error);
   }
+  await tabs;
   resetAndNavigate('MainTabs');
 }
 
@@ -38,19 +43,5 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.fill} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kovra" />
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: screenWidth / 2, height: screenHeight / 2 },
-});

@@ -1,6 +1,10 @@
-/** The screens behind the routes and tabs, in one place so the route table stays a table. */
+/**
+ * The screens behind the routes and tabs, in one place so the route table stays a table.
+ * The route table reaches this module only through ./lazyRoutes, so everything imported
+ * here is loaded on first use, after the login has shown: the login screen itself is the
+ * route table's own import.
+ */
 import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
-import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BillRecharge, ElectricityRecharge } from '@/screens/payments/BillRecharge';
@@ -16,6 +20,8 @@ import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScre
 import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 
+import { MainTabs } from './MainTabs';
+
 export const tabScreens = {
   Home: HomeScreen,
   HelpSupport: HelpDeskScreen,
@@ -24,7 +30,6 @@ export const tabScreens = {
 };
 
 export const stackScreens = {
-  LoginScreen,
   RegisterScreen,
   OrvixProfileScreen: OrvixProfile,
   MobileRecharge,
@@ -43,4 +48,5 @@ export const stackScreens = {
   RechargeReportScreen,
   ComplaintReportScreen,
   FundRequestReportScreen,
+  MainTabs,
 };

@@ -1,4 +1,9 @@
-/** Android and iOS: the five Okra faces, drawn from Inter's TTF files. */
+/**
+ * Android and iOS: the five Okra faces, Inter cut to the characters the app shows, "₹"
+ * included (scripts/fonts/build.mjs; about 43 KB each, where the full TTFs are 343 KB).
+ * Loaded before the first frame: they are files in the app, so this takes a few
+ * milliseconds, and drawing with the system face first would shift every text a moment later.
+ */
 import { useFonts } from 'expo-font';
 
 import { iconFonts } from '@/ui/Icon';
@@ -6,11 +11,11 @@ import { iconFonts } from '@/ui/Icon';
 import { log } from './log';
 
 const FACES = {
-  'Okra-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  'Okra-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  'Okra-MediumLight': require('@expo-google-fonts/inter/300Light/Inter_300Light.ttf'),
-  'Okra-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-  'Okra-ExtraBold': require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
+  'Okra-Regular': require('@/assets/fonts/Okra-Regular.ttf'),
+  'Okra-Medium': require('@/assets/fonts/Okra-Medium.ttf'),
+  'Okra-MediumLight': require('@/assets/fonts/Okra-MediumLight.ttf'),
+  'Okra-Bold': require('@/assets/fonts/Okra-Bold.ttf'),
+  'Okra-ExtraBold': require('@/assets/fonts/Okra-ExtraBold.ttf'),
   // The glyph fonts are local files here: loading them up front spares the first screen
   // its icons popping in a moment after the text.
   ...iconFonts,

@@ -26,9 +26,15 @@ export function deriveKey(setting: string): Uint8Array {
   return sha256(utf8ToBytes(`kovra-local-store:${setting}`));
 }
 
+// Characters in slices, not one by one: one call per byte was most of a write's time.
+const SLICE = 0x2000;
+
 function toBase64(bytes: Uint8Array): string {
   let s = '';
-  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]!);
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    // apply takes the typed array as its argument list (a spread would iterate it).
+    s += String.fromCharCode.apply(null, bytes.subarray(i, i + SLICE) as unknown as number[]);
+  }
   return btoa(s);
 }
 

@@ -2,7 +2,8 @@
  * The committed font files against what the app draws with them: a glyph the fonts lack
  * draws as an empty box, and a character the web faces lack falls back to a system face.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
@@ -85,19 +86,49 @@ function appTextCharacters(): Set<string> {
   return chars;
 }
 
-describe('the web text faces', () => {
-  const faces = readdirSync(join(fonts, 'web')).filter((f) => f.endsWith('.woff2'));
-  const wanted = new Set([...appTextCharacters(), ...'₹–—‘’“”•…·é']);
+const FACES = ['Bold', 'ExtraBold', 'Medium', 'MediumLight', 'Regular'];
+const webFonts = join(src, '../public/assets/fonts');
 
-  it('are the five Okra faces', () => {
-    expect(faces.sort()).toEqual(
-      ['Bold', 'ExtraBold', 'Medium', 'MediumLight', 'Regular'].map((f) => `Okra-${f}.woff2`),
+// The same cut on both: the web's woff2 (named by content) and Android's and iOS's TTFs.
+describe.each([
+  {
+    platform: 'web',
+    dir: webFonts,
+    file: (face: string) => new RegExp(`^Okra-${face}-[0-9a-f]{12}\\.woff2$`),
+  },
+  { platform: 'native', dir: fonts, file: (face: string) => new RegExp(`^Okra-${face}\\.ttf$`) },
+])('the $platform text faces', ({ dir, file }) => {
+  const wanted = new Set([...appTextCharacters(), ...'₹–—‘’“”•…·é']);
+  const faces = FACES.map((face) => {
+    const names = readdirSync(dir).filter((f) => file(face).test(f));
+    return { face, names };
+  });
+
+  it('are the five Okra faces, one file each', () => {
+    expect(faces.map(({ face, names }) => [face, names.length])).toEqual(
+      FACES.map((face) => [face, 1]),
     );
   });
 
-  it.each(faces)('%s draws "₹" and every character of the app’s own texts', (face) => {
-    const drawn = fontCodepoints(readFileSync(join(fonts, 'web', face)));
+  it.each(faces)('$face draws "₹" and every character of the app’s own texts', ({ names }) => {
+    const drawn = fontCodepoints(readFileSync(join(dir, names[0]!)));
     const missing = [...wanted].filter((c) => !drawn.has(c.codePointAt(0) ?? 0));
     expect(missing).toEqual([]);
   });
+});
+
+it('the page preloads only files that exist, and declares every web face', () => {
+  const html = readFileSync(join(src, '../public/index.html'), 'utf8');
+  const hrefs = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]!);
+  const urls = [...html.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1]!);
+  for (const face of FACES) expect(html).toContain(`font-family:"Okra-${face}"`);
+  // The icon font's URL is the export's own: its path and its content's md5.
+  const exported = (url: string) => {
+    const m = /^\/assets\/(.+)\.([0-9a-f]{32})(\.[a-z0-9]+)$/.exec(url);
+    if (!m) return join(src, '../public', url);
+    const path = join(src, '..', `${m[1]}${m[3]}`);
+    return createHash('md5').update(readFileSync(path)).digest('hex') === m[2] ? path : 'stale';
+  };
+  for (const url of [...hrefs, ...urls])
+    expect([url, existsSync(exported(url))]).toEqual([url, true]);
 });

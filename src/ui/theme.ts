@@ -1,4 +1,6 @@
 /** The one palette, the five faces of the type family and the product's name. */
+import { fontFamilyOf } from '@/platform/fontFamily';
+
 export const Colors = {
   primary: '#7649fe',
   primary_light: '#a488f7',
@@ -10,13 +12,13 @@ export const Colors = {
 } as const;
 
 // The entry names are not the face names: Light is the medium-light face, SemiBold the
-// bold face and Bold the extra-bold one.
+// bold face and Bold the extra-bold one. On web each also names the face drawn until it loads.
 export const Fonts = {
-  Regular: 'Okra-Regular',
-  Medium: 'Okra-Medium',
-  Light: 'Okra-MediumLight',
-  SemiBold: 'Okra-Bold',
-  Bold: 'Okra-ExtraBold',
+  Regular: fontFamilyOf('Okra-Regular'),
+  Medium: fontFamilyOf('Okra-Medium'),
+  Light: fontFamilyOf('Okra-MediumLight'),
+  SemiBold: fontFamilyOf('Okra-Bold'),
+  Bold: fontFamilyOf('Okra-ExtraBold'),
 } as const;
 
 export type FontFace = (typeof Fonts)[keyof typeof Fonts];

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  Colors,
-  CustomSafeAreaView,
-  CustomText,
-  Fonts,
-  hitSlopFor,
-  OrvixAppData,
-  responsiveFontSize,
-  StatusBarStrip,
-  screenWidth,
-  VARIANT_SIZES,
-} from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
+import { CustomText, VARIANT_SIZES } from '@/ui/CustomText';
+import { hitSlopFor, responsiveFontSize, screenWidth } from '@/ui/metrics';
+import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
 import { KeyboardScroll } from './KeyboardScroll';
 

@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, CustomButton, CustomText, Icon, OrvixModal } from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomButton } from '@/ui/CustomButton';
+import { CustomText } from '@/ui/CustomText';
+import { Icon } from '@/ui/Icon';
+import { OrvixModal } from '@/ui/OrvixModal';
+import { Colors } from '@/ui/theme';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
 import { MobileField, PasswordField } from './fields';

@@ -1,7 +1,10 @@
 /** The input rows the account forms repeat. */
 import { StyleSheet } from 'react-native';
 
-import { Colors, CustomInput, CustomText, Fonts, InputGlyph, type CustomInputProps } from '@/ui';
+// The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomInput, InputGlyph, type CustomInputProps } from '@/ui/CustomInput';
+import { CustomText } from '@/ui/CustomText';
+import { Colors, Fonts } from '@/ui/theme';
 
 /** A short text at the left of an input row, such as the country code. */
 export function PrefixText({ text }: { text: string }) {

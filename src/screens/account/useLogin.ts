@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { forgotPassStore, forgotPassword, loginUser } from '@/api';
+// The operations' own module, not the client's index: the login's first load holds only these.
+import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
 import { navigate, resetAndNavigate } from '@/app/navigation';
 import { asText, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';

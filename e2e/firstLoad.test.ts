@@ -1,0 +1,71 @@
+/**
+ * What the first load holds and how it draws: the login before its fonts arrive, and only
+ * the login's code in the page's first script (sizes are the export's own, so exact).
+ */
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import { ensureWebBuild } from '../scripts/webBuild';
+import { APP_ORIGIN, journeys, press, see, WEB_BUILDS } from './harness';
+
+journeys('first load', (h) => {
+  // Its own page: the font requests are held from the first one on.
+  test('the login draws in the fallback face while its fonts are on the way', async () => {
+    const page = await h.newPage();
+    try {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/fonts/**', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      // Not until 'load': the page's load waits for the preloaded fonts.
+      await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
+      await see(page, 'Login');
+      // Covered by nothing: the page's own splash has gone.
+      assert.equal(await page.locator('#kovra-splash').count(), 0);
+      const loaded = () => page.evaluate(() => document.fonts.check('16px "Okra-Bold"'));
+      assert.equal(await loaded(), false);
+      const width = await page.getByText('Welcome to Kovra').boundingBox();
+      assert.ok(width && width.width > 50, 'the heading is drawn, not left blank');
+
+      release();
+      await page.waitForFunction(() => document.fonts.check('16px "Okra-Bold"'));
+      await press(page, 'Sign Up');
+      await see(page, 'Register');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+test(
+  'the first script holds the login, not the signed-in screens',
+  { timeout: 15 * 60_000 },
+  async () => {
+    const { dir } = await ensureWebBuild({ outDir: WEB_BUILDS, baseUrl: APP_ORIGIN, perKey: true });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]!);
+    assert.equal(scripts.length, 1);
+    const entry = readFileSync(join(dir, scripts[0]!), 'utf8');
+    const js = join(dir, '_expo', 'static', 'js', 'web');
+    const chunks = readdirSync(js).filter((f) => f.endsWith('.js') && !scripts[0]!.endsWith(f));
+    const chunkText = chunks.map((f) => readFileSync(join(js, f), 'utf8')).join('\n');
+
+    assert.ok(entry.includes('Forgot Password?'), 'the login is in the first script');
+    for (const text of ['Recharge & Utilities', 'Help & Support']) {
+      assert.ok(!entry.includes(text), `"${text}" (a signed-in screen) is not in the first script`);
+      assert.ok(chunkText.includes(text), `"${text}" is in a chunk`);
+    }
+    // Budgets, in bytes of minified JS: the login's first load (the stack navigator and
+    // react-dom are most of it) and the whole app.
+    const whole = [scripts[0]!, ...chunks].reduce(
+      (sum, f) => sum + statSync(join(js, f.replace(/^.*\//, ''))).size,
+      0,
+    );
+    assert.ok(entry.length <= 850_000, `first script ${entry.length} bytes > 850 KB`);
+    assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
+  },
+);

@@ -1,0 +1,263 @@
+/**
+ * npm run bench: the product against a blank Expo app built in the same run, then one table.
+ *
+ *   npm run bench                       everything (about 4 minutes here)
+ *   BENCH_RUNS=21 npm run bench         more cold loads per side (default 11, at least 11)
+ *   BENCH_SKIP_ANDROID=1 npm run bench  leave out the two Android exports
+ *   BENCH_SHOTS=/tmp/shots npm run bench  a screenshot of each side's first load
+ *
+ * A benchmark, not a test: nothing here runs in CI. Ports 9601–9603 on 127.0.0.1.
+ */
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer } from '../../server/index';
+import { findChromium } from '../../e2e/harness';
+import { ROOT } from '../webBuild';
+import { coldLoad, type LoadFigures } from './browser';
+import { androidSizes, exportApp, webJsBytes, writeBlankApp } from './build';
+import { checkBalanceLoad } from './load';
+import { planSheetScroll, reportPaging } from './screens';
+import { sealedWrite } from './sealedWrite';
+
+const PRODUCT_PORT = 9601;
+const BLANK_PORT = 9602;
+const LOAD_PORT = 9603;
+const SPLASH_MS = 100;
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+type Row = {
+  figure: string;
+  product: string;
+  blank: string;
+  ratio: string;
+  goal: string;
+  met: string;
+};
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+const kb = (x: number) => `${Math.round(x / 1000)} KB`;
+const mb = (x: number) => `${(x / 1e6).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+const met = (ok: boolean) => (ok ? 'yes' : 'NO');
+
+function table(rows: Row[]): string {
+  const head: Row = {
+    figure: 'figure',
+    product: 'product',
+    blank: 'blank',
+    ratio: 'ratio',
+    goal: 'goal',
+    met: 'met',
+  };
+  const cols = Object.keys(head) as (keyof Row)[];
+  const widths = cols.map((c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
+  const line = (r: Row) => `| ${cols.map((c, i) => r[c].padEnd(widths[i]!)).join(' | ')} |`;
+  const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
+  return [line(head), rule, ...rows.map(line)].join('\n');
+}
+
+const say = (line: string) => process.stderr.write(`${line}\n`);
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH).');
+  const work = mkdtempSync(join(tmpdir(), 'kovra-bench-'));
+  const blankDir = writeBlankApp(join(work, 'blank'));
+  const out = {
+    productWeb: join(work, 'out', 'product-web'),
+    blankWeb: join(work, 'out', 'blank-web'),
+    productAndroid: join(work, 'out', 'product-android'),
+    blankAndroid: join(work, 'out', 'blank-android'),
+  };
+  const productUrl = `http://localhost:${PRODUCT_PORT}`;
+  const skipAndroid = process.env.BENCH_SKIP_ANDROID === '1';
+
+  try {
+    say('Exporting product and blank (web) …');
+    await Promise.all([
+      exportApp(ROOT, 'web', out.productWeb, productUrl),
+      exportApp(blankDir, 'web', out.blankWeb, productUrl),
+    ]);
+    if (!skipAndroid) {
+      say('Exporting product and blank (android) …');
+      await Promise.all([
+        exportApp(ROOT, 'android', out.productAndroid, productUrl),
+        exportApp(blankDir, 'android', out.blankAndroid, productUrl),
+      ]);
+    }
+
+    // Both sides served by the sandbox's own static-file server: same compression, caching.
+    const product = await buildServer({
+      dbFile: join(work, 'product.db'),
+      webRoot: out.productWeb,
+      logger: false,
+    });
+    const blank = await buildServer({ dbFile: ':memory:', webRoot: out.blankWeb, logger: false });
+    await product.listen({ host: '127.0.0.1', port: PRODUCT_PORT });
+    await blank.listen({ host: '127.0.0.1', port: BLANK_PORT });
+
+    const shots = process.env.BENCH_SHOTS;
+    if (shots) mkdirSync(shots, { recursive: true });
+    const loads: Record<'product' | 'blank', LoadFigures[]> = { product: [], blank: [] };
+    const sides = {
+      product: () =>
+        coldLoad(
+          chromiumPath,
+          `${productUrl}/`,
+          { text: 'Login', role: 'button' },
+          {
+            screenshot:
+              shots && loads.product.length === 0 ? join(shots, 'product.png') : undefined,
+          },
+        ),
+      blank: () =>
+        coldLoad(
+          chromiumPath,
+          `http://localhost:${BLANK_PORT}/`,
+          { text: 'Blank' },
+          { screenshot: shots && loads.blank.length === 0 ? join(shots, 'blank.png') : undefined },
+        ),
+    };
+    say(`Cold loads in Chromium: ${RUNS} per side, alternating …`);
+    // One throw-away load each, so the first measured one does not pay the disk cache.
+    await sides.product();
+    await sides.blank();
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? (['product', 'blank'] as const) : (['blank', 'product'] as const);
+      for (const side of order) loads[side].push(await sides[side]());
+    }
+    const med = (side: 'product' | 'blank', k: keyof LoadFigures) =>
+      median(loads[side].map((l) => l[k]));
+
+    const report = await reportPaging(chromiumPath, product, productUrl);
+    const sheet = await planSheetScroll(chromiumPath, product, productUrl);
+    await product.close();
+    await blank.close();
+
+    say('check-balance at 16 clients …');
+    const load = await checkBalanceLoad(LOAD_PORT, join(work, 'load.db'));
+    say('Sealed-store writes …');
+    const write = sealedWrite();
+
+    const p = {
+      visible: med('product', 'visible'),
+      fcp: med('product', 'fcp'),
+      wire: med('product', 'wireBytes'),
+      js: med('product', 'jsBytes'),
+    };
+    const b = {
+      visible: med('blank', 'visible'),
+      fcp: med('blank', 'fcp'),
+      wire: med('blank', 'wireBytes'),
+      js: med('blank', 'jsBytes'),
+    };
+    const allJs = { product: webJsBytes(out.productWeb), blank: webJsBytes(out.blankWeb) };
+    const loginGoal = b.visible * 1.5 + SPLASH_MS;
+    const rows: Row[] = [
+      {
+        figure: 'login visible (blank: its text)',
+        product: ms(p.visible),
+        blank: ms(b.visible),
+        ratio: ratio(p.visible - SPLASH_MS, b.visible),
+        goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
+        met: met(p.visible <= loginGoal),
+      },
+      {
+        figure: 'first contentful paint',
+        product: ms(p.fcp),
+        blank: ms(b.fcp),
+        ratio: ratio(p.fcp, b.visible),
+        goal: `≤ ${ms(b.visible / 2)} (0.5 × blank's text)`,
+        met: met(p.fcp <= b.visible / 2),
+      },
+      {
+        figure: 'bytes on the wire before the login',
+        product: kb(p.wire),
+        blank: kb(b.wire),
+        ratio: ratio(p.wire, b.wire),
+        goal: '≤ 400 KB',
+        met: met(p.wire <= 400_000),
+      },
+      {
+        figure: 'minified JS before the login',
+        product: kb(p.js),
+        blank: kb(b.js),
+        ratio: ratio(p.js, b.js),
+        goal: '≤ 650 KB',
+        met: met(p.js <= 650_000),
+      },
+      {
+        figure: 'whole web app JS',
+        product: kb(allJs.product),
+        blank: kb(allJs.blank),
+        ratio: ratio(allJs.product, allJs.blank),
+        goal: '≤ 1,100 KB',
+        met: met(allJs.product <= 1_100_000),
+      },
+    ];
+    if (!skipAndroid) {
+      const pa = androidSizes(out.productAndroid);
+      const ba = androidSizes(out.blankAndroid);
+      rows.push(
+        {
+          figure: 'Android Hermes bundle',
+          product: mb(pa.bundle),
+          blank: mb(ba.bundle),
+          ratio: ratio(pa.bundle, ba.bundle),
+          goal: '≤ 2.6 MB',
+          met: met(pa.bundle <= 2_600_000),
+        },
+        {
+          figure: 'Android fonts shipped',
+          product: kb(pa.fonts),
+          blank: kb(ba.fonts),
+          ratio: '—',
+          goal: '≤ 250 KB',
+          met: met(pa.fonts <= 250_000),
+        },
+      );
+    }
+    rows.push(
+      {
+        figure: 'check-balance, 16 clients',
+        product: `${Math.round(load.rps)} req/s, p99 ${load.p99.toFixed(1)} ms`,
+        blank: '—',
+        ratio: '—',
+        goal: '≥ 1,000 req/s, p99 ≤ 50 ms',
+        met: met(load.rps >= 1000 && load.p99 <= 50),
+      },
+      {
+        figure: `sealed write, ${Math.round(write.bytes / 1024)} KB session`,
+        product: `median ${write.median.toFixed(3)} ms, p99 ${write.p99.toFixed(3)} ms`,
+        blank: '—',
+        ratio: '—',
+        goal: '< 1 ms',
+        met: met(write.p99 < 1),
+      },
+      report,
+      sheet,
+    );
+
+    console.log(`\n${table(rows)}\n`);
+    console.log(
+      `Medians of ${RUNS} alternating cold loads per side (headless Chromium, 412×915, fresh ` +
+        `profile each, loopback); check-balance: ${load.requests} requests in 5 s, p50 ` +
+        `${load.p50.toFixed(1)} ms.`,
+    );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

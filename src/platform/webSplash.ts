@@ -1,0 +1,2 @@
+/** Android and iOS: the platform's own splash, nothing to take away. */
+export function hideWebSplash(_afterPaint?: boolean): void {}
