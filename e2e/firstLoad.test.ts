@@ -55,7 +55,7 @@ test(
     const chunkText = chunks.map((f) => readFileSync(join(js, f), 'utf8')).join('\n');
 
     assert.ok(entry.includes('Forgot Password?'), 'the login is in the first script');
-    for (const text of ['Recharge & Utilities', 'Help & Support']) {
+    for (const text of ['Recharge & Utilities', 'Contact Support']) {
       assert.ok(!entry.includes(text), `"${text}" (a signed-in screen) is not in the first script`);
       assert.ok(chunkText.includes(text), `"${text}" is in a chunk`);
     }

@@ -9,24 +9,25 @@ import App from './App';
 // The home tab and the login screen throw while `mockBroken.on` holds.
 const mockBroken = { on: true };
 const mockSecrets = ['typed-secret', 'sess-42'];
-jest.mock('./screens', () => {
+jest.mock('./tabScreens', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const actual = jest.requireActual('./screens');
+  const actual = jest.requireActual('./tabScreens');
   const Home = () => {
     // An error whose text carries the session's secrets, as a careless throw might.
     if (mockBroken.on) throw new Error(`render failed for ${mockSecrets.join(' ')} at /x?pin=p1`);
     return createElement(Text, null, 'home tab');
   };
-  const Login = () => {
+  return { tabScreens: { ...actual.tabScreens, Home } };
+});
+jest.mock('@/screens/account/LoginScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/screens/account/LoginScreen');
+  const LoginScreen = () => {
     if (mockBroken.on) throw new TypeError('undefined is not an object');
-    return createElement(actual.stackScreens.LoginScreen);
+    return createElement(actual.LoginScreen);
   };
-  return {
-    ...actual,
-    tabScreens: { ...actual.tabScreens, Home },
-    stackScreens: { ...actual.stackScreens, LoginScreen: Login },
-  };
+  return { ...actual, LoginScreen };
 });
 
 const backend = withBackend();

@@ -7,7 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
-import { Colors, CustomButton, CustomText } from '@/ui';
+// The kit's own modules, not its index: the first load holds only what it draws.
+import { CustomButton } from '@/ui/CustomButton';
+import { CustomText } from '@/ui/CustomText';
+import { Colors } from '@/ui/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };

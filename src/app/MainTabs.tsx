@@ -6,22 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, CustomText, Fonts, Icon, type IoniconName } from '@/ui';
 
 import type { TabParamList } from './routes';
-import { tabScreens } from './screens';
+import { tabScreens } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 type TabEntry = {
   name: keyof TabParamList;
   icon: IoniconName;
-  // A getter: ./screens imports this module, so its table is read at render, not at load.
-  component: () => ComponentType;
+  component: ComponentType;
 };
 
 const TABS: TabEntry[] = [
-  { name: 'Home', icon: 'home-outline', component: () => tabScreens.Home },
-  { name: 'Help & Support', icon: 'help-circle-outline', component: () => tabScreens.HelpSupport },
-  { name: 'Profile', icon: 'person-outline', component: () => tabScreens.Profile },
-  { name: 'Reports', icon: 'time-outline', component: () => tabScreens.Reports },
+  { name: 'Home', icon: 'home-outline', component: tabScreens.Home },
+  { name: 'Help & Support', icon: 'help-circle-outline', component: tabScreens.HelpSupport },
+  { name: 'Profile', icon: 'person-outline', component: tabScreens.Profile },
+  { name: 'Reports', icon: 'time-outline', component: tabScreens.Reports },
 ];
 
 /** The bar's own height, drawn above the bottom inset (the system's navigation bar). */
@@ -46,7 +45,7 @@ export function MainTabs() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component()}
+          component={tab.component}
           options={{
             animation: tab.name === 'Home' ? 'shift' : 'none',
             tabBarIcon: ({ color }) => (

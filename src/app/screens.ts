@@ -4,12 +4,10 @@
  * here is loaded on first use, after the login has shown: the login screen itself is the
  * route table's own import.
  */
-import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BillRecharge, ElectricityRecharge } from '@/screens/payments/BillRecharge';
 import { DthRecharge } from '@/screens/payments/DthRecharge';
-import { HomeScreen } from '@/screens/payments/HomeScreen';
 import { MobileRecharge } from '@/screens/payments/MobileRecharge';
 import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
 import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
@@ -18,16 +16,8 @@ import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
 import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
 import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
-import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 
 import { MainTabs } from './MainTabs';
-
-export const tabScreens = {
-  Home: HomeScreen,
-  HelpSupport: HelpDeskScreen,
-  Profile: OrvixProfile,
-  Reports: ReportsScreen,
-};
 
 export const stackScreens = {
   RegisterScreen,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
-import { KeyboardAvoid } from '@/ui';
+import { KeyboardAvoid } from '@/ui/KeyboardAvoid';
 
 type KeyboardScrollProps = Pick<
   ScrollViewProps,

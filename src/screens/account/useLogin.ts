@@ -3,7 +3,8 @@ import { useState } from 'react';
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
 import { navigate, resetAndNavigate } from '@/app/navigation';
-import { asText, useSingleFlight } from '@/lib';
+import { useSingleFlight } from '@/lib/singleFlight';
+import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore } from '@/session/authStore';
