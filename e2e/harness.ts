@@ -19,6 +19,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
 import { buildServer, sandboxState } from '../server/index';
+import type { FaultMode } from '../server/faults';
 import { RELAXED_LIMITS, type DemoAccounts, type GuardLimits } from '../server/settings';
 import type { Secret } from './leftovers';
 import { markStarted, PROFILES, recordSecret, removeStaleRuns, SANDBOX_LOG } from './runRecord';
@@ -70,7 +71,8 @@ export type Harness = {
   outbox(to?: string): Promise<OutboxMessage[]>;
   /** The newest 6-digit code sent to a number. */
   lastOtp(to: string): Promise<string>;
-  setFault(path: string, mode: '500' | 'html' | 'off', status?: number): Promise<void>;
+  /** `n` is the status of 500 and html, the milliseconds of delay. */
+  setFault(path: string, mode: FaultMode | 'off', n?: number): Promise<void>;
   /**
    * Starts the sandbox's attempt and OTP counts over, with any limits given. Journeys run
    * with limits out of reach (RELAXED_LIMITS); one that shows a lock sets its own here.
@@ -196,6 +198,11 @@ async function openContext(
       // A request the page dropped (a reload, a closed browser) has nobody to answer; any
       // other failure reaches the page as a failed request, and the journey fails on that.
       const dropped = closed || /disposed|closed/i.test(String(err));
+      // The sandbox closed the connection without an answer (its "drop" fault): so does this.
+      if (/ECONNRESET|socket hang up/i.test(String(err))) {
+        await route.abort('connectionreset').catch(() => {});
+        return;
+      }
       if (!dropped) console.error(`journey request ${url.split('?')[0]} failed: ${String(err)}`);
       await route.abort('failed').catch(() => {});
     }
@@ -288,11 +295,11 @@ export function journeys(
       if (!code) throw new Error(`No OTP has been sent to ${to}`);
       return code;
     },
-    async setFault(path, mode, status) {
+    async setFault(path, mode, n) {
       const res = await fetch(`${need().url}/sandbox/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path, mode, status }),
+        body: JSON.stringify({ path, mode, ...(mode === 'delay' ? { ms: n } : { status: n }) }),
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
     },

@@ -1,30 +1,51 @@
 /**
- * The fault switch: makes a path answer with a 500 or with an HTML page, to show how the
+ * The fault switch: makes a path answer with a 500 or with an HTML page, answer late, or
+ * carry the request out and then close the connection without an answer, to show how the
  * app copes. Set at start with KOVRA_SANDBOX_FAULTS or at run time with POST /sandbox/faults.
  */
-export type FaultMode = '500' | 'html';
-export type Fault = { mode: FaultMode; status: number };
+export type FaultMode = '500' | 'html' | 'delay' | 'drop';
+/** `status` for 500 and html; `ms` for delay (the answer itself is the real one). */
+export type Fault = { mode: FaultMode; status: number; ms?: number };
+
+export const FAULT_MODES: readonly FaultMode[] = ['500', 'html', 'delay', 'drop'];
+const DEFAULT_DELAY_MS = 5_000;
 
 export class FaultSwitch {
   private readonly faults = new Map<string, Fault>();
 
-  /** "path=mode[:status],…", e.g. "/api/v1/recharge=500,/api/v1/get-circles=html:502". */
+  /**
+   * "path=mode[:n],…": n is the status of 500 and html, the milliseconds of delay, e.g.
+   * "/api/v1/recharge=500,/api/v1/get-circles=html:502,/api/v1/dth-customer-info=delay:5000".
+   */
   static parse(spec: string | undefined): FaultSwitch {
     const sw = new FaultSwitch();
     for (const part of (spec ?? '').split(',')) {
-      const m = /^\s*(\S+?)\s*=\s*(500|html)(?::(\d{3}))?\s*$/.exec(part);
-      if (m) sw.set(m[1]!, m[2] as FaultMode, m[3] ? Number(m[3]) : undefined);
-      else if (part.trim()) throw new Error(`Cannot read the fault "${part.trim()}"`);
+      const m = /^\s*(\S+?)\s*=\s*(500|html|delay|drop)(?::(\d+))?\s*$/.exec(part);
+      const mode = m?.[2] as FaultMode | undefined;
+      const n = m?.[3] ? Number(m[3]) : undefined;
+      const valid =
+        m &&
+        (mode === 'drop'
+          ? n === undefined
+          : mode === 'delay' || n === undefined || (n >= 200 && n <= 599));
+      if (m && valid) {
+        if (mode === 'delay') sw.set(m[1]!, 'delay', { ms: n });
+        else sw.set(m[1]!, mode!, { status: n });
+      } else if (part.trim()) throw new Error(`Cannot read the fault "${part.trim()}"`);
     }
     return sw;
   }
 
-  set(path: string, mode: FaultMode | 'off', status?: number): void {
+  set(path: string, mode: FaultMode | 'off', options: { status?: number; ms?: number } = {}): void {
     if (mode === 'off') {
       this.faults.delete(path);
       return;
     }
-    this.faults.set(path, { mode, status: status ?? (mode === '500' ? 500 : 200) });
+    const status = options.status ?? (mode === '500' ? 500 : 200);
+    this.faults.set(
+      path,
+      mode === 'delay' ? { mode, status, ms: options.ms ?? DEFAULT_DELAY_MS } : { mode, status },
+    );
   }
 
   clear(): void {

@@ -12,7 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { bannerPng, bannerSvg, type BannerRecord } from './banners';
 import type { Ctx, Handler } from './context';
 import { openDatabase, type DB } from './db';
-import { FAULT_HTML, FaultSwitch, type FaultMode } from './faults';
+import { FAULT_HTML, FAULT_MODES, FaultSwitch, type FaultMode } from './faults';
 import { Guard } from './guard';
 import { outboxPage, readOutbox } from './outbox';
 import { registerAccountRoutes } from './routes/account';
@@ -225,6 +225,13 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     });
   }
 
+  // Requests the fault switch's "drop" carries out and then answers with a closed connection.
+  const dropped = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (dropped.has(req)) req.raw.socket.destroy();
+    return payload;
+  });
+
   const cors = new Set(options.corsOrigins ?? []);
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url);
@@ -243,6 +250,16 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (path.startsWith('/sandbox/')) return;
     const fault = faults.match(path, routes.has(path));
     if (fault) {
+      if (fault.mode === 'delay') {
+        // A slow network: the real answer, late.
+        await ctx.sleep(fault.ms ?? 0);
+        return;
+      }
+      if (fault.mode === 'drop') {
+        // Carried out, but the answer never arrives: the connection closes instead.
+        dropped.add(req);
+        return;
+      }
       if (fault.mode === '500') {
         return reply.code(fault.status).send({ message: 'Internal Server Error (sandbox fault)' });
       }
@@ -282,8 +299,14 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       const mode = body.mode;
       const path = body.path;
       const status = body.status;
-      if (mode !== '500' && mode !== 'html' && mode !== 'off') {
-        return reply.code(400).send({ message: 'mode must be "500", "html" or "off"' });
+      if (mode !== 'off' && !FAULT_MODES.includes(mode as FaultMode)) {
+        return reply
+          .code(400)
+          .send({ message: 'mode must be "500", "html", "delay", "drop" or "off"' });
+      }
+      const ms = body.ms;
+      if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0)) {
+        return reply.code(400).send({ message: 'ms must be a whole number of milliseconds' });
       }
       if (mode === 'off' && (path === undefined || path === '')) {
         faults.clear();
@@ -304,7 +327,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       ) {
         return reply.code(400).send({ message: 'status must be an HTTP status code' });
       }
-      faults.set(path, mode as FaultMode | 'off', status as number | undefined);
+      faults.set(path, mode as FaultMode | 'off', {
+        status: status as number | undefined,
+        ms: ms as number | undefined,
+      });
       return { faults: faults.list() };
     });
     r.get('/sandbox/limits', async () => ({ limits: guard.limits }));

@@ -148,6 +148,57 @@ describe('fault switch', () => {
   });
 });
 
+describe('fault switch: a slow network and a lost answer', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox({ faults: '/api/v1/get-circles=delay:150' });
+  });
+  after(() => sb.close());
+
+  test('"delay" sends the real answer, late', async () => {
+    const started = performance.now();
+    const res = await sb.app.inject({ url: '/api/v1/get-circles' });
+    assert.ok(performance.now() - started >= 140, 'answered too soon');
+    assert.equal(res.statusCode, 200);
+    assert.ok(Array.isArray(res.json()));
+    const listed = await sb.app.inject({ url: '/sandbox/faults' });
+    assert.deepEqual((listed.json() as { faults: unknown[] }).faults, [
+      { path: '/api/v1/get-circles', mode: 'delay', status: 200, ms: 150 },
+    ]);
+  });
+
+  test('"drop" carries the payment out, then closes the connection without an answer', async () => {
+    const url = await sb.app.listen({ port: 0, host: '127.0.0.1' });
+    const set = await sb.app.inject({
+      method: 'POST',
+      url: '/sandbox/faults',
+      payload: { path: '/api/v1/recharge', mode: 'drop' },
+    });
+    assert.equal(set.statusCode, 200);
+    const before = await sb.balance();
+    const query = new URLSearchParams({
+      number: '9876543210',
+      company: '1',
+      amount: '100',
+      transaction_pin: RETAILER.pin,
+      ...sb.creds(),
+    });
+    await assert.rejects(fetch(`${url}/api/v1/recharge?${query}`));
+    assert.ok(Number(await sb.balance()) < Number(before), 'the payment was not carried out');
+  });
+
+  test('a delay or drop fault written wrongly is refused', async () => {
+    for (const body of [
+      { path: '/x', mode: 'delay', ms: -1 },
+      { path: '/x', mode: 'delay', ms: 'soon' },
+    ]) {
+      const res = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: body });
+      assert.equal(res.statusCode, 400, JSON.stringify(body));
+    }
+    await assert.rejects(buildServer({ dbFile: ':memory:', logger: false, faults: '/x=drop:5' }));
+  });
+});
+
 describe('web app from the same origin', () => {
   const base = mkdtempSync(join(tmpdir(), 'kovra-web-'));
   const root = join(base, 'web');

@@ -50,6 +50,19 @@ describe('getCompanyBankDetails', () => {
     });
   });
 
+  it('lists an account once when its id comes again', () => {
+    const again = { ...bank, bank_name: 'SBI again' };
+    const read = readCompanyBank({
+      status: 1,
+      banks_detail: [bank, again, { id: '' }, { id: '' }],
+    });
+    expect(read.banks.map((b) => [b.id, b.bank_name])).toEqual([
+      ['4', 'SBI'],
+      ['', ''],
+      ['', ''],
+    ]);
+  });
+
   it('gives no banks and no methods, without an error, for any status but the number 1', async () => {
     backend.server.reply({ json: { status: '1', banks: [bank], type: [{ id: 1 }], message: 'x' } });
     await expect(getCompanyBankDetails()).resolves.toEqual({

@@ -62,6 +62,20 @@ export type CompanyBankResult = Outcome & {
   types: PaymentMethod[];
 };
 
+/**
+ * An account listed again under an id already read is the same account: it is offered once
+ * (a bank's id is its option's value and its section's key).
+ */
+function withoutRepeatedIds(banks: CompanyBank[]): CompanyBank[] {
+  const seen = new Set<string>();
+  return banks.filter((bank) => {
+    if (bank.id === '') return true;
+    if (seen.has(bank.id)) return false;
+    seen.add(bank.id);
+    return true;
+  });
+}
+
 /** Banks and methods only when `status` is the number 1; any other status gives none. */
 export function readCompanyBank(body: unknown): CompanyBankResult {
   const ok = statusOf(body) === 1;
@@ -70,12 +84,14 @@ export function readCompanyBank(body: unknown): CompanyBankResult {
   return {
     failed: !ok,
     message: messageOf(body),
-    banks: recordsOf(banks).map((bank) => ({
-      id: asText(bank.id),
-      bank_name: asText(bank.bank_name),
-      payment_type: filledTextOf(bank, ['payment_type', 'paymentType']),
-      account_number: filledTextOf(bank, ['account_number', 'accountNumber']),
-    })),
+    banks: withoutRepeatedIds(
+      recordsOf(banks).map((bank) => ({
+        id: asText(bank.id),
+        bank_name: asText(bank.bank_name),
+        payment_type: filledTextOf(bank, ['payment_type', 'paymentType']),
+        account_number: filledTextOf(bank, ['account_number', 'accountNumber']),
+      })),
+    ),
     types: ok ? recordsOf(field(body, 'type')).map(readMethod) : [],
   };
 }

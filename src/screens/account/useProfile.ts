@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/app/navigation';
-import { asText, createSingleFlight, useSingleFlight } from '@/lib';
+import { asText, createSingleFlight, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
@@ -53,6 +53,8 @@ export function useProfile() {
   const [firstOpening] = useState(newPinOpening);
   const pinOpening = useRef(firstOpening);
   const passwordGate = useSingleFlight();
+  // A change's outcome shows after the retailer has left the profile; its dialog state does not.
+  const mounted = useMounted();
 
   function closePassword() {
     setPasswordOpen(false);
@@ -76,7 +78,7 @@ export function useProfile() {
         (response) => {
           keepNewPassword(newPassword);
           alert('Success', response.message);
-          closePassword();
+          if (mounted.current) closePassword();
         },
       ),
     );
@@ -94,7 +96,7 @@ export function useProfile() {
     const opening = pinOpening.current;
     await opening.otp.run(() =>
       attempt(genOtpPin, () => setOtpSent(true), {
-        stale: () => pinOpening.current !== opening,
+        stale: () => pinOpening.current !== opening || !mounted.current,
       }),
     );
   }
@@ -108,7 +110,7 @@ export function useProfile() {
         () => changeTransactionPin({ transaction_pin: pin, otp }),
         (response) => {
           alert('Success', response.message);
-          if (pinOpening.current === opening) closePin();
+          if (mounted.current && pinOpening.current === opening) closePin();
         },
       ),
     );

@@ -62,7 +62,10 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
         setOperators(list);
         setOperator(initialOperator(list, wanted, member.unmatchedOperator));
       },
-      (error: unknown) => alert('Error', errorText(error)),
+      // A read's failure is not shown once its screen is gone.
+      (error: unknown) => {
+        if (live) alert('Error', errorText(error));
+      },
     );
     return () => {
       live = false;

@@ -80,7 +80,9 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
         setOperatorsLoading(false);
       },
       () => {
-        if (live) setOperatorsLoading(false);
+        // A read's failure is not shown once its screen is gone.
+        if (!live) return;
+        setOperatorsLoading(false);
         alert('Error', 'Failed to load DTH operators. Please try again.');
       },
     );

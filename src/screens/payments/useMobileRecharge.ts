@@ -176,7 +176,9 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
         setOperatorsLoading(false);
       },
       () => {
-        if (live) setOperatorsLoading(false);
+        // A read's failure is not shown once its screen is gone.
+        if (!live) return;
+        setOperatorsLoading(false);
         alert('Error', 'Failed to load operators. Please try again.');
       },
     );
@@ -251,7 +253,8 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       setPlansLoading(true);
       setPlans({});
       // A lookup for a number that has changed since it began shows nothing.
-      const stale = () => numberRef.current !== mobile;
+      // Nor once the screen is gone.
+      const stale = () => numberRef.current !== mobile || !mounted.current;
       try {
         let ids = detected.current;
         if (!ids) {
@@ -272,7 +275,6 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
         });
         if (stale()) return;
         if (!answer.failed && answer.data !== null) {
-          if (!mounted.current) return;
           setPlans(answer.data);
           setPlanSheetOpen(true);
         } else {

@@ -39,6 +39,8 @@ export function rowKey(row: unknown, index: number): string {
   return id !== undefined ? `id:${id}` : `at:${index}`;
 }
 
+const sameQuery = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 type Shown<Row> = { rows: Row[]; loading: boolean; pageCount: number | undefined };
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -133,6 +135,8 @@ function createPagedReport<Row, Query>(
       generation += 1;
     },
     restart(next: Query) {
+      // "Apply" pressed again while the same query loads: one touch, one request.
+      if (busy && sameQuery(next, query)) return;
       generation += 1;
       query = next;
       failed = false;

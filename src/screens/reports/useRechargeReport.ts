@@ -92,19 +92,18 @@ export function useRechargeReport() {
           txnid: record.orderId,
           remark,
         });
-        if (!mounted.current) return;
+        // The outcome shows even when the retailer has left the report: it was booked or not.
         if (result.failed) {
           alert('Error', result.message || 'Failed to book complaint');
           return;
         }
         alert('Success', result.message || 'Complaint booked successfully');
         // Only the dialog this complaint was typed in closes; another row's stays as it is.
-        if (shownOpening.current === record.opened) {
+        if (mounted.current && shownOpening.current === record.opened) {
           shownOpening.current = 0;
           setComplaint(null);
         }
       } catch (error) {
-        if (!mounted.current) return;
         const message = error instanceof Error ? error.message : '';
         alert('Error', message || 'Failed to book complaint. Please try again.');
       }

@@ -271,7 +271,7 @@ describe('sending the request', () => {
     },
   );
 
-  it('drops an answer that arrives after the screen closed', async () => {
+  it('still shows an answer that arrives after the screen closed', async () => {
     const { stack } = await renderForm();
     await fillForm();
     const held = backend.server.hold({ json: { status: 1, message: 'Request received' } });
@@ -280,11 +280,9 @@ describe('sending the request', () => {
     act(() => goBack());
     expect(stack()).toEqual(['OrvixProfileScreen']);
     held.release();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.queryByText('Success')).toBeNull();
-    expect(screen.queryByText('Request received')).toBeNull();
+    // The request may be on its way to the accounts team: the retailer must learn its outcome.
+    await alertShows('Success', 'Request received');
+    expect(stack()).toEqual(['OrvixProfileScreen']);
   });
 
   it('"Report" opens the fund request report', async () => {

@@ -282,7 +282,7 @@ describe('the transfer', () => {
     expect(valueOf('Transaction PIN')).toBe('');
   });
 
-  it('after the screen closed drops the answer but still refreshes the balance', async () => {
+  it('after the screen closed still shows the answer and refreshes the balance', async () => {
     await toTransferStage();
     backend.server.route('/api/v1/check-balance', {
       json: { user_details: { balance: '1249.50' } },
@@ -293,9 +293,9 @@ describe('the transfer', () => {
     await backend.server.waitForRequests(2);
     act(() => goBack());
     held.release();
-    await backend.server.waitForRequests(3);
-    await act(async () => {});
-    expect(screen.queryByText('Money transferred successfully!')).toBeNull();
+    await act(() => backend.server.waitForRequests(3));
+    // Money moved: the retailer learns it wherever the app now is.
+    await alertShows('Success', 'Money transferred successfully!');
     expect(sent('/api/v1/check-balance')).toHaveLength(1);
   });
 });

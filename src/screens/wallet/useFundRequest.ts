@@ -154,7 +154,7 @@ export function useFundRequest() {
           amount: leadingNumber(form.amount) ?? 0,
           bankref: form.bankref.trim(),
         });
-        if (!mounted.current) return;
+        // The outcome shows even when the retailer has left: the request may be on its way.
         if (result.failed) {
           alert('Error', result.message || 'Failed to submit fund request');
         } else {
@@ -163,7 +163,6 @@ export function useFundRequest() {
           ]);
         }
       } catch (error) {
-        if (!mounted.current) return;
         alert('Error', messageOf(error) || 'Failed to submit fund request. Please try again.');
       } finally {
         if (mounted.current) setSubmitting(false);

@@ -112,7 +112,7 @@ export function useWalletToWallet() {
           // profile follows it (even when the retailer has already left this screen).
           reloadBalance().catch((error: unknown) => log.debug('Balance refresh failed', error));
         }
-        if (!mounted.current) return;
+        // The outcome shows even when the retailer has left: money may have moved.
         if (result.failed) {
           alert('Error', result.message || 'Transfer failed');
         } else {
@@ -121,10 +121,9 @@ export function useWalletToWallet() {
           ]);
         }
       } catch (error) {
-        if (!mounted.current) return;
         const message = messageOf(error);
         // The money may have moved: a second transfer must take a deliberate new PIN.
-        if (message === TRANSFER_UNKNOWN) setPin('');
+        if (message === TRANSFER_UNKNOWN && mounted.current) setPin('');
         alert('Error', message || 'Failed to transfer money. Please try again.');
       } finally {
         if (mounted.current) setLoading(false);
