@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { PayAgainParams } from '@/app/routes';
 import { authStore } from '@/session/authStore';
@@ -21,6 +21,7 @@ import {
 import { renderScreen } from '../../../test/renderScreen';
 import { BillRecharge } from './BillRecharge';
 import type { BillRoute } from './billMembers';
+import { LOADING_ENTRY } from './useBillPayment';
 
 const backend = withBackend();
 const server = () => backend.server;
@@ -51,6 +52,8 @@ function choose(label: string) {
 
 async function open(name: BillRoute, params?: PayAgainParams) {
   const view = renderScreen(BillRecharge, { name, params, below: ['MainTabs'] });
+  // The operator list is a real round trip: on a busy machine it takes more than a few ticks.
+  await waitFor(() => expect(!entries().includes(LOADING_ENTRY) || !noAlert()).toBe(true));
   await settle();
   return view;
 }

@@ -48,6 +48,9 @@ beforeEach(() => {
     return answer;
   });
 });
+// The list draws its rows in batches on a timer of its own: let the last batch land inside
+// act before the next test starts, however slowly this one ran.
+afterEach(() => settle());
 afterEach(() => jest.restoreAllMocks());
 
 function renderReport() {
