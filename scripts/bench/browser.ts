@@ -69,6 +69,18 @@ const COLLECT = `(() => {
   return { visible, fcp: paint ? paint.startTime : NaN, wireBytes, jsBytes };
 })()`;
 
+/** Chromium without its background traffic (this machine reaches no outside host). */
+export const BROWSER_ARGS = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-extensions',
+  '--disable-gpu',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function coldLoad(
   chromiumPath: string,
   url: string,
@@ -81,7 +93,10 @@ export async function coldLoad(
     headless: true,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
-    args: ['--no-first-run', '--no-default-browser-check', '--disable-extensions'],
+    // The sandbox's Content-Security-Policy forbids eval, which the bench's own polling needs;
+    // the app itself runs as it does under the policy.
+    bypassCSP: true,
+    args: BROWSER_ARGS,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());

@@ -16,6 +16,8 @@ import { chromium, type Page } from 'playwright-core';
 import { sandboxState } from '../../server/index';
 import { ROOT } from '../webBuild';
 
+import { BROWSER_ARGS } from './browser';
+
 export type ScreenRow = {
   figure: string;
   product: string;
@@ -25,8 +27,8 @@ export type ScreenRow = {
   met: string;
 };
 
-const REPORT_FIGURE = 'recharge report: page 100 vs page 1';
-const REPORT_GOAL = 'within 20%';
+const REPORT_FIGURE = 'recharge report: appending page 100';
+const REPORT_GOAL = 'within 20% of page 2';
 const SHEET_FIGURE = 'plan sheet, 500 plans: longest task';
 const SHEET_GOAL = 'no task > 50 ms';
 
@@ -58,6 +60,8 @@ async function signedInPage<T>(
     executablePath: chromiumPath,
     headless: true,
     viewport: { width: 412, height: 915 },
+    bypassCSP: true,
+    args: BROWSER_ARGS,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -112,13 +116,14 @@ export async function reportPaging(
         new MutationObserver(() => {
           const now = performance.now();
           for (const el of Array.from(document.querySelectorAll('#root *'))) {
-            const t = el.childElementCount === 0 ? el.textContent?.trim() : undefined;
-            if (t && /^BENCH\d{6}$/.test(t) && !w.__rows.has(t)) w.__rows.set(t, now);
+            const text = el.childElementCount === 0 ? el.textContent : undefined;
+            const t = text ? /BENCH\d{6}/.exec(text)?.[0] : undefined;
+            if (t && !w.__rows.has(t)) w.__rows.set(t, now);
           }
         }).observe(document, { subtree: true, childList: true, characterData: true });
       });
       await page.getByText('Reports', { exact: true }).last().click();
-      await page.getByText('Recharge Report').first().click();
+      await page.getByText('Recharge', { exact: true }).last().click();
       // Scroll every scrollable box to its end until the last page's rows have shown.
       const deadline = Date.now() + 180_000;
       for (;;) {
@@ -153,16 +158,20 @@ export async function reportPaging(
       const before = times.answers.filter((a) => a <= seenAt);
       return seenAt - (before[before.length - 1] ?? seenAt);
     };
+    // Page 1 is the list's first draw (its first rows render at once); every later page is an
+    // append, whose rows the list draws in its next batch. So page 100 is held against the
+    // first append, page 2, and page 1 is shown beside them.
     const first = renderTime(pageStart(1));
+    const firstAppend = renderTime(pageStart(2));
     const last = renderTime(pageStart(PAGES));
-    if (!Number.isFinite(first) || !Number.isFinite(last)) {
+    if (![first, firstAppend, last].every(Number.isFinite)) {
       return row(REPORT_FIGURE, REPORT_GOAL, `only ${times.rows.length} rows appeared`, 'NO');
     }
-    const ok = last <= first * 1.2 + 5; // 5 ms: below what one frame can tell apart
+    const ok = last <= firstAppend * 1.2 + 5; // 5 ms: below what one frame can tell apart
     return row(
       REPORT_FIGURE,
       REPORT_GOAL,
-      `${last.toFixed(0)} ms vs ${first.toFixed(0)} ms`,
+      `page 100 ${last.toFixed(0)} ms vs page 2 ${firstAppend.toFixed(0)} ms (page 1 ${first.toFixed(0)} ms)`,
       ok ? 'yes' : 'NO',
     );
   } catch (err) {
@@ -200,7 +209,7 @@ export async function planSheetScroll(
   })();
   try {
     const longest = await signedInPage(chromiumPath, url, app, async (page) => {
-      await page.getByText('Mobile', { exact: false }).first().click();
+      await page.getByText('PrePaid', { exact: true }).first().click();
       await page
         .getByPlaceholder(/mobile number/i)
         .first()
