@@ -1,8 +1,8 @@
 /**
  * Two screen figures, measured once the screens are registered in the route table (until
  * then each row says "not built yet"):
- * - the recharge report with 100 pages: how long page 100's rows take to appear once its
- *   answer has arrived, against page 1's;
+ * - the recharge report with 100 pages: how long the last pages' rows take to appear once
+ *   their answers have arrived, against the first appends';
  * - the plan sheet with 500 plans: the longest main-thread task while it opens and scrolls.
  * Driven through the UI as a retailer would, against the bench's own sandbox.
  */
@@ -28,7 +28,7 @@ export type ScreenRow = {
 };
 
 const REPORT_FIGURE = 'recharge report: appending page 100';
-const REPORT_GOAL = 'within 20% of page 2';
+const REPORT_GOAL = 'within 20% of pages 2–11';
 const SHEET_FIGURE = 'plan sheet, 500 plans: longest task';
 const SHEET_GOAL = 'no task > 50 ms';
 
@@ -113,9 +113,19 @@ export async function reportPaging(
       await page.evaluate(() => {
         const w = window as unknown as { __rows: Map<string, number> };
         w.__rows = new Map();
-        new MutationObserver(() => {
+        // Only what each mutation touched: a scan of the whole page per mutation would load
+        // the very main thread being timed. (No named functions in here: tsx would wrap them.)
+        new MutationObserver((records) => {
           const now = performance.now();
-          for (const el of Array.from(document.querySelectorAll('#root *'))) {
+          const touched: Element[] = [];
+          for (const record of records) {
+            const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+            for (const node of Array.from(nodes)) {
+              const el = node instanceof Element ? node : node.parentElement;
+              if (el) touched.push(el, ...Array.from(el.querySelectorAll('*')));
+            }
+          }
+          for (const el of touched) {
             const text = el.childElementCount === 0 ? el.textContent : undefined;
             const t = text ? /BENCH\d{6}/.exec(text)?.[0] : undefined;
             if (t && !w.__rows.has(t)) w.__rows.set(t, now);
@@ -159,19 +169,26 @@ export async function reportPaging(
       return seenAt - (before[before.length - 1] ?? seenAt);
     };
     // Page 1 is the list's first draw (its first rows render at once); every later page is an
-    // append, whose rows the list draws in its next batch. So page 100 is held against the
-    // first append, page 2, and page 1 is shown beside them.
+    // append, whose rows the list draws in its next batch. One append takes ~15–60 ms depending
+    // on where the list's render batching stands when the answer lands, so single pages cannot
+    // tell a 20% difference: the last ten appends (pages 91–100) are held against the first ten
+    // (pages 2–11), as medians, and page 1 is shown beside them.
+    const median = (pages: number[]) => {
+      const v = pages.map((k) => renderTime(pageStart(k))).sort((a, b) => a - b);
+      return (v[(v.length - 1) >> 1]! + v[v.length >> 1]!) / 2;
+    };
+    const span = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
     const first = renderTime(pageStart(1));
-    const firstAppend = renderTime(pageStart(2));
-    const last = renderTime(pageStart(PAGES));
-    if (![first, firstAppend, last].every(Number.isFinite)) {
+    const firstAppends = median(span(2));
+    const lastAppends = median(span(PAGES - 9));
+    if (![first, firstAppends, lastAppends].every(Number.isFinite)) {
       return row(REPORT_FIGURE, REPORT_GOAL, `only ${times.rows.length} rows appeared`, 'NO');
     }
-    const ok = last <= firstAppend * 1.2 + 5; // 5 ms: below what one frame can tell apart
+    const ok = lastAppends <= firstAppends * 1.2 + 5; // 5 ms: below what one frame can tell apart
     return row(
       REPORT_FIGURE,
       REPORT_GOAL,
-      `page 100 ${last.toFixed(0)} ms vs page 2 ${firstAppend.toFixed(0)} ms (page 1 ${first.toFixed(0)} ms)`,
+      `pages 91–100 ${lastAppends.toFixed(0)} ms vs pages 2–11 ${firstAppends.toFixed(0)} ms (page 1 ${first.toFixed(0)} ms)`,
       ok ? 'yes' : 'NO',
     );
   } catch (err) {
