@@ -4,14 +4,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
 
 import { BILL_MEMBERS, type BillRoute } from './billMembers';
-import {
-  CountryCode,
-  PaymentFrame,
-  PinSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-} from './PaymentFrame';
+import { CountryCode, PaymentFrame, RupeeGlyph, SmallButton, SmallButtonRow } from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */
@@ -25,17 +18,9 @@ export function BillRecharge() {
     <PaymentFrame
       title={member.title}
       continueEnabled={s.continueEnabled}
-      busy={payment.busy}
+      payment={payment}
+      onRechargeNow={s.rechargeNow}
       onContinue={payment.openPin}
-      overlays={
-        <PinSheet
-          visible={payment.pinOpen}
-          pin={payment.pin}
-          onChangePin={payment.setPin}
-          onConfirm={s.rechargeNow}
-          onClose={payment.closePin}
-        />
-      }
     >
       <CustomInput
         left={member.left === 'country-code' ? <CountryCode /> : <InputGlyph name={member.left} />}

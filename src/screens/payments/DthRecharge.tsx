@@ -18,7 +18,6 @@ import {
   PaymentFrame,
   PickerField,
   PickerSheet,
-  PinSheet,
   RupeeGlyph,
   SmallButton,
   SmallButtonRow,
@@ -96,7 +95,8 @@ export function DthRecharge() {
     <PaymentFrame
       title="DTH Recharge"
       continueEnabled={s.continueEnabled}
-      busy={payment.busy}
+      payment={payment}
+      onRechargeNow={s.rechargeNow}
       onContinue={s.onContinue}
       overlays={
         <>
@@ -110,13 +110,6 @@ export function DthRecharge() {
             testID="operator-list"
           />
           <CustomerInfoSheet visible={s.infoOpen} info={s.info} onClose={s.closeInfo} />
-          <PinSheet
-            visible={payment.pinOpen}
-            pin={payment.pin}
-            onChangePin={payment.setPin}
-            onConfirm={s.rechargeNow}
-            onClose={payment.closePin}
-          />
         </>
       }
     >

@@ -9,7 +9,6 @@ import {
   PaymentFrame,
   PickerField,
   PickerSheet,
-  PinSheet,
   RupeeGlyph,
   SmallButton,
   SmallButtonRow,
@@ -35,7 +34,8 @@ export function MobileRecharge() {
     <PaymentFrame
       title="Mobile Recharge"
       continueEnabled={s.continueEnabled}
-      busy={payment.busy}
+      payment={payment}
+      onRechargeNow={s.rechargeNow}
       onContinue={s.onContinue}
       overlays={
         <>
@@ -63,13 +63,6 @@ export function MobileRecharge() {
             plans={s.plans}
             onPick={s.pickPlan}
             onClose={s.closePlanSheet}
-          />
-          <PinSheet
-            visible={payment.pinOpen}
-            pin={payment.pin}
-            onChangePin={payment.setPin}
-            onConfirm={s.rechargeNow}
-            onClose={payment.closePin}
           />
         </>
       }

@@ -28,6 +28,8 @@ import {
   screenHeight,
 } from '@/ui';
 
+import type { PaymentFlow } from './usePayment';
+
 export const PAYMENT_SUBTITLE = 'Browse your plans and recharge';
 
 export type PaymentFrameProps = {
@@ -35,9 +37,12 @@ export type PaymentFrameProps = {
   /** The fields, in the screen's order; "Continue" follows them. */
   children: ReactNode;
   continueEnabled: boolean;
-  busy: boolean;
+  /** The screen's payment: its busy rule and the PIN sheet the frame draws for it. */
+  payment: PaymentFlow;
   onContinue: () => void;
-  /** Sheets and dialogs the screen opens over the frame. */
+  /** "Recharge Now" in the PIN sheet. */
+  onRechargeNow: () => void;
+  /** Sheets the screen opens over the frame, besides the PIN sheet. */
   overlays?: ReactNode;
 };
 
@@ -45,10 +50,12 @@ export function PaymentFrame({
   title,
   children,
   continueEnabled,
-  busy,
+  payment,
   onContinue,
+  onRechargeNow,
   overlays,
 }: PaymentFrameProps) {
+  const { busy } = payment;
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
@@ -80,6 +87,13 @@ export function PaymentFrame({
         </ScrollView>
       </KeyboardAvoid>
       {overlays}
+      <PinSheet
+        visible={payment.pinOpen}
+        pin={payment.pin}
+        onChangePin={payment.setPin}
+        onConfirm={onRechargeNow}
+        onClose={payment.closePin}
+      />
     </CustomSafeAreaView>
   );
 }
@@ -246,7 +260,7 @@ export type PinSheetProps = {
   onClose: () => void;
 };
 
-export function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetProps) {
+function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetProps) {
   return (
     <OrvixModal
       visible={visible}
