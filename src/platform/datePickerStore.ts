@@ -1,5 +1,6 @@
 /** The one date request a host dialog answers (web, and iOS which has no imperative dialog). */
 import { useSyncExternalStore } from 'react';
+import { dateText } from '@/lib/text';
 
 export type DatePickerOptions = { value: Date; minimumDate?: Date; maximumDate?: Date };
 
@@ -42,12 +43,8 @@ export function useDateRequest(): DateRequest | undefined {
   );
 }
 
-/** "YYYY-MM-DD" of the local calendar date. */
-export function toDayText(date: Date): string {
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${m}-${d}`;
-}
+/** "YYYY-MM-DD" of the local calendar date: the app's one date text. */
+export const toDayText = dateText;
 
 /** The local date of a "YYYY-MM-DD" text, at the time of day of `time`; undefined if not a date. */
 export function fromDayText(text: string, time: Date): Date | undefined {
