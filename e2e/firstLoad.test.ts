@@ -55,17 +55,18 @@ test(
     const chunkText = chunks.map((f) => readFileSync(join(js, f), 'utf8')).join('\n');
 
     assert.ok(entry.includes('Forgot Password?'), 'the login is in the first script');
-    for (const text of ['Recharge & Utilities', 'Contact Support']) {
-      assert.ok(!entry.includes(text), `"${text}" (a signed-in screen) is not in the first script`);
+    // The navigation library's own texts: it loads with the stack, after the login.
+    for (const text of ['Recharge & Utilities', 'Contact Support', 'NAVIGATE']) {
+      assert.ok(!entry.includes(text), `"${text}" is not in the first script`);
       assert.ok(chunkText.includes(text), `"${text}" is in a chunk`);
     }
-    // Budgets, in bytes of minified JS: the login's first load (the stack navigator and
-    // react-dom are most of it) and the whole app.
+    // Budgets, in bytes of minified JS: the login's first load (react-dom and
+    // react-native-web are most of it; the navigation library comes later) and the whole app.
     const whole = [scripts[0]!, ...chunks].reduce(
       (sum, f) => sum + statSync(join(js, f.replace(/^.*\//, ''))).size,
       0,
     );
-    assert.ok(entry.length <= 850_000, `first script ${entry.length} bytes > 850 KB`);
+    assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
     assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );

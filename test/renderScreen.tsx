@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { AlertHost } from '@/platform/alert';
 

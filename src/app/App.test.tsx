@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigationRef';
 
 describe('App', () => {
   afterEach(() => jest.resetModules());

@@ -12,7 +12,7 @@ import { Colors } from '@/ui/theme';
 
 import { settingsResult } from './config';
 import { RootErrorBoundary } from './ErrorBoundary';
-import { Navigation } from './RootNavigator';
+import { Start } from './Start';
 
 /** A build without valid settings stops here, before any credential could be sent. */
 function SettingsError({ message }: { message: string }) {
@@ -38,7 +38,7 @@ export default function App() {
     <SafeAreaProvider>
       {settingsResult.ok ? (
         <RootErrorBoundary>
-          <Navigation />
+          <Start />
         </RootErrorBoundary>
       ) : (
         <SettingsError message={settingsResult.error} />

@@ -6,7 +6,8 @@ import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
 import { Navigation } from './RootNavigator';
-import { goBack, navigate, navigationRef, resetAndNavigate } from './navigation';
+import { goBack, navigate, resetAndNavigate } from './navigation';
+import { navigationRef } from './navigationRef';
 
 const backend = withBackend({ signedIn: false });
 

@@ -13,10 +13,11 @@ import { hideWebSplash } from '@/platform/webSplash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { authStore, useAuth } from '@/session/authStore';
 
-import { preloadSignedIn, stackScreens } from './lazyRoutes';
 import { linkingFor } from './linking';
-import { navigationRef, resetAndNavigate } from './navigation';
+import { resetAndNavigate, type NavigationMove } from './navigation';
+import { applyMove, navigationRef } from './navigationRef';
 import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { stackScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,9 +34,9 @@ const RIGHT: Transition = 'slide_from_right';
 const BOTTOM: Transition = 'slide_from_bottom';
 
 /**
- * Screens that later work registers join this table with their transition. A screen from
- * `stackScreens` (./screens) loads on first use; `lazyScreen(() => import(...), 'Name')`
- * gives one a chunk of its own.
+ * Screens that later work registers join this table with their transition. This module and
+ * every screen it names load after the login has shown (./Start);
+ * `lazyScreen(() => import(...), 'Name')` gives a screen a chunk of its own.
  */
 export const ROUTES: RouteEntry[] = [
   { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
@@ -110,17 +111,10 @@ function SessionGate({ name, children }: { name: string; children: ReactNode }) 
 }
 
 /** A reload straight onto a signed-in page skips the splash, so refresh the balance here. */
-function onReady() {
+function refreshIfPastSplash() {
   const first = navigationRef.getRootState()?.routes[0]?.name;
   if (first === 'SplashScreen' || !authStore.getState().isLoggedIn) return;
   reloadBalance().catch((error: unknown) => log.debug('Balance refresh at start failed', error));
-}
-
-/** Runs `task` once the current frame has been drawn and the thread is idle. */
-function afterFirstPaint(task: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
-    .requestIdleCallback;
-  setTimeout(() => (idle ? idle(task) : task()), 0);
 }
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
@@ -135,12 +129,8 @@ function loginScreenListeners({
   navigation: { getState: () => { routes: { name: string }[]; index: number } };
 }) {
   return {
-    // The login is drawn: the page's own splash can go (it covers the login until then), and
-    // the signed-in screens load while the retailer types.
-    focus: () => {
-      hideWebSplash();
-      afterFirstPaint(() => void preloadSignedIn().catch(() => undefined));
-    },
+    // The login is drawn: the page's own splash can go (it covers the login until then).
+    focus: () => hideWebSplash(),
     beforeRemove: (e: BeforeRemove) => {
       const { type } = e.data.action;
       if (type !== 'GO_BACK' && type !== 'POP') return;
@@ -152,15 +142,51 @@ function loginScreenListeners({
   };
 }
 
-export function Navigation() {
+type StartState = { index: 0; routes: [{ name: RouteName }] };
+
+/**
+ * Where the stack starts when the login drawn before it hands over, and the moves it then
+ * carries out. It starts on the login screen, so a move opens its page as a step the
+ * history and Back know. On web a first reset (a login) is the start itself: the page
+ * replaces the login as a reset would, without a frame of the login in between.
+ */
+function handoverStart(handover: NavigationMove[]): { start: StartState; then: NavigationMove[] } {
+  const [first, ...rest] = handover;
+  if (Platform.OS === 'web' && first?.kind === 'reset') {
+    return { start: { index: 0, routes: [{ name: first.route }] }, then: rest };
+  }
+  return { start: { index: 0, routes: [{ name: 'LoginScreen' }] }, then: handover };
+}
+
+type NavigationProps = {
+  /**
+   * The moves made on the login screen drawn before the stack (./Start). The stack starts
+   * on the login screen and carries them out once ready, in order.
+   */
+  handover?: NavigationMove[];
+};
+
+export function Navigation({ handover }: NavigationProps) {
   // Before the container writes its first history entry.
   useState(prepareHistory);
+  const [start] = useState(() => (handover ? handoverStart([...handover]) : undefined));
+  const onReady = () => {
+    if (!start) return refreshIfPastSplash();
+    const replay = () => {
+      for (const move of start.then.splice(0)) applyMove(move);
+    };
+    // Web: after the history has recorded the start (linking does so once the container's
+    // own effects have run), so the move is a step of its own.
+    if (Platform.OS === 'web') setTimeout(replay, 0);
+    else replay();
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle}
       onReady={onReady}
+      initialState={start?.start}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"

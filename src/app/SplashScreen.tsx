@@ -6,11 +6,9 @@ import { reloadBalance } from '@/api/balance';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
-import { preloadSignedIn } from './lazyRoutes';
 import { navigate, resetAndNavigate } from './navigation';
+import { splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
-
-const SPLASH_DELAY_MS = 100;
 
 /** Where the retailer goes once the splash has shown: the kept session, or the login screen. */
 export async function navigateUser(): Promise<void> {
@@ -21,11 +19,6 @@ export async function navigateUser(): Promise<void> {
     else navigate('LoginScreen');
     return;
   }
-  // The tabs' code loads while the balance refreshes, so the splash gives way to the home
-  // screen itself, not to a screen still loading.
-  const tabs = preloadSignedIn().catch((error: unknown) => {
-    log.debug('Main tabs did not preload', error);
-  });
   try {
     await reloadBalance();
   } catch (error) {
@@ -33,13 +26,12 @@ export async function navigateUser(): Promise<void> {
     // reports its own backend errors: go on to the tabs rather than strand the retailer here.
     log.debug('Balance refresh at start failed', error);
   }
-  await tabs;
   resetAndNavigate('MainTabs');
 }
 
 export function SplashScreen() {
   useEffect(() => {
-    const timer = setTimeout(() => void navigateUser(), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => void navigateUser(), splashTimeLeft());
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomText as Text } from '@/ui';
 
-import { lazyScreen, lazyTable } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 function Hello({ who }: { who: string }) {
   return <Text>Hello {who}</Text>;
-}
-function Other() {
-  return <Text>Other</Text>;
 }
 
 /** A module load the test settles by hand. */
@@ -55,22 +52,5 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]!.resolve({ Hello }));
     expect(screen.getByText('Hello there')).toBeTruthy();
-  });
-});
-
-describe('lazyTable', () => {
-  it("gives each name its module's screen, all from one load", async () => {
-    const load = jest.fn(() => Promise.resolve({ Hello, Other }));
-    const table = lazyTable(load, { Other: () => <Text>waiting</Text> });
-    expect(table.Hello).toBe(table.Hello);
-
-    render(<table.Other />);
-    expect(screen.getByText('waiting')).toBeTruthy();
-    expect(await screen.findByText('Other')).toBeTruthy();
-
-    // Loaded for Other, so Hello draws in its first frame.
-    render(<table.Hello who="table" />);
-    expect(screen.getByText('Hello table')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,7 +21,8 @@ function Loading() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** A screen whose code did not arrive, with a way to try again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.fill}>
       <CustomText variant="h5" style={styles.message}>
@@ -115,38 +116,3 @@ const styles = StyleSheet.create({
   },
   message: { textAlign: 'center', marginBottom: 16 },
 });
-
-/**
- * A table of screens from one module loaded on first use: `table.Name` is a lazy screen
- * of the module's `Name`, so every screen that module imports joins one chunk, and a line
- * added to the module's table needs no change where the table is used.
- */
-export function lazyTable<T extends Record<string, AnyScreen>>(
-  load: () => Promise<T>,
-  fallbacks: Partial<Record<keyof T, ComponentType>> = {},
-): { readonly [K in keyof T]: LazyScreen } {
-  const screens = new Map<string, LazyScreen>();
-  let module: T | undefined;
-  let pending: Promise<T> | undefined;
-  const loadOnce = () => {
-    pending ??= load().then(
-      (m) => (module = m),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  return new Proxy({} as { [K in keyof T]: LazyScreen }, {
-    get(_, key) {
-      if (typeof key !== 'string') return undefined;
-      let screen = screens.get(key);
-      if (!screen) {
-        screen = lazyScreen(loadOnce, key, fallbacks[key], () => module);
-        screens.set(key, screen);
-      }
-      return screen;
-    },
-  });
-}

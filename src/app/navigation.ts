@@ -1,12 +1,44 @@
 /**
- * The one navigation service. Every operation is dropped silently while the container is
- * not ready (before it has drawn its navigator, or after it is gone).
+ * The one navigation service. Screens call it; the stack navigator, once it is drawn, carries
+ * the moves out (./navigationRef attaches it). The service itself uses no navigation library,
+ * so the login can show before the stack's code has loaded (see ./Start).
+ *
+ * A move made while no stack is ready is dropped silently, except one made on the login
+ * screen drawn before the stack: the start screen hands that over to the stack it then draws.
  */
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-
 import type { RootStackParamList, RouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export type NavigationMove =
+  | { kind: 'navigate'; route: RouteName; params?: object }
+  | { kind: 'back' }
+  | { kind: 'reset'; route: RouteName };
+
+/** The drawn stack, as the service sees it. */
+export type StackHandle = { isReady: () => boolean; apply: (move: NavigationMove) => void };
+
+let stack: StackHandle | undefined;
+let beforeStack: ((move: NavigationMove) => void) | undefined;
+
+/** Called once by the module that owns the navigation container's ref. */
+export function attachStack(handle: StackHandle): void {
+  stack = handle;
+}
+
+/**
+ * Takes the moves made while no stack is ready, until the returned function is called.
+ * Only the start screen uses this, while it draws the login before the stack.
+ */
+export function takeMovesBeforeStack(take: (move: NavigationMove) => void): () => void {
+  beforeStack = take;
+  return () => {
+    if (beforeStack === take) beforeStack = undefined;
+  };
+}
+
+function send(move: NavigationMove): void {
+  if (stack?.isReady()) stack.apply(move);
+  else beforeStack?.(move);
+}
 
 /** A route's parameters: optional where the route takes none or only optional ones. */
 export type RouteParamArgs<R extends RouteName> = undefined extends RootStackParamList[R]
@@ -15,16 +47,13 @@ export type RouteParamArgs<R extends RouteName> = undefined extends RootStackPar
 
 /** Typed from the route table: an unknown name or wrong parameters fail the type check. */
 export function navigate<R extends RouteName>(route: R, ...[params]: RouteParamArgs<R>): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(route, params as object | undefined));
+  send({ kind: 'navigate', route, params: params as object | undefined });
 }
 
 export function goBack(): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  send({ kind: 'back' });
 }
 
 export function resetAndNavigate(route: RouteName): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  send({ kind: 'reset', route });
 }

@@ -1,8 +1,7 @@
 /**
  * The screens behind the routes and tabs, in one place so the route table stays a table.
- * The route table reaches this module only through ./lazyRoutes, so everything imported
- * here is loaded on first use, after the login has shown: the login screen itself is the
- * route table's own import.
+ * They load with the route table, after the login has shown (./Start); the login screen
+ * itself is the route table's own import.
  */
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';

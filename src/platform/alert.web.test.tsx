@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, resetAndNavigate } from '@/app/navigation';
+import { resetAndNavigate } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 import { CustomText } from '@/ui';
 
 import { AlertHost, alert } from './alert.web';

@@ -5,3 +5,5 @@
 export function useBackAction(_active: boolean, _onBack: () => void): void {}
 
 export function prepareHistory(): void {}
+
+export function showAddress(_path: string): void {}

@@ -115,3 +115,10 @@ export function useBackAction(active: boolean, onBack: () => void): void {
     };
   }, [active]);
 }
+
+/** Names the page shown in the address bar, in place (no new history entry). */
+export function showAddress(path: string): void {
+  if (typeof window === 'undefined' || !window.history) return;
+  if (window.location.pathname === path && window.location.search === '') return;
+  window.history.replaceState(window.history.state, '', path);
+}

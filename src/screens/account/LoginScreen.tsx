@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 // The kit's own modules, not its index: the login's first load holds only what it draws.
@@ -9,10 +10,16 @@ import { Colors } from '@/ui/theme';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
 import { MobileField, PasswordField } from './fields';
+import type { LoginDraft } from './loginDraft';
 import { useLogin } from './useLogin';
 
-export function LoginScreen() {
-  const form = useLogin();
+type Props = {
+  /** Kept up to date with what is typed; only the login drawn before the stack needs it. */
+  draftRef?: RefObject<LoginDraft | undefined>;
+};
+
+export function LoginScreen({ draftRef }: Props = {}) {
+  const form = useLogin(draftRef);
 
   return (
     <AuthFrame heading="Login">

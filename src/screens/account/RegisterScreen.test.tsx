@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/app/RootNavigator';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 import { AlertHost } from '@/platform/alert';
 import { authStore } from '@/session/authStore';
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
@@ -11,6 +11,7 @@ import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
 import { attempt } from './attempt';
+import { takeLoginDraft, type LoginDraft } from './loginDraft';
 
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
@@ -19,11 +20,18 @@ type ResetForm = { otp: string; password: string; otpId: string; open: boolean }
 
 const emptyReset: ResetForm = { otp: '', password: '', otpId: '', open: false };
 
-/** The login card and the OTP password reset behind "Forgot Password?". */
-export function useLogin() {
-  const [mobile, setMobileText] = useState('');
-  const [password, setPassword] = useState('');
-  const [remember, setRemember] = useState(false);
+/**
+ * The login card and the OTP password reset behind "Forgot Password?". `draftRef`, when given,
+ * is kept up to date with what is typed (the start screen hands it over to the stack).
+ */
+export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
+  const [carried] = useState(takeLoginDraft);
+  const [mobile, setMobileText] = useState(carried?.mobile ?? '');
+  const [password, setPassword] = useState(carried?.password ?? '');
+  const [remember, setRemember] = useState(carried?.remember ?? false);
+  useEffect(() => {
+    if (draftRef) draftRef.current = { mobile, password, remember };
+  });
   const [busy, setBusy] = useState(false);
   const [reset, setReset] = useState<ResetForm>(emptyReset);
   // Login, the OTP request and the reset share the spinner, and one request at a time.

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { createAccount } from '@/api';
-import { goBack, navigate, navigationRef } from '@/app/navigation';
+import { goBack, navigate } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 import { useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/app/navigationRef';
 
 import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';

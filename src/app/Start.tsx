@@ -1,0 +1,147 @@
+/**
+ * What the app draws first. Signed out, the splash gives way to the login screen drawn on
+ * its own, and the stack navigator with every other screen loads while the retailer types:
+ * the first load holds the login, the client and the session, not the navigation library.
+ * The login's first move (Login, Sign Up) hands over to the stack, which starts on the
+ * login screen and carries the move out, so history and transitions are the stack's own.
+ *
+ * Signed in, or at an address of a page of its own (the registration), the stack is drawn
+ * as soon as it has loaded; its splash routes as before.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { log } from '@/platform/log';
+import { prepareHistory, showAddress } from '@/platform/backAction';
+import { hideWebSplash } from '@/platform/webSplash';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { handOverLoginDraft, type LoginDraft } from '@/screens/account/loginDraft';
+import { authStore } from '@/session/authStore';
+
+import { LoadFailed } from './lazyScreen';
+import { takeMovesBeforeStack, type NavigationMove } from './navigation';
+import { PUBLIC_ROUTES, ROUTE_PATHS } from './routes';
+import { markSplashShown, SPLASH_DELAY_MS } from './splashClock';
+import { SplashView } from './SplashView';
+
+type StackModule = typeof import('./RootNavigator');
+
+let stackModule: StackModule | undefined;
+let stackLoad: Promise<StackModule> | undefined;
+
+/** The stack and every screen behind it: one chunk, fetched once. */
+export function loadStack(): Promise<StackModule> {
+  stackLoad ??= import('./RootNavigator').then(
+    (module) => (stackModule = module),
+    (error: unknown) => {
+      stackLoad = undefined; // the next use tries again
+      throw error;
+    },
+  );
+  return stackLoad;
+}
+
+/** Web: an address that opens a page of its own while signed out (the registration). */
+function atPublicPage(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const path = window.location.pathname.replace(/^\/+|\/+$/g, '');
+  return PUBLIC_ROUTES.some(
+    (route) =>
+      route !== 'SplashScreen' &&
+      route !== 'LoginScreen' &&
+      ROUTE_PATHS[route as keyof typeof ROUTE_PATHS] === path,
+  );
+}
+
+/** Runs `task` once the current frame has been drawn and the thread is idle. */
+function afterFirstPaint(task: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  setTimeout(() => (idle ? idle(task) : task()), 0);
+}
+
+type Phase = 'splash' | 'login' | 'stack';
+
+export function Start() {
+  const [opening] = useState<'login' | 'stack'>(() =>
+    authStore.getState().isLoggedIn || atPublicPage() ? 'stack' : 'login',
+  );
+  const [phase, setPhase] = useState<Phase>(opening === 'login' ? 'splash' : 'stack');
+  const [loaded, setLoaded] = useState<StackModule | undefined>(() => stackModule);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // The login's moves, carried out by the stack once it is ready.
+  const [handover, setHandover] = useState<NavigationMove[]>([]);
+  const loginDraft = useRef<LoginDraft | undefined>(undefined);
+  const handedOver = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useState(() => {
+    prepareHistory();
+    markSplashShown();
+  });
+
+  // Signed out: the splash's 100 ms, then the login screen.
+  useEffect(() => {
+    if (opening !== 'login') return;
+    const timer = setTimeout(() => setPhase('login'), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [opening]);
+
+  useEffect(() => {
+    if (phase !== 'login') return;
+    // The login is drawn: the page's own splash can go, and the address names the page.
+    hideWebSplash();
+    showAddress(`/${ROUTE_PATHS.LoginScreen}`);
+    afterFirstPaint(() => {
+      loadStack().then(
+        (module) => mounted.current && setLoaded(module),
+        (error: unknown) => log.debug('The stack did not preload', error),
+      );
+    });
+    return takeMovesBeforeStack((move) => {
+      // Back has nothing beneath the login to return to.
+      if (move.kind === 'back') return;
+      // The stack's login takes over what was typed; a reset (a login) replaces it anyway.
+      if (!handedOver.current && move.kind === 'navigate') handOverLoginDraft(loginDraft.current);
+      handedOver.current = true;
+      setHandover((moves) => [...moves, move]);
+      setPhase('stack');
+    });
+  }, [phase]);
+
+  useEffect(() => {
+    if (phase !== 'stack' || loaded) return;
+    loadStack().then(
+      (module) => mounted.current && setLoaded(module),
+      (error: unknown) => {
+        log.debug('The stack did not load', error);
+        if (mounted.current) setFailed(true);
+      },
+    );
+  }, [phase, loaded, attempt]);
+
+  if (phase === 'stack' && loaded) {
+    const { Navigation } = loaded;
+    return <Navigation handover={opening === 'login' ? handover : undefined} />;
+  }
+  if (failed) {
+    return (
+      <LoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  // The login stays as it is (what was typed, its spinner) until the stack takes over.
+  if (phase === 'splash' || opening === 'stack') return <SplashView />;
+  return <LoginScreen draftRef={loginDraft} />;
+}
