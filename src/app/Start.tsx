@@ -21,7 +21,7 @@ import { authStore } from '@/session/authStore';
 import { LoadFailed } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from './navigation';
 import { PUBLIC_ROUTES, ROUTE_PATHS } from './routes';
-import { markSplashShown, SPLASH_DELAY_MS } from './splashClock';
+import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
 type StackModule = typeof import('./RootNavigator');
@@ -63,10 +63,16 @@ function afterFirstPaint(task: () => void) {
 type Phase = 'splash' | 'login' | 'stack';
 
 export function Start() {
-  const [opening] = useState<'login' | 'stack'>(() =>
-    authStore.getState().isLoggedIn || atPublicPage() ? 'stack' : 'login',
-  );
-  const [phase, setPhase] = useState<Phase>(opening === 'login' ? 'splash' : 'stack');
+  const [opening] = useState<'login' | 'stack'>(() => {
+    prepareHistory();
+    markSplashShown();
+    return authStore.getState().isLoggedIn || atPublicPage() ? 'stack' : 'login';
+  });
+  // Signed out, the splash's time may be over already (on web it counts from the page's own).
+  const [phase, setPhase] = useState<Phase>(() => {
+    if (opening === 'stack') return 'stack';
+    return splashTimeLeft() > 0 ? 'splash' : 'login';
+  });
   const [loaded, setLoaded] = useState<StackModule | undefined>(() => stackModule);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -82,17 +88,12 @@ export function Start() {
     };
   }, []);
 
-  useState(() => {
-    prepareHistory();
-    markSplashShown();
-  });
-
-  // Signed out: the splash's 100 ms, then the login screen.
+  // Signed out: what is left of the splash's 100 ms, then the login screen.
   useEffect(() => {
-    if (opening !== 'login') return;
-    const timer = setTimeout(() => setPhase('login'), SPLASH_DELAY_MS);
+    if (phase !== 'splash') return;
+    const timer = setTimeout(() => setPhase('login'), splashTimeLeft());
     return () => clearTimeout(timer);
-  }, [opening]);
+  }, [phase]);
 
   useEffect(() => {
     if (phase !== 'login') return;

@@ -20,7 +20,7 @@ export interface RawStore {
 }
 
 const FORMAT = 'k1.';
-const NONCE_BYTES = 12;
+const NONCE_BYTES = 12; // a multiple of 3: see `set`
 
 export function deriveKey(setting: string): Uint8Array {
   return sha256(utf8ToBytes(`kovra-local-store:${setting}`));
@@ -79,10 +79,9 @@ export function createSealedStore(
     set(name, value) {
       const nonce = randomNonce();
       const body = gcm(key, nonce, utf8ToBytes(slot(name))).encrypt(utf8ToBytes(value));
-      const sealed = new Uint8Array(NONCE_BYTES + body.length);
-      sealed.set(nonce, 0);
-      sealed.set(body, NONCE_BYTES);
-      raw.setItem(slot(name), FORMAT + toBase64(sealed));
+      // base64(nonce ‖ body) without copying them together: 12 bytes are whole base64
+      // groups, so the nonce's text ends exactly where the body's begins.
+      raw.setItem(slot(name), FORMAT + toBase64(nonce) + toBase64(body));
     },
     remove(name) {
       raw.removeItem(slot(name));

@@ -9,3 +9,13 @@ export function hideWebSplash(afterPaint = false): void {
   if (!afterPaint) splash.remove();
   else requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
 }
+
+/**
+ * How long ago the page drew its own splash (ms), or undefined when it did not. The splash
+ * is the page's only content before any script runs, so it was drawn at the first paint.
+ */
+export function webSplashAge(): number | undefined {
+  if (!document.getElementById('kovra-splash')) return undefined;
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : undefined;
+}
