@@ -28,7 +28,7 @@ export type ScreenRow = {
 };
 
 const REPORT_FIGURE = 'recharge report: appending page 100';
-const REPORT_GOAL = 'within 20% of pages 2–11';
+const REPORT_GOAL = 'within 20% (+5 ms) of pages 2–11';
 const SHEET_FIGURE = 'plan sheet, 500 plans: longest task';
 const SHEET_GOAL = 'no task > 50 ms';
 

@@ -1,4 +1,6 @@
-import { createSealedStore, type RawStore } from './sealedStorage';
+import * as fc from 'fast-check';
+
+import { base64Into, createSealedStore, type RawStore } from './sealedStorage';
 
 function memoryStore(): RawStore & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -64,5 +66,30 @@ describe('sealed key-value store', () => {
     store.set('auth-storage', 'hello');
     raw.setItem('my-app-storage\\other', raw.getItem(slot)!);
     expect(store.getString('other')).toBeUndefined();
+  });
+});
+
+describe('the base64 writer', () => {
+  it('writes what btoa writes, for every length and at any offset', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 70 }), fc.nat(5), (bytes, at) => {
+        const out = new Uint8Array(at + Math.ceil(bytes.length / 3) * 4);
+        const end = base64Into(bytes, out, at);
+        const text = String.fromCharCode(...out.subarray(at, end));
+        expect(end).toBe(out.length);
+        expect(text).toBe(btoa(String.fromCharCode(...bytes)));
+      }),
+    );
+  });
+
+  it('keeps reading what earlier writes stored, and writes records longer than before', () => {
+    const raw = memoryStore();
+    const store = createSealedStore('my-app-storage', 'k', raw);
+    // Growing and shrinking values through the same working buffers, non-ASCII included.
+    for (const value of ['x'.repeat(30_000), 'short ₹ 50', '', 'y'.repeat(70_000) + '✓']) {
+      store.set('auth-storage', value);
+      expect(store.getString('auth-storage')).toBe(value);
+      expect(createSealedStore('my-app-storage', 'k', raw).getString('auth-storage')).toBe(value);
+    }
   });
 });

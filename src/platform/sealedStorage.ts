@@ -26,16 +26,48 @@ export function deriveKey(setting: string): Uint8Array {
   return sha256(utf8ToBytes(`kovra-local-store:${setting}`));
 }
 
-// Characters in slices, not one by one: one call per byte was most of a write's time.
-const SLICE = 0x2000;
+const B64_CODES = Uint8Array.from(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+  (c) => c.charCodeAt(0),
+);
+const PAD = 61; // '='
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += SLICE) {
-    // apply takes the typed array as its argument list (a spread would iterate it).
-    s += String.fromCharCode.apply(null, bytes.subarray(i, i + SLICE) as unknown as number[]);
+/** Writes the base64 text of `bytes` into `out` from `at`, as ASCII codes; returns the end. */
+export function base64Into(bytes: Uint8Array, out: Uint8Array, at: number): number {
+  const n = bytes.length;
+  let o = at;
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    out[o++] = B64_CODES[v >> 18]!;
+    out[o++] = B64_CODES[(v >> 12) & 63]!;
+    out[o++] = B64_CODES[(v >> 6) & 63]!;
+    out[o++] = B64_CODES[v & 63]!;
   }
-  return btoa(s);
+  if (i < n) {
+    const two = i + 1 < n;
+    const v = (bytes[i]! << 16) | (two ? bytes[i + 1]! << 8 : 0);
+    out[o++] = B64_CODES[v >> 18]!;
+    out[o++] = B64_CODES[(v >> 12) & 63]!;
+    out[o++] = two ? B64_CODES[(v >> 6) & 63]! : PAD;
+    out[o++] = PAD;
+  }
+  return o;
+}
+
+/**
+ * A write's working buffers, kept from one write to the next: a 20 KB session record then
+ * makes two allocations (the sealed bytes and the stored text) instead of six, so the
+ * collector seldom runs in the middle of one. The plain text is wiped after each write.
+ */
+const scratch: { plain: Uint8Array<ArrayBuffer>; text: Uint8Array<ArrayBuffer> } = {
+  plain: new Uint8Array(0),
+  text: new Uint8Array(0),
+};
+let textCodec: { encoder: TextEncoder; decoder: TextDecoder } | undefined;
+
+function grown(buffer: Uint8Array<ArrayBuffer>, size: number): Uint8Array<ArrayBuffer> {
+  return buffer.length >= size ? buffer : new Uint8Array(Math.max(size, buffer.length * 2));
 }
 
 function fromBase64(text: string): Uint8Array {
@@ -77,11 +109,24 @@ export function createSealedStore(
       }
     },
     set(name, value) {
+      textCodec ??= { encoder: new TextEncoder(), decoder: new TextDecoder() };
+      const plain = (scratch.plain = grown(scratch.plain, value.length * 3));
+      const { written = 0 } = textCodec.encoder.encodeInto(value, plain);
       const nonce = randomNonce();
-      const body = gcm(key, nonce, utf8ToBytes(slot(name))).encrypt(utf8ToBytes(value));
-      // base64(nonce ‖ body) without copying them together: 12 bytes are whole base64
+      let body: Uint8Array;
+      try {
+        body = gcm(key, nonce, utf8ToBytes(slot(name))).encrypt(plain.subarray(0, written));
+      } finally {
+        plain.fill(0, 0, written);
+      }
+      // FORMAT, then base64(nonce ‖ body) without joining the two: 12 bytes are whole base64
       // groups, so the nonce's text ends exactly where the body's begins.
-      raw.setItem(slot(name), FORMAT + toBase64(nonce) + toBase64(body));
+      const size = FORMAT.length + Math.floor((NONCE_BYTES + body.length + 2) / 3) * 4;
+      const text = (scratch.text = grown(scratch.text, size));
+      for (let i = 0; i < FORMAT.length; i++) text[i] = FORMAT.charCodeAt(i);
+      let end = base64Into(nonce, text, FORMAT.length);
+      end = base64Into(body, text, end);
+      raw.setItem(slot(name), textCodec.decoder.decode(text.subarray(0, end)));
     },
     remove(name) {
       raw.removeItem(slot(name));
