@@ -81,6 +81,10 @@ async function main() {
   const skipAndroid = process.env.BENCH_SKIP_ANDROID === '1';
 
   try {
+    // First, while this process holds nothing else: the figure is the sealing's own cost,
+    // not the collector catching up on the browsers' and the load test's garbage.
+    say('Sealed-store writes …');
+    const write = sealedWrite();
     say('Exporting product and blank (web) …');
     await Promise.all([
       exportApp(ROOT, 'web', out.productWeb, productUrl),
@@ -144,8 +148,6 @@ async function main() {
 
     say('check-balance at 16 clients …');
     const load = await checkBalanceLoad(LOAD_PORT, join(work, 'load.db'));
-    say('Sealed-store writes …');
-    const write = sealedWrite();
 
     const p = {
       visible: med('product', 'visible'),
