@@ -18,28 +18,14 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { handOverLoginDraft, type LoginDraft } from '@/screens/account/loginDraft';
 import { authStore } from '@/session/authStore';
 
-import { LoadFailed } from './lazyScreen';
+import { lazyModule, LoadFailed, useLazyModule } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from './navigation';
 import { PUBLIC_ROUTES, ROUTE_PATHS } from './routes';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
-type StackModule = typeof import('./RootNavigator');
-
-let stackModule: StackModule | undefined;
-let stackLoad: Promise<StackModule> | undefined;
-
 /** The stack and every screen behind it: one chunk, fetched once. */
-export function loadStack(): Promise<StackModule> {
-  stackLoad ??= import('./RootNavigator').then(
-    (module) => (stackModule = module),
-    (error: unknown) => {
-      stackLoad = undefined; // the next use tries again
-      throw error;
-    },
-  );
-  return stackLoad;
-}
+const stackModule = lazyModule(() => import('./RootNavigator'));
 
 /** Web: an address that opens a page of its own while signed out (the registration). */
 function atPublicPage(): boolean {
@@ -73,20 +59,11 @@ export function Start() {
     if (opening === 'stack') return 'stack';
     return splashTimeLeft() > 0 ? 'splash' : 'login';
   });
-  const [loaded, setLoaded] = useState<StackModule | undefined>(() => stackModule);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const stack = useLazyModule(stackModule, phase === 'stack', 'The stack');
   // The login's moves, carried out by the stack once it is ready.
   const [handover, setHandover] = useState<NavigationMove[]>([]);
   const loginDraft = useRef<LoginDraft | undefined>(undefined);
   const handedOver = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Signed out: what is left of the splash's 100 ms, then the login screen.
   useEffect(() => {
@@ -101,10 +78,7 @@ export function Start() {
     hideWebSplash();
     showAddress(`/${ROUTE_PATHS.LoginScreen}`);
     afterFirstPaint(() => {
-      loadStack().then(
-        (module) => mounted.current && setLoaded(module),
-        (error: unknown) => log.debug('The stack did not preload', error),
-      );
+      stackModule.load().catch((error: unknown) => log.debug('The stack did not preload', error));
     });
     return takeMovesBeforeStack((move) => {
       // Back has nothing beneath the login to return to.
@@ -117,31 +91,11 @@ export function Start() {
     });
   }, [phase]);
 
-  useEffect(() => {
-    if (phase !== 'stack' || loaded) return;
-    loadStack().then(
-      (module) => mounted.current && setLoaded(module),
-      (error: unknown) => {
-        log.debug('The stack did not load', error);
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }, [phase, loaded, attempt]);
-
-  if (phase === 'stack' && loaded) {
-    const { Navigation } = loaded;
+  if (phase === 'stack' && stack.module) {
+    const { Navigation } = stack.module;
     return <Navigation handover={opening === 'login' ? handover : undefined} />;
   }
-  if (failed) {
-    return (
-      <LoadFailed
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  }
+  if (stack.failed) return <LoadFailed onRetry={stack.retry} />;
   // The login stays as it is (what was typed, its spinner) until the stack takes over.
   if (phase === 'splash' || opening === 'stack') return <SplashView />;
   return <LoginScreen draftRef={loginDraft} />;

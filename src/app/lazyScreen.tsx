@@ -33,6 +33,56 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A module fetched on first use, once; a fetch that failed is made again on the next use. */
+export type LazyModule<M> = { peek: () => M | undefined; load: () => Promise<M> };
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    peek: () => module,
+    load: () =>
+      (pending ??= load().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          pending = undefined; // the next use tries again
+          throw error;
+        },
+      )),
+  };
+}
+
+/**
+ * A lazy module for a component to draw: loaded once `wanted` (at once if it already is);
+ * a failed load shows as `failed` until `retry`. `what` names it in the debug log.
+ */
+export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, what: string) {
+  const [module, setModule] = useState<M | undefined>(lazy.peek);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!wanted || module) return;
+    let live = true;
+    lazy.load().then(
+      (loaded) => live && setModule(() => loaded),
+      (error: unknown) => {
+        log.debug(`${what} did not load`, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy, wanted, module, attempt, what]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed, retry };
+}
+
 /**
  * A route's screen from a module loaded on first use, named in one line of a route table:
  *
@@ -45,65 +95,17 @@ export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
   fallback: ComponentType = Loading,
-  /** The module if it has loaded already (a table's other screens loaded it). */
-  peek: () => M | undefined = () => undefined,
 ): LazyScreen {
-  let loaded: AnyScreen | undefined;
-  let pending: Promise<void> | undefined;
-  const current = () => {
-    const module = peek();
-    if (!loaded && module) loaded = module[name] as AnyScreen;
-    return loaded;
-  };
-
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module[name] as AnyScreen;
-      },
-      (error: unknown) => {
-        pending = undefined; // the next use tries again
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const lazy = lazyModule(load);
 
   function Lazy(props: object) {
-    const [screen, setScreen] = useState<AnyScreen | undefined>(current);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (screen) return;
-      let live = true;
-      preload().then(
-        () => live && setScreen(() => loaded),
-        (error: unknown) => {
-          log.debug(`Screen ${String(name)} did not load`, error);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [screen, attempt]);
-
-    if (screen) return createElement(screen, props);
-    if (failed) {
-      return (
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    }
+    const { module, failed, retry } = useLazyModule(lazy, true, `Screen ${String(name)}`);
+    if (module) return createElement(module[name] as AnyScreen, props);
+    if (failed) return <LoadFailed onRetry={retry} />;
     return createElement(fallback);
   }
   Lazy.displayName = `Lazy(${String(name)})`;
-  return Object.assign(Lazy, { preload });
+  return Object.assign(Lazy, { preload: () => lazy.load().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({
