@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { APP_ORIGIN, journeys, press, see, WEB_BUILDS } from './harness';
+import { APP_ORIGIN, journeys, press, see, signIn, WEB_BUILDS } from './harness';
 
 journeys('first load', (h) => {
   // Its own page: the font requests are held from the first one on.
@@ -35,6 +35,39 @@ journeys('first load', (h) => {
       await page.waitForFunction(() => document.fonts.check('16px "Okra-Bold"'));
       await press(page, 'Sign Up');
       await see(page, 'Register');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+journeys('a slow line', (h) => {
+  // Its own page: the stack's chunk is held from the first request on.
+  test('a login pressed before the stack has arrived veils the login, then opens the home', async () => {
+    const page = await h.newPage();
+    try {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route('**/_expo/static/js/web/RootNavigator-*.js', async (route) => {
+        asked = true;
+        await held;
+        await route.fallback();
+      });
+      await page.goto(APP_ORIGIN);
+      await signIn(page, h.demo.retailer);
+      await page.getByTestId('stack-loading').waitFor();
+      assert.ok(asked, 'the stack was asked for while the retailer typed');
+      // Signed in already: the login is still drawn, but the veil takes every press.
+      assert.equal(await page.getByText('Forgot Password?').count(), 1);
+      await assert.rejects(
+        page.getByText('Sign Up', { exact: true }).click({ trial: true, timeout: 500 }),
+        /intercepts pointer events|Timeout/,
+      );
+
+      release();
+      await see(page, /^Main: ₹ /);
+      assert.equal(await page.getByTestId('stack-loading').count(), 0);
     } finally {
       await page.context().close();
     }

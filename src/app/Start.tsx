@@ -9,7 +9,7 @@
  * as soon as it has loaded; its splash routes as before.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import { prepareHistory, showAddress } from '@/platform/backAction';
@@ -17,6 +17,8 @@ import { hideWebSplash } from '@/platform/webSplash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { handOverLoginDraft, type LoginDraft } from '@/screens/account/loginDraft';
 import { authStore } from '@/session/authStore';
+// The kit's own module, not its index: the first load holds only what it draws.
+import { Colors } from '@/ui/theme';
 
 import { lazyModule, LoadFailed, useLazyModule } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from './navigation';
@@ -96,7 +98,27 @@ export function Start() {
     return <Navigation handover={opening === 'login' ? handover : undefined} />;
   }
   if (stack.failed) return <LoadFailed onRetry={stack.retry} />;
-  // The login stays as it is (what was typed, its spinner) until the stack takes over.
   if (phase === 'splash' || opening === 'stack') return <SplashView />;
-  return <LoginScreen draftRef={loginDraft} />;
+  // The login stays as it is (what was typed) until the stack takes over; once it has handed
+  // a move over, a veil with a spinner covers it while the stack is still on its way.
+  return (
+    <View style={styles.fill}>
+      <LoginScreen draftRef={loginDraft} />
+      {phase === 'stack' ? (
+        <View style={styles.veil} testID="stack-loading">
+          <ActivityIndicator size="large" color={Colors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+});
