@@ -93,8 +93,11 @@ async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> 
       break;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      const age = Date.now() - statSync(lockDir, { throwIfNoEntry: false })!.mtimeMs;
-      if (age > 15 * 60_000) rmSync(lockDir, { recursive: true, force: true });
+      // Gone between the two calls: its holder has just finished; try to take it again.
+      const held = statSync(lockDir, { throwIfNoEntry: false });
+      if (!held) continue;
+      if (Date.now() - held.mtimeMs > 15 * 60_000)
+        rmSync(lockDir, { recursive: true, force: true });
       if (Date.now() > deadline) throw new Error(`Timed out waiting for ${lockDir}`);
       await new Promise((r) => setTimeout(r, 500));
     }
