@@ -30,6 +30,11 @@ export function PasswordField(props: Omit<TextFieldProps, 'isPassword' | 'left'>
   return <TextField isPassword left={<InputGlyph name="lock-closed-outline" />} {...props} />;
 }
 
+/** The "+ 91" at the left of the mobile-number rows. */
+export function CountryCode() {
+  return <PrefixText text="+ 91" />;
+}
+
 /** The ten-digit mobile number row behind "+ 91". */
 export function MobileField({
   value,
@@ -37,7 +42,7 @@ export function MobileField({
 }: Pick<TextFieldProps, 'value' | 'onChangeText'>) {
   return (
     <TextField
-      left={<PrefixText text="+ 91" />}
+      left={<CountryCode />}
       placeholder="Mobile Number"
       inputMode="numeric"
       maxLength={10}

@@ -1,10 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { CountryCode } from '@/screens/account/fields';
 import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
 
 import { BILL_MEMBERS, type BillRoute } from './billMembers';
-import { CountryCode, PaymentFrame, RupeeGlyph, SmallButton, SmallButtonRow } from './PaymentFrame';
+import { PaymentFrame, RupeeGlyph, SmallButton, SmallButtonRow } from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */

@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DthCustomerResult } from '@/api';
@@ -21,6 +20,7 @@ import {
   RupeeGlyph,
   SmallButton,
   SmallButtonRow,
+  useOperatorRecords,
 } from './PaymentFrame';
 import { CUSTOMER_ID_MAX_LENGTH, useDthRecharge } from './useDthRecharge';
 
@@ -86,10 +86,7 @@ export function DthRecharge() {
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
   const s = useDthRecharge(route.params ?? {});
   const { payment } = s;
-  const records = useMemo(
-    () => s.operators.map((o) => ({ key: o.provider_id, label: o.provider_name })),
-    [s.operators],
-  );
+  const records = useOperatorRecords(s.operators);
 
   return (
     <PaymentFrame

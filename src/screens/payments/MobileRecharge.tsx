@@ -2,16 +2,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
+import { CountryCode } from '@/screens/account/fields';
 import { CustomInput } from '@/ui';
 
 import {
-  CountryCode,
   PaymentFrame,
   PickerField,
   PickerSheet,
   RupeeGlyph,
   SmallButton,
   SmallButtonRow,
+  useOperatorRecords,
 } from './PaymentFrame';
 import { PlanSheet } from './PlanSheet';
 import { useMobileRecharge } from './useMobileRecharge';
@@ -21,10 +22,7 @@ export function MobileRecharge() {
   const s = useMobileRecharge(route.params ?? {});
   const { payment } = s;
 
-  const operatorRecords = useMemo(
-    () => s.operators.map((o) => ({ key: o.provider_id, label: o.provider_name })),
-    [s.operators],
-  );
+  const operatorRecords = useOperatorRecords(s.operators);
   const circleRecords = useMemo(
     () => s.circles.map((c) => ({ key: c.id, label: c.name })),
     [s.circles],

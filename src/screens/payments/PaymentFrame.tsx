@@ -2,7 +2,7 @@
  * What the nine payment screens share on screen: the frame with its band and white panel, the
  * tappable operator/circle row, the picker sheet and the PIN sheet.
  */
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -27,6 +27,8 @@ import {
   StatusBarStrip,
   screenHeight,
 } from '@/ui';
+
+import type { Operator } from '@/api';
 
 import type { PaymentFlow } from './usePayment';
 
@@ -164,6 +166,14 @@ export function SmallButtonRow({ children }: { children: ReactNode }) {
 
 export type PickerRecord = { key: string; label: string };
 
+/** The operators as the picker sheet lists them, remade only when the list changes. */
+export function useOperatorRecords(operators: readonly Operator[]): PickerRecord[] {
+  return useMemo(
+    () => operators.map((o) => ({ key: o.provider_id, label: o.provider_name })),
+    [operators],
+  );
+}
+
 export type PickerSheetProps = {
   visible: boolean;
   title: string;
@@ -288,15 +298,6 @@ export function RupeeGlyph() {
   return <Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />;
 }
 
-/** The "+ 91" at the left of the mobile-number fields. */
-export function CountryCode() {
-  return (
-    <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.country}>
-      + 91
-    </CustomText>
-  );
-}
-
 const styles = StyleSheet.create({
   safe: { backgroundColor: '#ffffff' },
   fill: { flex: 1 },
@@ -349,5 +350,4 @@ const styles = StyleSheet.create({
   },
   optionSelected: { backgroundColor: '#f0ebff' },
   optionText: { color: Colors.text, flexShrink: 1 },
-  country: { color: Colors.text },
 });

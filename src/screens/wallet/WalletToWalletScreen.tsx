@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KeyboardScroll } from '@/screens/account/KeyboardScroll';
 import { cardStyle } from '@/screens/account/cardStyle';
-import { PasswordField, PrefixText, TextField } from '@/screens/account/fields';
+import { CountryCode, PasswordField, TextField } from '@/screens/account/fields';
 import {
   Colors,
   CustomButton,
@@ -37,7 +37,7 @@ function VerifyStage({ screen }: { screen: Screen }) {
         </CustomText>
       </View>
       <TextField
-        left={<PrefixText text="+ 91" />}
+        left={<CountryCode />}
         placeholder="Mobile Number"
         inputMode="numeric"
         value={screen.customerNumber}
