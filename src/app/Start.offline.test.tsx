@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withBackend } from '../../test/backend';
+import { goBack } from './navigation';
 import { navigationRef } from './navigationRef';
 import { Start } from './Start';
 
@@ -21,7 +22,8 @@ it('keeps the login while the stack cannot load, says so on its first move, and 
       <Start />
     </SafeAreaProvider>,
   );
-  fireEvent.press(await screen.findByText('Sign Up'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Mobile Number'), '9812345670');
+  fireEvent.press(screen.getByText('Sign Up'));
   await screen.findByText(/could not be loaded/);
   expect(navigationRef.isReady()).toBe(false);
   const asked = mockChunk.asked;
@@ -35,5 +37,9 @@ it('keeps the login while the stack cannot load, says so on its first move, and 
       'RegisterScreen',
     ]),
   );
+  // Back on the login beneath, what was typed before the failure is still there.
+  act(() => goBack());
+  await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+  expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe('9812345670');
   expect(backend.server.requests).toHaveLength(0);
 });

@@ -20,9 +20,9 @@ import { authStore } from '@/session/authStore';
 // The kit's own module, not its index: the first load holds only what it draws.
 import { Colors } from '@/ui/theme';
 
-import { lazyModule, LoadFailed, useLazyModule } from './lazyScreen';
+import { lazyModule, LoadFailed, ScreenLoading, useLazyModule } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from './navigation';
-import { PUBLIC_ROUTES, ROUTE_PATHS } from './routes';
+import { ROUTE_PATHS, SIGNED_OUT_PAGES } from './routes';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
@@ -33,12 +33,7 @@ const stackModule = lazyModule(() => import('./RootNavigator'));
 function atPublicPage(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   const path = window.location.pathname.replace(/^\/+|\/+$/g, '');
-  return PUBLIC_ROUTES.some(
-    (route) =>
-      route !== 'SplashScreen' &&
-      route !== 'LoginScreen' &&
-      ROUTE_PATHS[route as keyof typeof ROUTE_PATHS] === path,
-  );
+  return SIGNED_OUT_PAGES.some((route) => ROUTE_PATHS[route as keyof typeof ROUTE_PATHS] === path);
 }
 
 /** Runs `task` once the current frame has been drawn and the thread is idle. */
@@ -65,7 +60,6 @@ export function Start() {
   // The login's moves, carried out by the stack once it is ready.
   const [handover, setHandover] = useState<NavigationMove[]>([]);
   const loginDraft = useRef<LoginDraft | undefined>(undefined);
-  const handedOver = useRef(false);
 
   // Signed out: what is left of the splash's 100 ms, then the login screen.
   useEffect(() => {
@@ -86,8 +80,7 @@ export function Start() {
       // Back has nothing beneath the login to return to.
       if (move.kind === 'back') return;
       // The stack's login takes over what was typed; a reset (a login) replaces it anyway.
-      if (!handedOver.current && move.kind === 'navigate') handOverLoginDraft(loginDraft.current);
-      handedOver.current = true;
+      if (move.kind === 'navigate') handOverLoginDraft(loginDraft.current);
       setHandover((moves) => [...moves, move]);
       setPhase('stack');
     });
@@ -99,6 +92,9 @@ export function Start() {
   }
   if (stack.failed) return <LoadFailed onRetry={stack.retry} />;
   if (phase === 'splash' || opening === 'stack') return <SplashView />;
+  // The login the failure replaced is gone, and what was typed went with the move: a login
+  // drawn afresh here would take it instead of the stack's login.
+  if (stack.retried) return <ScreenLoading />;
   // The login stays as it is (what was typed) until the stack takes over; once it has handed
   // a move over, a veil with a spinner covers it while the stack is still on its way.
   return (

@@ -13,7 +13,8 @@ type AnyScreen = ComponentType<any>;
 /** A screen whose code is fetched on first use; `preload()` fetches it ahead of time. */
 export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
 
-function Loading() {
+/** A spinner on white, drawn while a screen's code is on its way. */
+export function ScreenLoading() {
   return (
     <View style={styles.fill} testID="screen-loading">
       <ActivityIndicator size="large" color={Colors.primary} />
@@ -54,7 +55,8 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
 
 /**
  * A lazy module for a component to draw: loaded once `wanted` (at once if it already is);
- * a failed load shows as `failed` until `retry`. `what` names it in the debug log.
+ * a failed load shows as `failed` until `retry`, and `retried` from then on. `what` names it
+ * in the debug log.
  */
 export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, what: string) {
   const [module, setModule] = useState<M | undefined>(lazy.peek);
@@ -80,7 +82,7 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, what: str
     setFailed(false);
     setAttempt((n) => n + 1);
   };
-  return { module, failed, retry };
+  return { module, failed, retry, retried: attempt > 0 };
 }
 
 /**
@@ -94,7 +96,7 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, what: str
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-  fallback: ComponentType = Loading,
+  fallback: ComponentType = ScreenLoading,
 ): LazyScreen {
   const lazy = lazyModule(load);
 

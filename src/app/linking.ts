@@ -10,8 +10,8 @@ import {
 import { Platform } from 'react-native';
 
 import {
-  PUBLIC_ROUTES,
   ROUTE_PATHS,
+  SIGNED_OUT_PAGES,
   TAB_PATHS,
   type RootStackParamList,
   type RouteName,
@@ -47,9 +47,8 @@ export function stateForPath(
   const top = parsed?.routes[parsed.routes.length - 1] as RouteState | undefined;
   const name = top?.name as RouteName | undefined;
   if (!top || !name || name === 'SplashScreen') return undefined;
-  const isPublic = PUBLIC_ROUTES.includes(name);
   if (!signedIn) {
-    if (name === 'LoginScreen' || !isPublic) return undefined;
+    if (!SIGNED_OUT_PAGES.includes(name)) return undefined;
     return { index: 1, routes: [{ name: 'LoginScreen' }, top] } as ResultState;
   }
   if (name === 'LoginScreen' || name === 'RegisterScreen') return undefined;

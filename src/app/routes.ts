@@ -74,3 +74,11 @@ export const PUBLIC_ROUTES: readonly RouteName[] = [
   'RegisterScreen',
   'KitGallery',
 ];
+
+/**
+ * The public routes with a page of their own: at their web address a signed-out start opens
+ * them above the login screen instead of going to the login.
+ */
+export const SIGNED_OUT_PAGES: readonly RouteName[] = PUBLIC_ROUTES.filter(
+  (name) => name !== 'SplashScreen' && name !== 'LoginScreen',
+);
