@@ -40,7 +40,7 @@ import {
   type ReportPage,
 } from '@/api';
 import { setBaseUrlForTests } from '@/api/http';
-import { asText, dateText, leadingNumber } from '@/lib';
+import { asText, dateText, leadingNumber, randomRequestId } from '@/lib';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
@@ -221,6 +221,7 @@ describe('signed out', () => {
           amount: 10,
           remark: 'x',
           transaction_pin: '1234',
+          request_id: '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b',
         }),
     ];
     for (const call of guarded) await expect(call()).rejects.toThrow(NOT_LOGGED_IN);
@@ -877,12 +878,18 @@ describe('wallet to wallet', () => {
       amount: 150.25,
       remark: ' Stock settlement '.trim(),
     };
-    await expect(walletToWalletTransfer({ ...transfer, transaction_pin: '0000' })).resolves.toEqual(
-      { failed: true, message: 'Invalid transaction PIN' },
-    );
+    await expect(
+      walletToWalletTransfer({
+        ...transfer,
+        transaction_pin: '0000',
+        request_id: randomRequestId(),
+      }),
+    ).resolves.toEqual({ failed: true, message: 'Invalid transaction PIN' });
     expect(await refreshedBalance()).toBe(before);
 
-    await expect(walletToWalletTransfer({ ...transfer, transaction_pin: pin })).resolves.toEqual({
+    await expect(
+      walletToWalletTransfer({ ...transfer, transaction_pin: pin, request_id: randomRequestId() }),
+    ).resolves.toEqual({
       failed: false,
       message: expect.stringContaining('Meera Iyer'),
     });
