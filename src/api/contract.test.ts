@@ -726,7 +726,9 @@ describe('recharge report and complaints', () => {
     const booked = await bookComplaint(complaint);
     expect(booked).toMatchObject({ failed: false, message: expect.stringMatching(/TKT\d+/) });
     const ticket = /TKT\d+/.exec(booked.message)![0];
-    await expect(bookComplaint(complaint)).resolves.toMatchObject({
+    // A copy (sent again after a lost answer) gets the first answer; another text is refused.
+    await expect(bookComplaint(complaint)).resolves.toEqual(booked);
+    await expect(bookComplaint({ ...complaint, remark: 'Another text' })).resolves.toMatchObject({
       failed: true,
       message: expect.stringContaining(ticket),
     });
@@ -791,8 +793,11 @@ describe('fund requests', () => {
       amount: 2500.5,
       bankref: ' UTR90000001 '.trim(),
     };
-    await expect(createFundRequest(deposit)).resolves.toMatchObject({ failed: false });
-    await expect(createFundRequest(deposit)).resolves.toEqual({
+    const sent = await createFundRequest(deposit);
+    expect(sent).toMatchObject({ failed: false });
+    // A copy gets the first answer; the reference with other details is refused.
+    await expect(createFundRequest(deposit)).resolves.toEqual(sent);
+    await expect(createFundRequest({ ...deposit, amount: 99 })).resolves.toEqual({
       failed: true,
       message: 'This bank reference has already been submitted',
     });
