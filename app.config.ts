@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     './scripts/expo-plugins/withRegisteredName.js',
+    './scripts/expo-plugins/withNoSilentResend.js',
     'expo-font',
     '@react-native-community/datetimepicker',
     'expo-status-bar',

@@ -92,6 +92,12 @@ export type JourneyOptions = {
    * of the cache then stays out because the app asks for it.
    */
   httpCache?: boolean;
+  /**
+   * Chromium reaches the sandbox through its own network stack (a host mapping, no request
+   * routing), so what the browser's transport does (a resend on another idle keep-alive
+   * connection after a lost answer) reaches the sandbox as it would from a retailer's browser.
+   */
+  direct?: boolean;
 };
 
 const profiles = new WeakMap<BrowserContext, string>();
@@ -153,7 +159,7 @@ async function openContext(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(options.httpCache
+      ...(options.httpCache || options.direct
         ? [`--host-resolver-rules=MAP ${new URL(APP_ORIGIN).host} ${new URL(sandboxUrl).host}`]
         : []),
     ],
@@ -175,7 +181,7 @@ async function openContext(
   context.on('close', () => {
     closed = true;
   });
-  if (options.httpCache) return context;
+  if (options.httpCache || options.direct) return context;
   // Everything the app asks of APP_ORIGIN goes to this file's sandbox, told it is APP_ORIGIN
   // as a proxy in front would (so the banner addresses it writes are the page's own origin,
   // as in `npm start`); anything else is refused, so a journey never talks to another

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { DuplicateRule } from './duplicates';
 import type { Guard } from './guard';
 
 export type Ctx = {
@@ -12,6 +13,8 @@ export type Ctx = {
   otp: { ttlMs: number; maxAttempts: number };
   /** Attempt limits, OTP quota and session idling. */
   guard: Guard;
+  /** Copies of a payment, transfer, fund request or complaint booking get the first's answer. */
+  duplicates: DuplicateRule;
 };
 
 export type Handler = (req: FastifyRequest) => Promise<unknown>;

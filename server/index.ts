@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { bannerPng, bannerSvg, type BannerRecord } from './banners';
 import type { Ctx, Handler } from './context';
 import { openDatabase, type DB } from './db';
+import { DEFAULT_DUPLICATE_WINDOW_MS, DuplicateRule } from './duplicates';
 import { FAULT_HTML, FAULT_MODES, FaultSwitch, type FaultMode } from './faults';
 import { Guard } from './guard';
 import { outboxPage, readOutbox } from './outbox';
@@ -45,9 +46,17 @@ export type SandboxOptions = {
   limits?: Partial<GuardLimits>;
   /** Extra pages of older recharge rows for the demo retailer (a fresh database only). */
   longHistoryPages?: number;
+  /** How long a copy of a money request gets the first one's answer; 0 switches it off. */
+  duplicateWindowMs?: number;
 };
 
-export type SandboxState = { db: DB; faults: FaultSwitch; demo: DemoAccounts; guard: Guard };
+export type SandboxState = {
+  db: DB;
+  faults: FaultSwitch;
+  demo: DemoAccounts;
+  guard: Guard;
+  duplicates: DuplicateRule;
+};
 
 const states = new WeakMap<FastifyInstance, SandboxState>();
 
@@ -97,6 +106,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   let closing = false;
   const now = options.now ?? Date.now;
   const guard = new Guard({ ...DEFAULT_LIMITS, ...options.limits }, now);
+  const duplicates = new DuplicateRule(
+    options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
+    now,
+  );
   const ctx: Ctx = {
     db,
     now,
@@ -114,6 +127,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     delays: { submitted: 35_000, late: 65_000, ...options.delays },
     otp: { ttlMs: 10 * 60_000, maxAttempts: 5, ...options.otp },
     guard,
+    duplicates,
   };
 
   // A connection whose bytes the HTTP parser refused gets a 400 and nothing it sent is
@@ -155,7 +169,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     trustProxy: 'loopback',
     clientErrorHandler,
   });
-  states.set(app, { db, faults, demo, guard });
+  states.set(app, { db, faults, demo, guard, duplicates });
 
   app.addHook('preHandler', async (req, reply) => {
     const socket = req.raw.socket as Socket | null;

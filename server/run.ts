@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
+import { loadDuplicateWindow } from './duplicates';
 import { buildServer, sandboxState } from './index';
 import { loadGuardLimits, type DemoAccounts } from './settings';
 
@@ -47,6 +48,7 @@ export async function runSandbox(
     faults: process.env.KOVRA_SANDBOX_FAULTS,
     limits: loadGuardLimits(process.env),
     longHistoryPages: longHistoryPages(process.env.KOVRA_SANDBOX_LONG_HISTORY),
+    duplicateWindowMs: loadDuplicateWindow(process.env),
   });
   await app.listen({ host: options.host, port: options.port });
   if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };

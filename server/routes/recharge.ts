@@ -6,6 +6,7 @@ import { OPERATOR_BY_SECOND_DIGIT } from '../catalogue';
 import { dateTimeText } from '../clock';
 import { commissionFor } from '../commission';
 import type { Ctx, Register } from '../context';
+import { digest } from '../duplicates';
 import { field, input, text } from '../input';
 import { paiseFromText, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { outcomeFor } from '../outcomes';
@@ -203,87 +204,102 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
     const fail = (message: string) => ({ status: 'failure', message, txstatus_desc: 'Failure' });
     const user = await authenticate(ctx, field(p, 'username'), text(p.password));
     if ('refused' in user) return fail(user.refused);
-    const provider = findProvider(ctx, field(p, 'company'));
-    if (!provider) return fail('Please select a valid operator');
-    const number = field(p, 'number');
-    const numberIssue = numberProblem(provider.service_id, number);
-    if (numberIssue) return fail(numberIssue);
-    const amount = paiseFromText(text(p.amount));
-    if (amount === null || amount < MIN_PAYMENT || amount > MAX_PAYMENT) {
-      return fail(
-        `Please enter an amount from ${rupeesLabel(MIN_PAYMENT)} to ${rupeesLabel(MAX_PAYMENT)}`,
-      );
-    }
-    const pinProblem = await checkPin(ctx, user, text(p.transaction_pin));
-    if (pinProblem) return fail(pinProblem);
+    const refuse = (message: string) => ({ answer: fail(message), carriedOut: false });
+    const done = (answer: unknown) => ({ answer, carriedOut: true });
+    // One payment per retailer, number, operator and amount within the window (duplicates.ts).
+    const fields = [user.id, field(p, 'number'), field(p, 'company')];
+    const paise = paiseFromText(text(p.amount));
+    return ctx.duplicates.once(
+      {
+        key: digest('payment', ...fields, paise ?? text(p.amount)),
+        exact: digest('payment', ...fields, text(p.amount), text(p.transaction_pin)),
+        // A copy carries the same credentials; a try with others is judged on its own.
+        fingerprint: digest(text(p.password), text(p.transaction_pin)),
+      },
+      async () => {
+        const provider = findProvider(ctx, field(p, 'company'));
+        if (!provider) return refuse('Please select a valid operator');
+        const number = field(p, 'number');
+        const numberIssue = numberProblem(provider.service_id, number);
+        if (numberIssue) return refuse(numberIssue);
+        const amount = paiseFromText(text(p.amount));
+        if (amount === null || amount < MIN_PAYMENT || amount > MAX_PAYMENT) {
+          return refuse(
+            `Please enter an amount from ${rupeesLabel(MIN_PAYMENT)} to ${rupeesLabel(MAX_PAYMENT)}`,
+          );
+        }
+        const pinProblem = await checkPin(ctx, user, text(p.transaction_pin));
+        if (pinProblem) return refuse(pinProblem);
 
-    const outcome = outcomeFor(number, amount);
-    const billing = provider.service_id <= 3 ? 'Recharge' : 'Bill payment';
-    const txnid = `KV${newOpaqueId().toUpperCase()}`;
-    let closing: number;
-    try {
-      closing = db.transaction(() => {
-        // The balance is checked and debited by one statement inside the transaction, so two
-        // payments arriving together can never both spend the same rupees.
-        const commission =
-          outcome.kind === 'success'
-            ? commissionFor(db, provider.service_id, provider.id, amount)
-            : 0;
-        const debit = outcome.kind === 'failure' ? 0 : amount - commission;
-        const debited = db
-          .prepare(
-            'UPDATE users SET balance_paise = balance_paise - ? WHERE id = ? AND balance_paise >= ?',
-          )
-          .run(debit, user.id, amount);
-        if (debited.changes !== 1) throw new InsufficientBalance();
-        const { balance_paise: after } = db
-          .prepare('SELECT balance_paise FROM users WHERE id = ?')
-          .get(user.id) as { balance_paise: number };
-        db.prepare(
-          `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
-             amount_paise, commission_paise, opening_paise, closing_paise, status, txnid, created_at)
-           VALUES (?, 'payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          user.id,
-          provider.service_id,
-          provider.id,
-          provider.name,
-          number,
-          amount,
-          commission,
-          after + debit,
-          after,
-          outcome.status,
+        const outcome = outcomeFor(number, amount);
+        const billing = provider.service_id <= 3 ? 'Recharge' : 'Bill payment';
+        const txnid = `KV${newOpaqueId().toUpperCase()}`;
+        let closing: number;
+        try {
+          closing = db.transaction(() => {
+            // The balance is checked and debited by one statement inside the transaction, so two
+            // payments arriving together can never both spend the same rupees.
+            const commission =
+              outcome.kind === 'success'
+                ? commissionFor(db, provider.service_id, provider.id, amount)
+                : 0;
+            const debit = outcome.kind === 'failure' ? 0 : amount - commission;
+            const debited = db
+              .prepare(
+                'UPDATE users SET balance_paise = balance_paise - ? WHERE id = ? AND balance_paise >= ?',
+              )
+              .run(debit, user.id, amount);
+            if (debited.changes !== 1) throw new InsufficientBalance();
+            const { balance_paise: after } = db
+              .prepare('SELECT balance_paise FROM users WHERE id = ?')
+              .get(user.id) as { balance_paise: number };
+            db.prepare(
+              `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
+               amount_paise, commission_paise, opening_paise, closing_paise, status, txnid, created_at)
+             VALUES (?, 'payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            ).run(
+              user.id,
+              provider.service_id,
+              provider.id,
+              provider.name,
+              number,
+              amount,
+              commission,
+              after + debit,
+              after,
+              outcome.status,
+              txnid,
+              dateTimeText(ctx.now()),
+            );
+            return after;
+          })();
+        } catch (err) {
+          if (err instanceof InsufficientBalance) return refuse('Insufficient wallet balance');
+          throw err;
+        }
+
+        if (outcome.delay) await ctx.sleep(ctx.delays[outcome.delay]);
+        const amountText = rupeesLabel(amount);
+        if (outcome.kind === 'failure') {
+          return done({ ...fail(outcome.message), txnid });
+        }
+        if (outcome.kind === 'pending') {
+          return done({
+            status: 'pending',
+            message: `${billing} of ${amountText} for ${number} is pending with ${provider.name}. Check the report for the final status.`,
+            txstatus_desc: 'Pending',
+            txnid,
+            balance: rupeesText(closing),
+          });
+        }
+        return done({
+          status: 'success',
+          message: `${billing} of ${amountText} for ${number} successful. Txn ID ${txnid}`,
+          txstatus_desc: 'Success',
           txnid,
-          dateTimeText(ctx.now()),
-        );
-        return after;
-      })();
-    } catch (err) {
-      if (err instanceof InsufficientBalance) return fail('Insufficient wallet balance');
-      throw err;
-    }
-
-    if (outcome.delay) await ctx.sleep(ctx.delays[outcome.delay]);
-    const amountText = rupeesLabel(amount);
-    if (outcome.kind === 'failure') {
-      return { ...fail(outcome.message), txnid };
-    }
-    if (outcome.kind === 'pending') {
-      return {
-        status: 'pending',
-        message: `${billing} of ${amountText} for ${number} is pending with ${provider.name}. Check the report for the final status.`,
-        txstatus_desc: 'Pending',
-        txnid,
-        balance: rupeesText(closing),
-      };
-    }
-    return {
-      status: 'success',
-      message: `${billing} of ${amountText} for ${number} successful. Txn ID ${txnid}`,
-      txstatus_desc: 'Success',
-      txnid,
-      balance: rupeesText(closing),
-    };
+          balance: rupeesText(closing),
+        });
+      },
+    );
   });
 }

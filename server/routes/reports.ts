@@ -6,6 +6,7 @@ import { authenticate, MESSAGES, type User } from '../auth';
 import { dateText, dateTimeText, parseDateText } from '../clock';
 import type { Ctx, Register } from '../context';
 import type { DB } from '../db';
+import { digest, type Attempt } from '../duplicates';
 import { field, input, pageNumber, text, type Input } from '../input';
 import { paiseFromValue, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { sessionMatches } from './account';
@@ -153,52 +154,68 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
     const p = input(req);
     const user = await authenticate(ctx, field(p, 'username'), text(p.password));
     if ('refused' in user) return { status: 0, message: user.refused };
-    const reportId = field(p, 'report_id');
-    const row = /^\d{1,12}$/.test(reportId)
-      ? (db
-          .prepare('SELECT id, txnid FROM recharges WHERE id = ? AND user_id = ?')
-          .get(Number(reportId), user.id) as { id: number; txnid: string } | undefined)
-      : undefined;
-    if (!row) return { status: 0, message: 'Transaction not found' };
-    const txnid = field(p, 'txnid');
-    if (txnid !== '' && txnid !== row.txnid) {
-      return { status: 0, message: 'Transaction details do not match' };
-    }
-    const remark = field(p, 'remark');
-    if (remark === '') return { status: 0, message: 'Please enter complaint description' };
-    if (remark.length > 255) {
-      return { status: 0, message: 'Complaint description must be at most 255 characters' };
-    }
-    const booked = db.transaction(() => {
-      const open = db
-        .prepare(
-          `SELECT ticket_number FROM complaints WHERE recharge_id = ? AND lower(status) = 'pending'`,
-        )
-        .get(row.id) as { ticket_number: string } | undefined;
-      if (open) return { open: open.ticket_number };
-      const { next } = db
-        .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM complaints')
-        .get() as {
-        next: number;
-      };
-      const ticket = `TKT${100000 + next}`;
-      db.prepare(
-        `INSERT INTO complaints (user_id, recharge_id, ticket_number, message, status, created_at)
-         VALUES (?, ?, ?, ?, 'pending', ?)`,
-      ).run(user.id, row.id, ticket, remark, dateTimeText(ctx.now()).replace(' ', 'T'));
-      return { ticket };
-    })();
-    if ('open' in booked) {
-      return {
-        status: 0,
-        message: `A complaint about this transaction is already pending (ticket ${booked.open})`,
-      };
-    }
-    return {
-      status: 1,
-      message: `Complaint booked successfully. Ticket number ${booked.ticket}`,
-      ticket_number: booked.ticket,
-    };
+    const refuse = (answer: unknown): Attempt => ({ answer, carriedOut: false });
+    const done = (answer: unknown): Attempt => ({ answer, carriedOut: true });
+    // One booking per retailer, transaction and text within the window (duplicates.ts).
+    const exact = digest(
+      'complaint',
+      user.id,
+      field(p, 'report_id'),
+      field(p, 'txnid'),
+      field(p, 'remark'),
+    );
+    return ctx.duplicates.once({ key: exact, exact }, async () => {
+      const reportId = field(p, 'report_id');
+      const row = /^\d{1,12}$/.test(reportId)
+        ? (db
+            .prepare('SELECT id, txnid FROM recharges WHERE id = ? AND user_id = ?')
+            .get(Number(reportId), user.id) as { id: number; txnid: string } | undefined)
+        : undefined;
+      if (!row) return refuse({ status: 0, message: 'Transaction not found' });
+      const txnid = field(p, 'txnid');
+      if (txnid !== '' && txnid !== row.txnid) {
+        return refuse({ status: 0, message: 'Transaction details do not match' });
+      }
+      const remark = field(p, 'remark');
+      if (remark === '')
+        return refuse({ status: 0, message: 'Please enter complaint description' });
+      if (remark.length > 255) {
+        return refuse({
+          status: 0,
+          message: 'Complaint description must be at most 255 characters',
+        });
+      }
+      const booked = db.transaction(() => {
+        const open = db
+          .prepare(
+            `SELECT ticket_number FROM complaints WHERE recharge_id = ? AND lower(status) = 'pending'`,
+          )
+          .get(row.id) as { ticket_number: string } | undefined;
+        if (open) return { open: open.ticket_number };
+        const { next } = db
+          .prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM complaints')
+          .get() as {
+          next: number;
+        };
+        const ticket = `TKT${100000 + next}`;
+        db.prepare(
+          `INSERT INTO complaints (user_id, recharge_id, ticket_number, message, status, created_at)
+           VALUES (?, ?, ?, ?, 'pending', ?)`,
+        ).run(user.id, row.id, ticket, remark, dateTimeText(ctx.now()).replace(' ', 'T'));
+        return { ticket };
+      })();
+      if ('open' in booked) {
+        return refuse({
+          status: 0,
+          message: `A complaint about this transaction is already pending (ticket ${booked.open})`,
+        });
+      }
+      return done({
+        status: 1,
+        message: `Complaint booked successfully. Ticket number ${booked.ticket}`,
+        ticket_number: booked.ticket,
+      });
+    });
   });
 
   register('GET', '/api/v1/payment-report', async (req) => {
@@ -297,51 +314,70 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
     const user = await authenticate(ctx, field(p, 'username'), text(p.password));
     if ('refused' in user) return { status: 0, message: user.refused };
     const fail = (message: string) => ({ status: 0, message });
-    const paymentDate = field(p, 'payment_date');
-    if (!parseDateText(paymentDate)) return fail('Please select a valid payment date');
-    if (paymentDate > dateText(ctx.now())) return fail('Payment date cannot be in the future');
-    const bankId = field(p, 'bank_id');
-    const bankKnown =
-      bankId === '0' ||
-      (/^\d{1,9}$/.test(bankId) &&
-        db.prepare('SELECT 1 FROM banks WHERE id = ?').get(Number(bankId)) !== undefined);
-    if (!bankKnown) return fail('Please select a valid bank');
-    const methodId = field(p, 'method_id');
-    const methodKnown =
-      methodId === '0' ||
-      (/^\d{1,9}$/.test(methodId) &&
-        db.prepare('SELECT 1 FROM payment_methods WHERE id = ?').get(Number(methodId)) !==
-          undefined);
-    if (!methodKnown) return fail('Please select a valid payment mode');
-    const amount = paiseFromValue(p.amount);
-    if (amount === null || amount <= 0) return fail('Please enter a valid amount');
-    if (amount > 100_000_000)
-      return fail(`Fund requests are limited to ${rupeesLabel(100_000_000)}`);
-    const bankref = field(p, 'bankref');
-    if (bankref === '') return fail('Please enter bank reference/transaction ID');
-    if (bankref.length > 50) return fail('Bank reference must be at most 50 characters');
-    try {
-      db.prepare(
-        `INSERT INTO fund_requests (user_id, payment_date, bank_id, method_id, amount_paise, bankref,
-           status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Pending', ?)`,
-      ).run(
-        user.id,
-        paymentDate,
-        Number(bankId),
-        Number(methodId),
-        amount,
-        bankref,
-        dateTimeText(ctx.now()),
-      );
-    } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return fail('This bank reference has already been submitted');
-      }
-      throw err;
-    }
-    return {
-      status: 1,
-      message: `Fund request of ${rupeesLabel(amount)} submitted. It will be credited after verification.`,
-    };
+    const refuse = (message: string): Attempt => ({ answer: fail(message), carriedOut: false });
+    const done = (answer: unknown): Attempt => ({ answer, carriedOut: true });
+    // One request per retailer and bank reference within the window (duplicates.ts); a
+    // corrected try after a refusal is judged afresh.
+    const request = [
+      ...['payment_date', 'bank_id', 'method_id', 'bankref'].map((name) => field(p, name)),
+      text(p.amount),
+    ];
+    return ctx.duplicates.once(
+      {
+        key: digest('fund', user.id, field(p, 'bankref')),
+        exact: digest('fund', user.id, ...request),
+        // The same reference with other details is no copy: the reference check judges it.
+        fingerprint: digest(...request),
+      },
+      async () => {
+        const paymentDate = field(p, 'payment_date');
+        if (!parseDateText(paymentDate)) return refuse('Please select a valid payment date');
+        if (paymentDate > dateText(ctx.now()))
+          return refuse('Payment date cannot be in the future');
+        const bankId = field(p, 'bank_id');
+        const bankKnown =
+          bankId === '0' ||
+          (/^\d{1,9}$/.test(bankId) &&
+            db.prepare('SELECT 1 FROM banks WHERE id = ?').get(Number(bankId)) !== undefined);
+        if (!bankKnown) return refuse('Please select a valid bank');
+        const methodId = field(p, 'method_id');
+        const methodKnown =
+          methodId === '0' ||
+          (/^\d{1,9}$/.test(methodId) &&
+            db.prepare('SELECT 1 FROM payment_methods WHERE id = ?').get(Number(methodId)) !==
+              undefined);
+        if (!methodKnown) return refuse('Please select a valid payment mode');
+        const amount = paiseFromValue(p.amount);
+        if (amount === null || amount <= 0) return refuse('Please enter a valid amount');
+        if (amount > 100_000_000)
+          return refuse(`Fund requests are limited to ${rupeesLabel(100_000_000)}`);
+        const bankref = field(p, 'bankref');
+        if (bankref === '') return refuse('Please enter bank reference/transaction ID');
+        if (bankref.length > 50) return refuse('Bank reference must be at most 50 characters');
+        try {
+          db.prepare(
+            `INSERT INTO fund_requests (user_id, payment_date, bank_id, method_id, amount_paise, bankref,
+             status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Pending', ?)`,
+          ).run(
+            user.id,
+            paymentDate,
+            Number(bankId),
+            Number(methodId),
+            amount,
+            bankref,
+            dateTimeText(ctx.now()),
+          );
+        } catch (err) {
+          if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+            return refuse('This bank reference has already been submitted');
+          }
+          throw err;
+        }
+        return done({
+          status: 1,
+          message: `Fund request of ${rupeesLabel(amount)} submitted. It will be credited after verification.`,
+        });
+      },
+    );
   });
 }

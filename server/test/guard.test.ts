@@ -91,7 +91,7 @@ describe('wrong transaction PINs', () => {
         ...sb.creds(),
       });
     for (let i = 0; i < 5; i++) {
-      const answer = await (i % 2 ? transfer('0000') : sb.pay({ transaction_pin: '0000' }));
+      const answer = await (i % 2 ? transfer('0000') : sb.pay({ transaction_pin: `000${i}` }));
       assert.equal(answer.message, 'Invalid transaction PIN');
     }
     const before = await sb.balance();

@@ -204,9 +204,10 @@ test('payments and transfers arriving together never spend the same rupees twice
         b: number;
       }
     ).b;
-    const payment = () =>
+    // Each to its own number: identical payments would be one payment (duplicates.ts).
+    const payment = (i: number) =>
       fetch(
-        `${base}/api/v1/recharge?${new URLSearchParams({ number: '9871234560', company: '31', amount: '100', transaction_pin: RETAILER.pin, ...creds })}`,
+        `${base}/api/v1/recharge?${new URLSearchParams({ number: `98712345${String(i).padStart(2, '0')}`, company: '31', amount: '100', transaction_pin: RETAILER.pin, ...creds })}`,
       ).then((r) => r.json() as Promise<Body>);
     const transfer = () =>
       fetch(`${base}/api/v1/wallet-to-wallet/transfer`, {
@@ -222,7 +223,7 @@ test('payments and transfers arriving together never spend the same rupees twice
         }),
       }).then((r) => r.json() as Promise<Body>);
     const answers = await Promise.all(
-      Array.from({ length: 16 }, (_, i) => (i % 2 ? payment() : transfer())),
+      Array.from({ length: 16 }, (_, i) => (i % 2 ? payment(i) : transfer())),
     );
     const ok = answers.filter((a) => a.status === 'success');
     assert.equal(ok.length, 10);

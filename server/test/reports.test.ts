@@ -133,7 +133,7 @@ describe('complaints', () => {
       [booked.ticket_number, row.id, 'Customer did not get the talktime.', 'pending'],
     );
     assert.ok(!Number.isNaN(Date.parse(top.date as string)), 'date reads as a date');
-    const again = await book(fields);
+    const again = await book({ ...fields, remark: 'Still not credited.' });
     assert.equal(again.status, 0);
     assert.match(again.message as string, /already pending/);
   });
@@ -216,7 +216,7 @@ describe('fund requests', () => {
       [{ amount: 'lots' }, /amount/],
       [{ bankref: '   ' }, /reference/],
       [{ bankref: 'x'.repeat(51) }, /50/],
-      [{ bankref: 'UTR-DUP' }, /already/],
+      [{ bankref: 'UTR-DUP', amount: 99 }, /already/],
     ];
     for (const [fields, message] of cases) {
       const answer = await request(fields);

@@ -146,7 +146,7 @@ const WIRE: Record<OperationName, Wire> = {
   walletToWalletTransfer: {
     method: 'POST',
     path: '/api/v1/wallet-to-wallet/transfer',
-    json: '{"customer_id":55,"customer_number":"9111111111","amount":10,"remark":"rent","transaction_pin":"1234","username":"9876543210","password":"typed-secret"}',
+    json: '{"customer_id":55,"customer_number":"9111111111","amount":10,"remark":"rent","transaction_pin":"1234","request_id":"6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b","username":"9876543210","password":"typed-secret"}',
   },
 };
 
@@ -333,7 +333,9 @@ describe('error rules', () => {
     });
   });
 
-  it.each(RULED.filter((name) => name !== 'walletToWalletTransfer'))(
+  // Requests that move money or book something have rules of their own (money.test.ts).
+  const MONEY = ['walletToWalletTransfer', 'bookComplaint', 'createFundRequest'];
+  it.each(RULED.filter((name) => !MONEY.includes(name)))(
     '%s: no response passes through under both rules',
     async (name) => {
       backend.server.reply({ destroy: true });

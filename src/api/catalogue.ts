@@ -223,6 +223,7 @@ export const catalogue = {
     errors: 'server-message',
   },
   // A transfer that may have reached the server is never reported as simply failed.
+  // `request_id` lets the server carry out a transfer once, however often it arrives.
   walletToWalletTransfer: {
     path: '/api/v1/wallet-to-wallet/transfer',
     form: 'json',
@@ -233,6 +234,7 @@ export const catalogue = {
       'amount',
       'remark',
       'transaction_pin',
+      'request_id',
       '$username',
       '$password',
     ],

@@ -40,7 +40,7 @@ import {
   type ReportPage,
 } from '@/api';
 import { setBaseUrlForTests } from '@/api/http';
-import { asText, dateText, leadingNumber } from '@/lib';
+import { asText, dateText, leadingNumber, randomRequestId } from '@/lib';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
@@ -221,6 +221,7 @@ describe('signed out', () => {
           amount: 10,
           remark: 'x',
           transaction_pin: '1234',
+          request_id: '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b',
         }),
     ];
     for (const call of guarded) await expect(call()).rejects.toThrow(NOT_LOGGED_IN);
@@ -725,7 +726,9 @@ describe('recharge report and complaints', () => {
     const booked = await bookComplaint(complaint);
     expect(booked).toMatchObject({ failed: false, message: expect.stringMatching(/TKT\d+/) });
     const ticket = /TKT\d+/.exec(booked.message)![0];
-    await expect(bookComplaint(complaint)).resolves.toMatchObject({
+    // A copy (sent again after a lost answer) gets the first answer; another text is refused.
+    await expect(bookComplaint(complaint)).resolves.toEqual(booked);
+    await expect(bookComplaint({ ...complaint, remark: 'Another text' })).resolves.toMatchObject({
       failed: true,
       message: expect.stringContaining(ticket),
     });
@@ -790,8 +793,11 @@ describe('fund requests', () => {
       amount: 2500.5,
       bankref: ' UTR90000001 '.trim(),
     };
-    await expect(createFundRequest(deposit)).resolves.toMatchObject({ failed: false });
-    await expect(createFundRequest(deposit)).resolves.toEqual({
+    const sent = await createFundRequest(deposit);
+    expect(sent).toMatchObject({ failed: false });
+    // A copy gets the first answer; the reference with other details is refused.
+    await expect(createFundRequest(deposit)).resolves.toEqual(sent);
+    await expect(createFundRequest({ ...deposit, amount: 99 })).resolves.toEqual({
       failed: true,
       message: 'This bank reference has already been submitted',
     });
@@ -877,12 +883,18 @@ describe('wallet to wallet', () => {
       amount: 150.25,
       remark: ' Stock settlement '.trim(),
     };
-    await expect(walletToWalletTransfer({ ...transfer, transaction_pin: '0000' })).resolves.toEqual(
-      { failed: true, message: 'Invalid transaction PIN' },
-    );
+    await expect(
+      walletToWalletTransfer({
+        ...transfer,
+        transaction_pin: '0000',
+        request_id: randomRequestId(),
+      }),
+    ).resolves.toEqual({ failed: true, message: 'Invalid transaction PIN' });
     expect(await refreshedBalance()).toBe(before);
 
-    await expect(walletToWalletTransfer({ ...transfer, transaction_pin: pin })).resolves.toEqual({
+    await expect(
+      walletToWalletTransfer({ ...transfer, transaction_pin: pin, request_id: randomRequestId() }),
+    ).resolves.toEqual({
       failed: false,
       message: expect.stringContaining('Meera Iyer'),
     });

@@ -10,6 +10,7 @@ import {
   statusOf,
   type Outcome,
 } from './body';
+import { sendBooking } from './money';
 import { send } from './operation';
 
 export type PaymentMethod = {
@@ -117,7 +118,7 @@ export async function createFundRequest(args: {
   bankref: string;
 }): Promise<Outcome> {
   return readFundRequest(
-    await send('createFundRequest', {
+    await sendBooking('createFundRequest', {
       payment_date: asText(args.payment_date),
       method_id: asText(args.method_id),
       bank_id: asText(args.bank_id),

@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 import { field, isSuccessOrOne, messageOf, recordsOf, statusOf, type Outcome } from './body';
 import { ApiError, passThrough, serverMessage, serverMessageRule } from './errors';
 import { HttpFailure } from './http';
+import { answerLost, NETWORK_ERROR, provenUnsent, sendMoney } from './money';
 import { exchange, prepare, send } from './operation';
 
 // ─── Operators and circles ────────────────────────────────────────────────────
@@ -292,37 +293,25 @@ export function readRecharge(body: unknown): RechargeResult {
 }
 
 const RECHARGE_ERRORS = {
-  cannotConnect:
-    'Network Error: Unable to connect to server. Please check your internet connection and try again.',
   server: 'Server Error: Please try again later.',
   notFound: 'Service not found. Please contact support.',
   auth: 'Authentication failed. Please login again.',
   other: 'An error occurred. Please try again.',
 } as const;
 
-/** Gateway answers: the request may have reached the operator behind the proxy. */
-const GATEWAY_STATUSES = new Set([502, 503, 504]);
-
 /**
  * A failed payment request, in the order of precedence its table gives. A request that may
  * have reached the server and got no usable answer has an unknown outcome: the pending record,
- * never an error that invites a second payment.
+ * never an error that invites a second payment. Only one proven unsent is a network error.
  */
 function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResult {
   if (pendingReported) return { ...PENDING_RECORD };
   if (!(error instanceof HttpFailure)) throw passThrough(error);
   const message = serverMessage(error);
   if (message !== '') throw new ApiError(message, error);
-  switch (error.kind) {
-    case 'timed-out':
-    case 'no-response':
-      return { ...PENDING_RECORD };
-    case 'cannot-connect':
-      if (error.mayHaveReachedServer) return { ...PENDING_RECORD };
-      throw new ApiError(RECHARGE_ERRORS.cannotConnect, error);
-  }
+  if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error);
+  if (answerLost(error)) return { ...PENDING_RECORD };
   const status = error.status ?? 0;
-  if (GATEWAY_STATUSES.has(status)) return { ...PENDING_RECORD };
   if (status >= 500) throw new ApiError(RECHARGE_ERRORS.server, error);
   if (status === 404) throw new ApiError(RECHARGE_ERRORS.notFound, error);
   if (status === 401 || status === 403) throw new ApiError(RECHARGE_ERRORS.auth, error);
@@ -360,7 +349,7 @@ export async function rechargeCall(
 
   let body: unknown;
   try {
-    body = await exchange(prepared);
+    body = await sendMoney(prepared);
   } catch (error) {
     stopTimer();
     log.debug('Recharge request failed', {

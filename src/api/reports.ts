@@ -11,6 +11,7 @@ import {
   textOf,
   type Outcome,
 } from './body';
+import { sendBooking } from './money';
 import { send } from './operation';
 
 /**
@@ -181,5 +182,5 @@ export async function bookComplaint(args: {
   txnid: string;
   remark: string;
 }): Promise<Outcome> {
-  return readBookComplaint(await send('bookComplaint', args));
+  return readBookComplaint(await sendBooking('bookComplaint', args));
 }

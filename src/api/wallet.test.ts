@@ -1,5 +1,6 @@
 import { closedPort, withBackend, startFakeClock } from '../../test/backend';
 import { setBaseUrlForTests } from './http';
+import { NETWORK_ERROR } from './money';
 import { walletToWalletTransfer, walletToWalletVerification } from './wallet';
 
 const backend = withBackend();
@@ -11,6 +12,7 @@ const transfer = () =>
     amount: 10.5,
     remark: 'rent',
     transaction_pin: '1234',
+    request_id: '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b',
   });
 
 describe('walletToWalletVerification', () => {
@@ -117,10 +119,27 @@ describe('walletToWalletTransfer', () => {
     });
   });
 
-  it('fails plainly when the server could not be reached at all', async () => {
+  it('sends the request id right after the PIN, before the credentials', async () => {
+    backend.server.reply({ json: { status: 'success' } });
+    await transfer();
+    const sent = backend.server.requests[0]?.json as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'customer_id',
+      'customer_number',
+      'amount',
+      'remark',
+      'transaction_pin',
+      'request_id',
+      'username',
+      'password',
+    ]);
+    expect(sent.request_id).toBe('6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b');
+  });
+
+  it('gives the network error when the connection was refused: nothing was sent', async () => {
     setBaseUrlForTests(`http://127.0.0.1:${await closedPort()}`);
     try {
-      await expect(transfer()).rejects.toMatchObject({ message: 'Unable to connect to server.' });
+      await expect(transfer()).rejects.toMatchObject({ message: NETWORK_ERROR });
     } finally {
       setBaseUrlForTests(backend.server.url);
     }

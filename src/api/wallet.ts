@@ -3,8 +3,9 @@ import { asText, isRecord } from '@/lib';
 
 import { field, isRefusalStatus, messageOf, type Outcome } from './body';
 import { ApiError, serverMessageRule } from './errors';
-import { HttpFailure } from './http';
-import { exchange, prepare, send } from './operation';
+import type { HttpFailure } from './http';
+import { answerLost, NETWORK_ERROR, provenUnsent, sendMoney } from './money';
+import { prepare, send } from './operation';
 
 export type VerifiedCustomer = Outcome & {
   /** "Customer" when the server sent no name. */
@@ -62,13 +63,11 @@ export function readTransfer(body: unknown): Outcome {
   };
 }
 
-/** Gateway answers: the gateway may have passed the transfer on before it gave up. */
-const GATEWAY_STATUSES = [502, 503, 504];
-
 /**
  * Sends the money. A request that may have reached the server but got no answer (timed out,
  * connection lost, a gateway's 502/503/504) is not a plain failure: the money may have moved,
- * so the retailer is told to check the balance instead of being invited to send it again.
+ * so the retailer is told to check the balance instead of being invited to send it again. A
+ * resend with the same `request_id` is carried out at most once by the server.
  */
 export async function walletToWalletTransfer(args: {
   customer_id: string | number | undefined;
@@ -76,21 +75,17 @@ export async function walletToWalletTransfer(args: {
   amount: number;
   remark: string;
   transaction_pin: string;
+  /** One per confirmed PIN; the same again only to repeat a transfer whose outcome is unknown. */
+  request_id: string;
 }): Promise<Outcome> {
   const prepared = prepare('walletToWalletTransfer', args);
   let body: unknown;
   try {
-    body = await exchange(prepared);
+    body = await sendMoney(prepared);
   } catch (error) {
-    if (error instanceof HttpFailure && outcomeUnknown(error)) {
-      throw new ApiError(TRANSFER_UNKNOWN, error);
-    }
+    if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error as HttpFailure);
+    if (answerLost(error)) throw new ApiError(TRANSFER_UNKNOWN, error as HttpFailure);
     throw serverMessageRule(error);
   }
   return readTransfer(body);
-}
-
-function outcomeUnknown(error: HttpFailure): boolean {
-  if (error.kind === 'status') return GATEWAY_STATUSES.includes(error.status ?? 0);
-  return error.mayHaveReachedServer;
 }

@@ -1,5 +1,13 @@
 export { asText, firstSet, isRecord, isSet, leadingNumber } from './values';
-export { calendarDayOf, dateText, dayMonthText, localDateOf, titleCase } from './text';
+export {
+  calendarDayOf,
+  dateText,
+  dayMonthText,
+  localDateOf,
+  spacedMobile,
+  titleCase,
+} from './text';
 export { AMOUNT_MAX_LENGTH, amountText, isPositiveAmount, mobileNumberText } from './input';
 export { createSingleFlight, useMounted, useSingleFlight } from './singleFlight';
 export type { SingleFlight } from './singleFlight';
+export { randomRequestId } from './requestId';

@@ -55,3 +55,8 @@ export function localDateOf(text: string): Date | undefined {
   const day = calendarDayOf(text);
   return day ? new Date(day.year, day.month - 1, day.day) : undefined;
 }
+
+/** A 10-digit mobile number as it is read aloud ("98765 43210"); any other text as it is. */
+export function spacedMobile(number: string): string {
+  return /^\d{10}$/.test(number) ? `${number.slice(0, 5)} ${number.slice(5)}` : number;
+}

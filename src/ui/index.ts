@@ -29,3 +29,4 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName } from './Icon';
 /** A frame that moves its content up with the keyboard on Android and iOS (forms, dialogs, sheets). */
 export { KeyboardAvoid, type KeyboardAvoidProps } from './KeyboardAvoid';
+export { ConfirmSummary } from './ConfirmSummary';

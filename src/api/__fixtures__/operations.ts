@@ -142,6 +142,7 @@ export const OPERATIONS: OperationCase[] = [
         amount: 10,
         remark: 'rent',
         transaction_pin: '1234',
+        request_id: '6f1c2a3b-4d5e-4f60-8a7b-9c0d1e2f3a4b',
       }),
     body: { status: 'success' },
   },

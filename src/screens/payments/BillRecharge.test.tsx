@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { getNetworkStateAsync } from 'expo-network';
+
+import { NETWORK_ERROR } from '@/api';
 import type { PayAgainParams } from '@/app/routes';
 import { authStore } from '@/session/authStore';
 
@@ -22,6 +25,11 @@ import { renderScreen } from '../../../test/renderScreen';
 import { BillRecharge } from './BillRecharge';
 import type { BillRoute } from './billMembers';
 import { LOADING_ENTRY } from './useBillPayment';
+
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true })),
+}));
+const networkState = getNetworkStateAsync as jest.Mock;
 
 const backend = withBackend();
 const server = () => backend.server;
@@ -323,6 +331,43 @@ describe('the plain submission', () => {
     await screen.findByText('route:MainTabs');
     await settle();
     expect(requestsTo(server(), PATHS.balance)).toHaveLength(1);
+  });
+
+  it('titles the server’s own "pending" answer "Recharge Submitted", with its message', async () => {
+    server().route(PATHS.recharge, {
+      json: {
+        status: 'pending',
+        message: 'Bill payment of ₹450 is pending',
+        txstatus_desc: 'Pending',
+      },
+    });
+    await ready();
+    openPinAndType('1234');
+    fireEvent.press(button('Recharge Now'));
+    expect(await findAlert()).toEqual({
+      title: 'Recharge Submitted',
+      text: 'Bill payment of ₹450 is pending',
+    });
+    await screen.findByText('route:MainTabs');
+  });
+
+  it('shows above the PIN what is about to be paid', async () => {
+    await ready();
+    fireEvent.press(button('Continue'));
+    expect(screen.getByText('₹450 · DJB12345678 · Delhi Jal Board')).toBeTruthy();
+  });
+
+  it('offline: sends nothing, shows the network error and keeps the PIN', async () => {
+    networkState.mockResolvedValueOnce({ type: 'NONE', isConnected: false });
+    const { currentRoute } = await ready();
+    openPinAndType('1234');
+    fireEvent.press(button('Recharge Now'));
+    expect(await findAlert()).toEqual({ title: 'Error', text: NETWORK_ERROR });
+    answerAlert();
+    expect(requestsTo(server(), PATHS.recharge)).toHaveLength(0);
+    expect(currentRoute()).toBe('WaterRecharge');
+    fireEvent.press(button('Continue'));
+    expect(screen.getByPlaceholderText('Transaction Pin').props.value).toBe('1234');
   });
 
   it('sends one payment for a burst of touches, with Continue busy until the answer', async () => {

@@ -5,7 +5,13 @@ import { CountryCode } from '@/screens/account/fields';
 import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
 
 import { BILL_MEMBERS, type BillRoute } from './billMembers';
-import { PaymentFrame, RupeeGlyph, SmallButton, SmallButtonRow } from './PaymentFrame';
+import {
+  PaymentFrame,
+  paymentSummary,
+  RupeeGlyph,
+  SmallButton,
+  SmallButtonRow,
+} from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */
@@ -21,6 +27,12 @@ export function BillRecharge() {
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
+      summary={paymentSummary({
+        amount: s.amount,
+        number: s.number,
+        operator: s.items.find((item) => item.value === s.operator)?.label ?? '',
+        mobile: member.number === 'mobile',
+      })}
       onContinue={payment.openPin}
     >
       <CustomInput

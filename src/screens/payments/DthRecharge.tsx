@@ -15,6 +15,7 @@ import {
 
 import {
   PaymentFrame,
+  paymentSummary,
   PickerField,
   PickerSheet,
   RupeeGlyph,
@@ -22,7 +23,7 @@ import {
   SmallButtonRow,
   useOperatorRecords,
 } from './PaymentFrame';
-import { CUSTOMER_ID_MAX_LENGTH, useDthRecharge } from './useDthRecharge';
+import { useDthRecharge } from './useDthRecharge';
 
 const DASH = '—';
 
@@ -94,6 +95,12 @@ export function DthRecharge() {
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
+      summary={paymentSummary({
+        amount: s.amount,
+        number: s.number,
+        operator: s.operatorChosen ? s.operatorLabel : '',
+        mobile: false,
+      })}
       onContinue={s.onContinue}
       overlays={
         <>
@@ -114,7 +121,6 @@ export function DthRecharge() {
         left={<InputGlyph name="tv-outline" />}
         placeholder="DTH Number (10 to 15 digits)"
         keyboardType="numeric"
-        maxLength={CUSTOMER_ID_MAX_LENGTH}
         value={s.number}
         onChangeText={s.setNumber}
         onClear={() => s.setNumber('')}

@@ -456,6 +456,12 @@ describe('the mobile submission', () => {
     },
   );
 
+  it('shows above the PIN the amount, the number and the operator', async () => {
+    await ready();
+    fireEvent.press(button('Continue'));
+    expect(screen.getByText('₹199 · 98765 43210 · Airtel')).toBeTruthy();
+  });
+
   it('on a "failure" stays with the fields and an empty PIN; a failed request keeps the PIN', async () => {
     server().route(PATHS.recharge, { json: { status: 'failure' } });
     const { currentRoute } = await ready();

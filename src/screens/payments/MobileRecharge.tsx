@@ -7,6 +7,7 @@ import { CustomInput } from '@/ui';
 
 import {
   PaymentFrame,
+  paymentSummary,
   PickerField,
   PickerSheet,
   RupeeGlyph,
@@ -34,6 +35,12 @@ export function MobileRecharge() {
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
+      summary={paymentSummary({
+        amount: s.amount,
+        number: s.number,
+        operator: s.operatorChosen ? s.operatorLabel : '',
+        mobile: true,
+      })}
       onContinue={s.onContinue}
       overlays={
         <>

@@ -15,6 +15,7 @@ import {
 import {
   BottomSheet,
   Colors,
+  ConfirmSummary,
   CustomButton,
   CustomInput,
   CustomSafeAreaView,
@@ -29,6 +30,7 @@ import {
 } from '@/ui';
 
 import type { Operator } from '@/api';
+import { spacedMobile } from '@/lib';
 
 import type { PaymentFlow } from './usePayment';
 
@@ -44,6 +46,8 @@ export type PaymentFrameProps = {
   onContinue: () => void;
   /** "Recharge Now" in the PIN sheet. */
   onRechargeNow: () => void;
+  /** What the PIN sheet confirms, from `paymentSummary`. */
+  summary: string;
   /** Sheets the screen opens over the frame, besides the PIN sheet. */
   overlays?: ReactNode;
 };
@@ -55,6 +59,7 @@ export function PaymentFrame({
   payment,
   onContinue,
   onRechargeNow,
+  summary,
   overlays,
 }: PaymentFrameProps) {
   const { busy } = payment;
@@ -92,6 +97,7 @@ export function PaymentFrame({
       <PinSheet
         visible={payment.pinOpen}
         pin={payment.pin}
+        summary={summary}
         onChangePin={payment.setPin}
         onConfirm={onRechargeNow}
         onClose={payment.closePin}
@@ -262,15 +268,32 @@ export function PickerSheet({
   );
 }
 
+/**
+ * The line the PIN sheet shows above the PIN: amount, number or customer ID, operator
+ * ("₹149 · 98765 43210 · Jio").
+ */
+export function paymentSummary(payment: {
+  amount: string;
+  number: string;
+  operator: string;
+  mobile: boolean;
+}): string {
+  const number = payment.mobile ? spacedMobile(payment.number) : payment.number;
+  return [payment.amount === '' ? '' : `₹${payment.amount}`, number, payment.operator]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
 export type PinSheetProps = {
   visible: boolean;
   pin: string;
+  summary: string;
   onChangePin: (text: string) => void;
   onConfirm: () => void;
   onClose: () => void;
 };
 
-function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetProps) {
+function PinSheet({ visible, pin, summary, onChangePin, onConfirm, onClose }: PinSheetProps) {
   return (
     <OrvixModal
       visible={visible}
@@ -279,6 +302,7 @@ function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetPro
       onConfirm={onConfirm}
       onClose={onClose}
     >
+      <ConfirmSummary lines={[summary]} />
       <CustomInput
         left={<InputGlyph name="lock-closed-outline" />}
         secureTextEntry

@@ -136,8 +136,9 @@ async function submitPlain(payment: Payment, { setBusy, setPin, leave }: Steps):
     alert('Error', result.message);
     return;
   }
-  // An unknown outcome is never called a success.
-  alert(isPendingRecord(result) ? SUBMITTED_TITLE : 'Success', result.message);
+  // A pending payment (the server's own "pending", or an unknown outcome) is never called a
+  // success: it is titled as the mobile screen titles its pending record.
+  alert(result.status === 'pending' ? SUBMITTED_TITLE : 'Success', result.message);
   leave();
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
 import { navigationRef } from '@/app/navigationRef';
 
 import { withBackend } from '../../../test/backend';
@@ -361,27 +362,42 @@ describe('complaint booking', () => {
   });
 
   it.each([
-    ['refused without a message', { json: { status: 0 } }, 'Failed to book complaint'],
+    ['refused without a message', { json: { status: 0 } }, 'Error', 'Failed to book complaint'],
     [
       'refused as "failure"',
       { json: { status: 'failure', message: 'Already open' } },
+      'Error',
       'Already open',
     ],
     [
       'answered with a page, not a record',
       { text: '<html>Bad gateway</html>' },
+      'Error',
       'Failed to book complaint',
     ],
-    ['failing with a status', { status: 502, text: '' }, 'Request failed with status 502.'],
-  ] as [string, CannedReply, string][])(
-    '%s: shows the error and keeps the dialog with its text',
-    async (_case, reply, message) => {
+    [
+      'failing with a status',
+      { status: 404, text: '' },
+      'Error',
+      'Request failed with status 404.',
+    ],
+    // The booking may have been made: the retailer is sent to the report, not to book again.
+    [
+      'answered by a gateway',
+      { status: 502, text: '' },
+      REQUEST_UNCONFIRMED,
+      REQUEST_MAY_HAVE_ARRIVED,
+    ],
+    ['cut off', { destroy: true }, REQUEST_UNCONFIRMED, REQUEST_MAY_HAVE_ARRIVED],
+  ] as [string, CannedReply, string, string][])(
+    '%s: shows what is known and keeps the dialog with its text',
+    async (_case, reply, title, message) => {
       await openOn(rows(1, 1));
       complaintOn(0);
       fireEvent.changeText(description(), 'Not credited');
       backend.server.reply(reply);
       submit();
-      await dismissAlert('Error', message);
+      await dismissAlert(title, message);
       expect(screen.getByText('Book Complaint')).toBeTruthy();
       expect(description().props.value).toBe('Not credited');
       expect(screen.queryByText('Success')).toBeNull();

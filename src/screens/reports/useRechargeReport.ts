@@ -2,7 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { navigate } from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
-import { bookComplaint, fetchRechargeReport, type RechargeReportRow } from '@/api';
+import {
+  bookComplaint,
+  fetchRechargeReport,
+  REQUEST_MAY_HAVE_ARRIVED,
+  REQUEST_UNCONFIRMED,
+  type RechargeReportRow,
+} from '@/api';
 import { asText, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 
@@ -105,7 +111,10 @@ export function useRechargeReport() {
         }
       } catch (error) {
         const message = error instanceof Error ? error.message : '';
-        alert('Error', message || 'Failed to book complaint. Please try again.');
+        alert(
+          message === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
+          message || 'Failed to book complaint. Please try again.',
+        );
       }
     });
   };

@@ -4,6 +4,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
 import { goBack } from '@/app/navigation';
 import { DatePickerHost } from '@/platform/datePicker';
 
@@ -251,19 +252,21 @@ describe('sending the request', () => {
   });
 
   it.each([
-    [{ json: { status: 0, message: 'Duplicate reference' } }, 'Duplicate reference'],
-    [{ json: { status: 'failure' } }, 'Failed to submit fund request'],
-    [{ text: '<html>Gateway</html>' }, 'Failed to submit fund request'],
-    [{ status: 422, json: { message: 'Amount too large' } }, 'Amount too large'],
-    [{ destroy: true }, 'No response from server. Please try again.'],
-  ] as [CannedReply, string][])(
-    'answered %j shows "Error" %j and keeps the form',
-    async (reply, message) => {
+    [{ json: { status: 0, message: 'Duplicate reference' } }, 'Error', 'Duplicate reference'],
+    [{ json: { status: 'failure' } }, 'Error', 'Failed to submit fund request'],
+    [{ text: '<html>Gateway</html>' }, 'Error', 'Failed to submit fund request'],
+    [{ status: 422, json: { message: 'Amount too large' } }, 'Error', 'Amount too large'],
+    // The request may have been recorded: the retailer is sent to the report first.
+    [{ destroy: true }, REQUEST_UNCONFIRMED, REQUEST_MAY_HAVE_ARRIVED],
+    [{ status: 504, text: '' }, REQUEST_UNCONFIRMED, REQUEST_MAY_HAVE_ARRIVED],
+  ] as [CannedReply, string, string][])(
+    'answered %j shows %j %j and keeps the form',
+    async (reply, title, message) => {
       await renderForm();
       await fillForm();
       backend.server.reply(reply);
       fireEvent.press(proceed());
-      await alertShows('Error', message);
+      await alertShows(title, message);
       expect(valueOf('Amount')).toBe('1500.5');
       expect(valueOf('Bank Reference number')).toBe('  UTR991  ');
       expect(valueOf('YYYY-MM-DD')).toBe('2024-03-01');

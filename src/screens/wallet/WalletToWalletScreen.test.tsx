@@ -213,6 +213,9 @@ describe('the transfer', () => {
       amount: 250.5,
       remark: 'rent',
       transaction_pin: '1234',
+      request_id: expect.stringMatching(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      ),
       username: '9876543210',
       password: 'typed-secret',
     });
@@ -267,6 +270,72 @@ describe('the transfer', () => {
       expect(screen.getByText('Ravi Stores')).toBeTruthy();
     },
   );
+
+  it('shows what the PIN confirms: the amount, the recipient and the number', async () => {
+    await toTransferStage();
+    fireEvent.press(button('Send Money'));
+    expect(screen.getByText('₹250.5')).toBeTruthy();
+    expect(screen.getByText('Ravi Stores · +91 91234 56780')).toBeTruthy();
+  });
+
+  it('after an unknown outcome shows the refreshed balance and sends the same id again', async () => {
+    await toTransferStage();
+    backend.server.route('/api/v1/check-balance', {
+      json: { user_details: { balance: '1249.50' } },
+    });
+    openPinWith('1234');
+    backend.server.reply({ destroy: true });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Error', UNKNOWN);
+    await dismiss();
+    // The money may have moved: the balance shown is the server's, read again.
+    expect(await screen.findByText('₹ 1249.50')).toBeTruthy();
+    const ids = () => sent(TRANSFER).map((r) => (r.json as { request_id: string }).request_id);
+
+    // The same transfer again, with the dialog still open: the same id.
+    type('Transaction PIN', '1234');
+    backend.server.reply({ json: { status: 'failure', message: 'Invalid transaction PIN' } });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Error', 'Invalid transaction PIN');
+    await dismiss();
+    expect(ids()).toHaveLength(2);
+    expect(ids()[1]).toBe(ids()[0]);
+
+    // A known answer ends that transfer: the next press is a new one.
+    backend.server.reply({ json: { status: 'failure', message: 'Invalid transaction PIN' } });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Error', 'Invalid transaction PIN');
+    await dismiss();
+    expect(ids()[2]).not.toBe(ids()[0]);
+  });
+
+  it.each([
+    ['another amount', () => type('Enter Amount (Min ₹10)', '300')],
+    [
+      'the dialog closed and opened again',
+      () => {
+        fireEvent.press(button('Cancel'));
+        fireEvent.press(button('Send Money'));
+      },
+    ],
+  ])('after an unknown outcome, %s makes a new transfer with a new id', async (_what, change) => {
+    await toTransferStage();
+    openPinWith('1234');
+    backend.server.reply({ destroy: true });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Error', UNKNOWN);
+    await dismiss();
+    change();
+    type('Transaction PIN', '1234');
+    backend.server.reply({ json: { status: 'success' } });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Success', 'Money transferred successfully!');
+    const [first, second] = sent(TRANSFER).map(
+      (r) => (r.json as { request_id: string }).request_id,
+    );
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+  });
 
   it('says the outcome is unknown after the request timed out', async () => {
     await toTransferStage();

@@ -12,6 +12,7 @@ import {
   Fonts,
   Icon,
   InputGlyph,
+  ConfirmSummary,
   OrvixModal,
   StatusBarStrip,
 } from '@/ui';
@@ -141,6 +142,7 @@ export function WalletToWalletScreen() {
         onClose={screen.closePin}
         onConfirm={screen.handleTransfer}
       >
+        <ConfirmSummary lines={screen.confirmLines} />
         <PasswordField
           placeholder="Transaction PIN"
           inputMode="numeric"

@@ -4,6 +4,8 @@ import {
   createFundRequest,
   getCompanyBankDetails,
   getPaymentMethods,
+  REQUEST_MAY_HAVE_ARRIVED,
+  REQUEST_UNCONFIRMED,
   type CompanyBank,
   type PaymentMethod,
 } from '@/api';
@@ -163,7 +165,11 @@ export function useFundRequest() {
           ]);
         }
       } catch (error) {
-        alert('Error', messageOf(error) || 'Failed to submit fund request. Please try again.');
+        const message = messageOf(error);
+        alert(
+          message === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
+          message || 'Failed to submit fund request. Please try again.',
+        );
       } finally {
         if (mounted.current) setSubmitting(false);
       }

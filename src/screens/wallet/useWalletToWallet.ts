@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import {
   reloadBalance,
@@ -13,6 +13,8 @@ import {
   isSet,
   leadingNumber,
   mobileNumberText,
+  randomRequestId,
+  spacedMobile,
   useMounted,
   useSingleFlight,
 } from '@/lib';
@@ -35,6 +37,10 @@ export function transferProblem(amount: string, remark: string, pin: string): st
   return undefined;
 }
 
+function refreshBalance(): void {
+  reloadBalance().catch((error: unknown) => log.debug('Balance refresh failed', error));
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
@@ -52,8 +58,14 @@ export function useWalletToWallet() {
   const [remark, setRemark] = useState('');
   const [pin, setPin] = useState('');
   const [pinVisible, setPinVisible] = useState(false);
+  // A transfer whose outcome is unknown, with its id: sending it again (same recipient and
+  // amount, dialog still open) repeats that id, so the server carries it out at most once.
+  const unknownTransfer = useRef<
+    { id: string; customer_id: unknown; customer_number: unknown; amount: number } | undefined
+  >(undefined);
 
   function clearTransfer() {
+    unknownTransfer.current = undefined;
     setAmount('');
     setRemark('');
     setPin('');
@@ -99,18 +111,33 @@ export function useWalletToWallet() {
         return;
       }
       setLoading(true);
+      const value = leadingNumber(amount) ?? 0;
+      const held = unknownTransfer.current;
+      const repeat =
+        held !== undefined &&
+        held.customer_id === customer?.customer_id &&
+        held.customer_number === customer?.customer_number &&
+        held.amount === value;
+      const attempt = {
+        id: repeat ? held.id : randomRequestId(),
+        customer_id: customer?.customer_id,
+        customer_number: customer?.customer_number,
+        amount: value,
+      };
+      unknownTransfer.current = undefined;
       try {
         const result = await walletToWalletTransfer({
-          customer_id: customer?.customer_id,
-          customer_number: customer?.customer_number,
-          amount: leadingNumber(amount) ?? 0,
+          customer_id: attempt.customer_id,
+          customer_number: attempt.customer_number,
+          amount: value,
           remark: remark.trim(),
           transaction_pin: pin,
+          request_id: attempt.id,
         });
         if (!result.failed) {
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
-          reloadBalance().catch((error: unknown) => log.debug('Balance refresh failed', error));
+          refreshBalance();
         }
         // The outcome shows even when the retailer has left: money may have moved.
         if (result.failed) {
@@ -122,8 +149,15 @@ export function useWalletToWallet() {
         }
       } catch (error) {
         const message = messageOf(error);
-        // The money may have moved: a second transfer must take a deliberate new PIN.
-        if (message === TRANSFER_UNKNOWN && mounted.current) setPin('');
+        if (message === TRANSFER_UNKNOWN) {
+          // The money may have moved: the balance shown follows what the server holds now,
+          // and a second transfer must take a deliberate new PIN (and repeats this id).
+          refreshBalance();
+          if (mounted.current) {
+            unknownTransfer.current = attempt;
+            setPin('');
+          }
+        }
         alert('Error', message || 'Failed to transfer money. Please try again.');
       } finally {
         if (mounted.current) setLoading(false);
@@ -155,6 +189,14 @@ export function useWalletToWallet() {
     handleVerify,
     recipientName: customer?.customer_name || 'Customer',
     recipientNumber: asText(customer?.customer_number),
+    // What the PIN confirms: the amount, then to whom.
+    confirmLines: [
+      amountValue === undefined ? '' : `₹${amount}`,
+      [
+        customer?.customer_name || 'Customer',
+        `+91 ${spacedMobile(asText(customer?.customer_number))}`,
+      ].join(' · '),
+    ],
     balance: isSet(details?.balance) ? asText(details?.balance) || '0.00' : '0.00',
     amount,
     setAmount: (text: string) => setAmount((previous) => amountText(text, previous)),
@@ -163,7 +205,10 @@ export function useWalletToWallet() {
     canSend: amountValue !== undefined && amountValue >= MIN_TRANSFER && !loading,
     pinVisible,
     openPin: () => setPinVisible(true),
-    closePin: () => setPinVisible(false),
+    closePin: () => {
+      unknownTransfer.current = undefined;
+      setPinVisible(false);
+    },
     pin,
     setPin: (text: string) => setPin(text.slice(0, PIN_LENGTH)),
     handleTransfer,
