@@ -1,5 +1,5 @@
 /** The balance refresh: the server's latest account data merged into the session. */
-import { isRecord } from '@/lib';
+import { asText, isRecord } from '@/lib';
 import { authStore } from '@/session/authStore';
 import type { Banner, SessionUser } from '@/session/types';
 
@@ -36,6 +36,8 @@ export async function reloadBalance(): Promise<void> {
     throw passThrough(error);
   }
   if (!isRecord(body)) throw new ApiError(BALANCE_UNREADABLE);
+  // A refusal arrives as a success at the HTTP layer; it is no account record to merge.
+  if (body.status === 'failure') throw new ApiError(asText(body.message) || BALANCE_UNREADABLE);
 
   // The retailer may have logged out, or logged in again (even with the same session id),
   // while the answer was on its way; it belongs to that earlier login only.
