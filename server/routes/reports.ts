@@ -2,11 +2,13 @@
  * The three paged reports, complaint booking, and the fund request with its bank accounts
  * and payment methods.
  */
-import { authenticate, MESSAGES, type User } from '../auth';
+import type { FastifyRequest } from 'fastify';
+
+import { authenticateCaller, MESSAGES, type User } from '../auth';
 import { dateText, dateTimeText, parseDateText } from '../clock';
 import type { Ctx, Register } from '../context';
 import type { DB } from '../db';
-import { field, input, pageNumber, text, type Input } from '../input';
+import { field, input, pageNumber, type Input } from '../input';
 import { paiseFromValue, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { sessionMatches } from './account';
 
@@ -79,9 +81,10 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   /** Credentials, the optional session id and the page; a failure record when any is wrong. */
   const reportCaller = async (
+    req: FastifyRequest,
     p: Input,
   ): Promise<{ user: User; page: number } | { status: 'failure'; message: string }> => {
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
@@ -92,7 +95,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
   };
 
   register('GET', '/api/v1/recharge-report', async (req) => {
-    const caller = await reportCaller(input(req));
+    const caller = await reportCaller(req, input(req));
     if ('status' in caller) return caller;
     const { total, pages, rows } = paged<RechargeRow>(
       db,
@@ -113,7 +116,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
   });
 
   register('GET', '/api/v1/complain-report', async (req) => {
-    const caller = await reportCaller(input(req));
+    const caller = await reportCaller(req, input(req));
     if ('status' in caller) return caller;
     const { total, pages, rows } = paged<{
       id: number;
@@ -151,7 +154,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/book-complain', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const reportId = field(p, 'report_id');
     const row = /^\d{1,12}$/.test(reportId)
@@ -203,7 +206,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/payment-report', async (req) => {
     const p = input(req);
-    const caller = await reportCaller(p);
+    const caller = await reportCaller(req, p);
     if ('status' in caller) return caller;
     const from = field(p, 'fromdate');
     const to = field(p, 'todate');
@@ -269,7 +272,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/get-company-bank', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const banks = db.prepare('SELECT * FROM banks ORDER BY id').all() as {
       id: number;
@@ -294,7 +297,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/payment-request', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const fail = (message: string) => ({ status: 0, message });
     const paymentDate = field(p, 'payment_date');

@@ -1,7 +1,7 @@
 /**
  * Wallet-to-wallet: verify the recipient, then move money between the two wallets.
  */
-import { authenticate, checkPin, findUserById, findUserByMobile } from '../auth';
+import { authenticateCaller, checkPin, findUserById, findUserByMobile } from '../auth';
 import { dateTimeText } from '../clock';
 import type { Ctx, Register } from '../context';
 import { field, input, text } from '../input';
@@ -19,7 +19,7 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/wallet-to-wallet/verify', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return fail(user.refused);
     const number = field(p, 'customer_number');
     if (!/^\d{10}$/.test(number)) return fail('Please enter a valid 10-digit mobile number');
@@ -37,7 +37,7 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/wallet-to-wallet/transfer', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return fail(user.refused);
     const customerId = field(p, 'customer_id');
     const recipient = /^\d{1,12}$/.test(customerId)

@@ -55,23 +55,23 @@ const WIRE: Record<OperationName, Wire> = {
   changePassword: {
     method: 'GET',
     path: '/api/v1/change-password',
-    query: [['old_password', 'old'], ['new_password', 'new'], U, P],
+    query: [['old_password', 'old'], ['new_password', 'new'], U, P, S],
   },
-  genOtpPin: { method: 'GET', path: '/application/v2/pin-generate-otp', query: [U, P] },
+  genOtpPin: { method: 'GET', path: '/application/v2/pin-generate-otp', query: [U, P, S] },
   changeTransactionPin: {
     method: 'GET',
     path: '/application/v2/change-transaction-pin',
-    query: [['transaction_pin', '4321'], ['otp', '999999'], U, P],
+    query: [['transaction_pin', '4321'], ['otp', '999999'], U, P, S],
   },
   fetchHelpDesk: { method: 'GET', path: '/api/v1/help-desk', query: [] },
-  loadCommisionSlabs: { method: 'GET', path: '/api/v1/my-commission', query: [U, P] },
+  loadCommisionSlabs: { method: 'GET', path: '/api/v1/my-commission', query: [U, P, S] },
   reloadBalance: { method: 'GET', path: '/api/v1/check-balance', query: [U, P, S] },
   fetchOperators: { method: 'GET', path: '/api/v1/get-providers', query: [] },
   getCircles: { method: 'GET', path: '/api/v1/get-circles', query: [] },
   findOperator: {
     method: 'GET',
     path: '/plan/v1/find-operator',
-    query: [U, P, ['mobile', '9000000001'], ['service', '1']],
+    query: [U, P, S, ['mobile', '9000000001'], ['service', '1']],
   },
   checkNumberMydb: {
     method: 'POST',
@@ -101,6 +101,7 @@ const WIRE: Record<OperationName, Wire> = {
       ['transaction_pin', '12'],
       U,
       P,
+      S,
     ],
   },
   fetchRechargeReport: {
@@ -111,7 +112,7 @@ const WIRE: Record<OperationName, Wire> = {
   fetchComplaintReport: {
     method: 'GET',
     path: '/api/v1/complain-report',
-    query: [U, P, ['page', '1']],
+    query: [U, P, S, ['page', '1']],
   },
   fetchPaymentReport: {
     method: 'GET',
@@ -124,6 +125,7 @@ const WIRE: Record<OperationName, Wire> = {
     form: [
       U,
       P,
+      S,
       ['report_id', '77'],
       ['number', '9000000001'],
       ['amount', '99.5'],
@@ -132,21 +134,21 @@ const WIRE: Record<OperationName, Wire> = {
     ],
   },
   getPaymentMethods: { method: 'GET', path: '/api/v1/payment-method', query: [] },
-  getCompanyBankDetails: { method: 'GET', path: '/api/v1/get-company-bank', query: [U, P] },
+  getCompanyBankDetails: { method: 'GET', path: '/api/v1/get-company-bank', query: [U, P, S] },
   createFundRequest: {
     method: 'POST',
     path: '/api/v1/payment-request',
-    json: '{"payment_date":"2024-03-05","method_id":"0","bank_id":"0","amount":2500.5,"bankref":"UTR123","username":"9876543210","password":"typed-secret"}',
+    json: '{"payment_date":"2024-03-05","method_id":"0","bank_id":"0","amount":2500.5,"bankref":"UTR123","username":"9876543210","password":"typed-secret","session_id":"sess-42"}',
   },
   walletToWalletVerification: {
     method: 'GET',
     path: '/api/v1/wallet-to-wallet/verify',
-    query: [['customer_number', '9111111111'], U, P],
+    query: [['customer_number', '9111111111'], U, P, S],
   },
   walletToWalletTransfer: {
     method: 'POST',
     path: '/api/v1/wallet-to-wallet/transfer',
-    json: '{"customer_id":55,"customer_number":"9111111111","amount":10,"remark":"rent","transaction_pin":"1234","username":"9876543210","password":"typed-secret"}',
+    json: '{"customer_id":55,"customer_number":"9111111111","amount":10,"remark":"rent","transaction_pin":"1234","username":"9876543210","password":"typed-secret","session_id":"sess-42"}',
   },
 };
 
@@ -238,6 +240,7 @@ describe('guards', () => {
     await operation('bookComplaint').call();
     expect(backend.server.requests[0]?.form.map(([field]) => field)).toEqual([
       'username',
+      'session_id',
       'report_id',
       'number',
       'amount',
