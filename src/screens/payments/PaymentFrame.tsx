@@ -283,6 +283,7 @@ function PinSheet({ visible, pin, onChangePin, onConfirm, onClose }: PinSheetPro
         left={<InputGlyph name="lock-closed-outline" />}
         secureTextEntry
         placeholder="Transaction Pin"
+        autoComplete="off"
         keyboardType="numeric"
         value={pin}
         onChangeText={onChangePin}
