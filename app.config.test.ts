@@ -3,6 +3,8 @@
  * the config (offline, with the development settings), so no Android SDK is needed.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { appIdentity } from '@/app/identity';
@@ -36,6 +38,41 @@ const manifest = () => config._internal.modResults.android.manifest.manifest;
 
 it('turns Android auto backup off', () => {
   expect(manifest().application[0]?.$['android:allowBackup']).toBe('false');
+});
+
+it('keeps the session store and its key out of backups and device transfers', async () => {
+  const app = manifest().application[0]?.$ ?? {};
+  expect(app['android:dataExtractionRules']).toBe('@xml/kovra_data_extraction_rules');
+  expect(app['android:fullBackupContent']).toBe('@xml/kovra_backup_rules');
+
+  // The rule files the manifest names, as prebuild writes them.
+  const entry = config.plugins.find((p) => String(p).includes('withBackupRules'));
+  expect(entry).toBeDefined();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plugin = require(path.join(__dirname, String(entry))) as (c: object) => {
+    mods: { android: { dangerous: (c: object) => Promise<unknown> } };
+  };
+  const root = mkdtempSync(path.join(tmpdir(), 'kovra-prebuild-'));
+  try {
+    await plugin({ name: 'Kovra', slug: 'kovra', mods: {} }).mods.android.dangerous({
+      modRequest: { platformProjectRoot: root, projectRoot: __dirname, platform: 'android' },
+      modResults: {},
+    });
+    const xml = (name: string) =>
+      readFileSync(path.join(root, 'app/src/main/res/xml', `${name}.xml`), 'utf8');
+    const kept = [
+      '<exclude domain="file" path="mmkv/" />',
+      '<exclude domain="sharedpref" path="SecureStore.xml" />',
+    ];
+    const rules = xml('kovra_data_extraction_rules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.split(`<${section}>`)[1]?.split(`</${section}>`)[0] ?? '';
+      for (const line of kept) expect(body).toContain(line);
+    }
+    for (const line of kept) expect(xml('kovra_backup_rules')).toContain(line);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });
 
 it('asks for the internet only, and removes what libraries would add', () => {

@@ -22,8 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.kovra.retailer',
     softwareKeyboardLayoutMode: 'resize',
-    // Auto backup would copy the encrypted session store off the phone, and its key ships
-    // inside the app.
+    // Auto backup would copy the encrypted session store off the phone; the rules of
+    // withBackupRules keep it (and its key) out of device transfers too.
     allowBackup: false,
     // Added by React Native and Expo's defaults; no feature of the app uses them. The only
     // permission it needs is INTERNET.
@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './scripts/expo-plugins/withRegisteredName.js',
     './scripts/expo-plugins/withNoSilentResend.js',
+    './scripts/expo-plugins/withBackupRules.js',
     'expo-font',
     '@react-native-community/datetimepicker',
     'expo-status-bar',

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Development: the sandbox on every interface of this machine plus the Expo dev server.
-// This is the only script that exposes the sandbox (and its outbox of OTPs) to the network.
+// This is the only script that exposes the sandbox's API to the network (its own pages, the
+// outbox of OTPs among them, answer only on this machine).
 //
 // The app accepts plain http only for loopback hosts and, in development builds, the
 // Android emulator's 10.0.2.2, so the API base URL is chosen per target:
@@ -49,7 +50,8 @@ const { retailer } = started.demo;
 console.log(`
 npm run dev exposes the sandbox to your local network, not just this machine:
   ${['localhost', ...lan].map((h) => `http://${h}:${port}`).join('\n  ')}
-  Anyone on the network can reach it, including /sandbox/outbox (OTPs) and /sandbox/faults.
+  Anyone on the network can reach its API; /sandbox/outbox (OTPs), the fault switch and the
+  limits answer only on this machine.
 The app is bundled with KOVRA_API_BASE_URL=${apiBaseUrl}
   (plain http works only for localhost and, in development builds, the Android emulator's
   10.0.2.2; for a phone on Wi-Fi run a https tunnel to port ${port} and set KOVRA_API_BASE_URL to it).

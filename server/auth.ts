@@ -2,9 +2,12 @@
  * Accounts and sessions. Every credentialled operation checks `username` and `password`
  * against the stored hash; `_token` operations check a live session id instead.
  */
+import type { FastifyRequest } from 'fastify';
+
 import type { Ctx } from './context';
 import type { DB } from './db';
 import { GUARD_MESSAGES, minutesLeft } from './guard';
+import { field, text, type Input } from './input';
 import { rupeesText } from './money';
 import { digest, newSessionId, verifySecret } from './secrets';
 
@@ -44,16 +47,18 @@ export type Refused = { refused: string };
 
 /**
  * The account whose mobile number and password match, else the refusal: wrong credentials,
- * or a number locked after too many wrong passwords.
+ * or a number (or a client, over every number it tries) locked after too many wrong
+ * passwords. For checks that no live session backs: logins, and calls without one.
  */
 export async function authenticate(
   ctx: Ctx,
   username: string,
   password: string,
+  client = '',
 ): Promise<User | Refused> {
   const { db, guard } = ctx;
   const key = username.slice(0, 32);
-  const locked = guard.passwords.waitMs(key);
+  const locked = Math.max(guard.passwords.waitMs(key), client ? guard.clients.waitMs(client) : 0);
   if (locked > 0) return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked)) };
   const known = username ? findUserByMobile(db, username) : undefined;
   if (known && guard.credentials.has('password', known.id, known.password_hash, password)) {
@@ -70,12 +75,49 @@ export async function authenticate(
     ok = (await verifySecret(password, user?.password_hash ?? null)) && password !== '';
   } finally {
     attempt.end(!ok);
+    if (!ok && client) guard.clients.count(client);
   }
   if (!ok || !user) return { refused: MESSAGES.badCredentials };
   // Kept under the hash it was checked against: a change since then leaves it unmatched.
   guard.credentials.add('password', user.id, user.password_hash, password);
   // Re-read after the await: a concurrent request may have changed the balance.
   return findUserById(db, user.id) ?? { refused: MESSAGES.badCredentials };
+}
+
+/**
+ * The retailer a credentialled call names. A call that carries a session of that retailer
+ * is use, not guessing: it is neither counted nor locked out. Its session ended, or its
+ * password no longer the account's (a second device after a password change), it is told
+ * the session has ended, and a live one ends with it, so each session allows one wrong
+ * password. Any other call is checked and counted as `authenticate` does.
+ */
+export async function authenticateCaller(
+  ctx: Ctx,
+  req: FastifyRequest,
+  p: Input,
+): Promise<User | Refused> {
+  const username = field(p, 'username');
+  const password = text(p.password);
+  const sessionId = field(p, 'session_id');
+  const backing = sessionId ? sessionOf(ctx, sessionId) : undefined;
+  const owner = backing ? findUserById(ctx.db, backing.user_id) : undefined;
+  if (!backing || !owner || owner.mobile !== username) {
+    return authenticate(ctx, username, password, clientOf(req));
+  }
+  if (backing.ended) return { refused: MESSAGES.sessionExpired };
+  const { credentials } = ctx.guard;
+  if (credentials.has('password', owner.id, owner.password_hash, password)) return owner;
+  if (!((await verifySecret(password, owner.password_hash)) && password !== '')) {
+    endSession(ctx, backing.digest);
+    return { refused: MESSAGES.sessionExpired };
+  }
+  credentials.add('password', owner.id, owner.password_hash, password);
+  return findUserById(ctx.db, owner.id) ?? { refused: MESSAGES.badCredentials };
+}
+
+/** The address a request came from, as the proxy rule reads it. */
+export function clientOf(req: FastifyRequest): string {
+  return req.ip ?? '';
 }
 
 /** Null when the PIN is right, else the message: unset, wrong, or locked after wrong ones. */
@@ -98,66 +140,94 @@ export async function checkPin(ctx: Ctx, user: User, pin: string): Promise<strin
   return null;
 }
 
+/** Rows kept per retailer, live and ended, before the oldest are forgotten. */
+const SESSION_ROWS_PER_USER = 20;
+
 export function createSession(db: DB, userId: number, deviceId: string, nowMs: number): string {
   const id = newSessionId();
   db.transaction(() => {
     db.prepare(
-      'INSERT INTO sessions (id_digest, user_id, device_id, created_ms) VALUES (?, ?, ?, ?)',
-    ).run(digest(id), userId, deviceId.slice(0, 200), nowMs);
+      `INSERT INTO sessions (id_digest, user_id, device_id, created_ms, last_used_ms)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(digest(id), userId, deviceId.slice(0, 200), nowMs, nowMs);
+    db.prepare(
+      `UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL AND id_digest NOT IN (
+         SELECT id_digest FROM sessions WHERE user_id = ? AND ended_ms IS NULL
+         ORDER BY created_ms DESC, rowid DESC LIMIT ?)`,
+    ).run(nowMs, userId, userId, SESSIONS_PER_USER);
     db.prepare(
       `DELETE FROM sessions WHERE user_id = ? AND id_digest NOT IN (
          SELECT id_digest FROM sessions WHERE user_id = ? ORDER BY created_ms DESC, rowid DESC
          LIMIT ?)`,
-    ).run(userId, userId, SESSIONS_PER_USER);
+    ).run(userId, userId, SESSION_ROWS_PER_USER);
   })();
   return id;
+}
+
+type SessionRow = {
+  id_digest: string;
+  user_id: number;
+  created_ms: number;
+  last_used_ms: number;
+  ended_ms: number | null;
+};
+
+// The idle clock is written at most this often per session: a busy session costs one write
+// a second, not one per request.
+const USE_WRITE_MS = 1000;
+
+/**
+ * A session by its id, live or ended; using a live one marks it used, and one left unused
+ * past the idle limit ends here. The clock lives in the database, so a restart keeps it.
+ */
+function sessionOf(
+  ctx: Ctx,
+  sessionId: string,
+): { digest: string; user_id: number; ended: boolean } | undefined {
+  const id = digest(sessionId);
+  const row = ctx.db.prepare('SELECT * FROM sessions WHERE id_digest = ?').get(id) as
+    | SessionRow
+    | undefined;
+  if (!row) return undefined;
+  if (row.ended_ms !== null) return { digest: id, user_id: row.user_id, ended: true };
+  const now = ctx.now();
+  const last = Math.max(row.last_used_ms, row.created_ms);
+  const idle = ctx.guard.limits.sessionIdleMs;
+  if (idle > 0 && now - last > idle) {
+    endSession(ctx, id);
+    return { digest: id, user_id: row.user_id, ended: true };
+  }
+  if (now - last >= USE_WRITE_MS || now < last) {
+    ctx.db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id_digest = ?').run(now, id);
+  }
+  return { digest: id, user_id: row.user_id, ended: false };
+}
+
+function endSession(ctx: Ctx, id: string): void {
+  ctx.db
+    .prepare('UPDATE sessions SET ended_ms = ? WHERE id_digest = ? AND ended_ms IS NULL')
+    .run(ctx.now(), id);
 }
 
 /** The retailer of a live session; a session left unused too long ends here. */
 export function sessionUser(ctx: Ctx, sessionId: string): User | undefined {
   if (!sessionId) return undefined;
-  const id = digest(sessionId);
-  const row = ctx.db
-    .prepare(
-      'SELECT u.*, s.created_ms AS session_created_ms FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id_digest = ?',
-    )
-    .get(id) as (User & { session_created_ms: number }) | undefined;
-  if (!row) return undefined;
-  if (!ctx.guard.sessions.use(id, row.session_created_ms)) {
-    ctx.db.prepare('DELETE FROM sessions WHERE id_digest = ?').run(id);
-    return undefined;
-  }
-  const { session_created_ms: _created, ...user } = row;
-  return user;
+  const session = sessionOf(ctx, sessionId);
+  if (!session || session.ended) return undefined;
+  return findUserById(ctx.db, session.user_id);
 }
 
 /**
- * Ends a retailer's sessions, all but `keepId` when it is one of theirs. `'latest'` keeps the
- * session used last: the app's password change names no session, and the request it sends
- * comes from the session that was just in use.
+ * Ends a retailer's sessions, all but `keepId` when it is one of theirs. A password change
+ * keeps the session it came from (the app names it); a reset, or a change that names none,
+ * ends them all.
  */
-export function endSessions(ctx: Ctx, userId: number, keepId: string | 'latest' = ''): void {
-  const keep = keepId === 'latest' ? latestSession(ctx, userId) : keepId ? digest(keepId) : '';
-  const ended = ctx.db
-    .prepare('DELETE FROM sessions WHERE user_id = ? AND id_digest != ? RETURNING id_digest')
-    .all(userId, keep) as { id_digest: string }[];
-  for (const row of ended) ctx.guard.sessions.forget(row.id_digest);
-}
-
-function latestSession(ctx: Ctx, userId: number): string {
-  const rows = ctx.db
-    .prepare('SELECT id_digest, created_ms FROM sessions WHERE user_id = ?')
-    .all(userId) as { id_digest: string; created_ms: number }[];
-  let latest = '';
-  let latestMs = -Infinity;
-  for (const row of rows) {
-    const used = ctx.guard.sessions.lastUsedMs(row.id_digest, row.created_ms);
-    if (used >= latestMs) {
-      latest = row.id_digest;
-      latestMs = used;
-    }
-  }
-  return latest;
+export function endSessions(ctx: Ctx, userId: number, keepId = ''): void {
+  ctx.db
+    .prepare(
+      'UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL AND id_digest != ?',
+    )
+    .run(ctx.now(), userId, keepId ? digest(keepId) : '');
 }
 
 /** The account record the app keeps: never a password, a PIN or a hash of either. */

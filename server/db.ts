@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -21,11 +21,15 @@ CREATE TABLE users (
   aeps_paise INTEGER NOT NULL DEFAULT 0 CHECK (aeps_paise >= 0),
   created_at TEXT NOT NULL
 );
+-- A session ended by the server (idle, a password change or reset, newer logins) keeps its
+-- row with ended_ms set for a while, so a device still sending it is told it has ended.
 CREATE TABLE sessions (
   id_digest TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_id TEXT NOT NULL DEFAULT '',
-  created_ms INTEGER NOT NULL
+  created_ms INTEGER NOT NULL,
+  last_used_ms INTEGER NOT NULL DEFAULT 0,
+  ended_ms INTEGER
 );
 CREATE INDEX sessions_user ON sessions(user_id, created_ms);
 CREATE TABLE otps (
@@ -166,6 +170,16 @@ export async function openDatabase(file: string, seed: (db: DB) => Promise<void>
   }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return db;
+  if (version === 1) {
+    // The idle clock moves into the database; a kept session counts from now.
+    db.transaction(() => {
+      db.exec(`ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE sessions ADD COLUMN ended_ms INTEGER;`);
+      db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    return db;
+  }
   if (version !== 0) {
     db.close();
     throw new Error(

@@ -1,6 +1,6 @@
 /**
- * What a guarded backend refuses: too many wrong passwords or PINs, too many OTPs, and
- * sessions left unused; and the secrets it verified a moment ago. Counted in memory (a restart forgets them, as a cache-backed limiter
+ * What a guarded backend refuses: too many wrong passwords (per number and per client) or
+ * PINs, too many OTPs; and the secrets it verified a moment ago. Counted in memory (a restart forgets them, as a cache-backed limiter
  * would); the limits are settings, and the sandbox-only route can change them or start over.
  */
 import { CredentialCache } from './credentialCache';
@@ -90,6 +90,11 @@ export class AttemptLimiter {
     this.marks.clear();
   }
 
+  /** Forgets the failures counted for one key. */
+  forget(key: string): void {
+    this.marks.delete(key);
+  }
+
   private recent(key: string, windowMs: number): number[] {
     const marks = this.marks.get(key);
     if (!marks) return [];
@@ -106,49 +111,12 @@ export class AttemptLimiter {
   }
 }
 
-/**
- * When each session was last used. A session first seen by this process counts from its
- * login or from the start of the process, whichever is later.
- */
-export class SessionActivity {
-  private readonly lastUsed = new Map<string, number>();
-  private readonly startedMs: number;
-
-  constructor(
-    private readonly now: () => number,
-    private readonly idleMs: () => number,
-  ) {
-    this.startedMs = now();
-  }
-
-  /** Marks the session used now; false when it had been idle too long (it stays ended). */
-  use(digest: string, createdMs: number): boolean {
-    const now = this.now();
-    const last = this.lastUsed.get(digest) ?? Math.max(createdMs, this.startedMs);
-    const idle = this.idleMs();
-    if (idle > 0 && now - last > idle) {
-      this.lastUsed.delete(digest);
-      return false;
-    }
-    this.lastUsed.set(digest, now);
-    return true;
-  }
-
-  forget(digest: string): void {
-    this.lastUsed.delete(digest);
-  }
-
-  /** When the session was last used (its start when not used since). */
-  lastUsedMs(digest: string, createdMs: number): number {
-    return this.lastUsed.get(digest) ?? Math.max(createdMs, this.startedMs);
-  }
-}
-
 export class Guard {
   readonly passwords: AttemptLimiter;
   readonly pins: AttemptLimiter;
   readonly otps: AttemptLimiter;
-  readonly sessions: SessionActivity;
+  /** Wrong passwords from one client over every number it tries (a spray). */
+  readonly clients: AttemptLimiter;
   readonly credentials: CredentialCache;
 
   constructor(
@@ -167,7 +135,10 @@ export class Guard {
       limit: this.limits.otpsPerWindow,
       windowMs: this.limits.otpWindowMs,
     }));
-    this.sessions = new SessionActivity(now, () => this.limits.sessionIdleMs);
+    this.clients = new AttemptLimiter(now, () => ({
+      limit: this.limits.clientPasswordAttempts,
+      windowMs: this.limits.attemptWindowMs,
+    }));
     this.credentials = new CredentialCache(now, () => this.limits.credentialCacheMs);
   }
 
@@ -175,6 +146,7 @@ export class Guard {
   reset(limits: Partial<GuardLimits> = {}): void {
     Object.assign(this.limits, limits);
     this.passwords.clear();
+    this.clients.clear();
     this.pins.clear();
     this.otps.clear();
   }

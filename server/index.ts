@@ -168,6 +168,17 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     // A https tunnel in front of the sandbox connects from loopback.
     trustProxy: 'loopback',
     clientErrorHandler,
+    // Errors fastify raises before any route or hook (a URL it cannot decode): the same
+    // headers as every answer, and nothing of what was sent echoed back.
+    frameworkErrors: (err, _req, framework) => {
+      const reply = framework as unknown as FastifyReply;
+      const code = (err as { statusCode?: number }).statusCode;
+      void reply
+        .code(code && code >= 400 && code < 500 ? code : 400)
+        .headers({ ...SECURITY_HEADERS, 'cache-control': 'no-store' })
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ status: 'failure', message: 'Bad request' }));
+    },
   });
   states.set(app, { db, faults, demo, guard, duplicates });
 
@@ -261,7 +272,14 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
           .send();
       }
     }
-    if (path.startsWith('/sandbox/')) return;
+    if (path.startsWith('/sandbox/')) {
+      // The fault switch, the limits and the outbox (OTPs) are for whoever runs the sandbox,
+      // not for the network it listens on; the banners are pictures the app loads.
+      if (path.startsWith('/sandbox/banners/') || fromThisMachine(req)) return;
+      return reply
+        .code(403)
+        .send({ status: 'failure', message: 'Sandbox pages answer only on this machine' });
+    }
     const fault = faults.match(path, routes.has(path));
     if (fault) {
       if (fault.mode === 'delay') {
@@ -403,6 +421,16 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   });
 
   return app;
+}
+
+/**
+ * A request made on this machine: from loopback, and not forwarded for someone else (a https
+ * tunnel connects from loopback and names its client in x-forwarded-for, which the proxy
+ * rule turns into `req.ip`).
+ */
+function fromThisMachine(req: FastifyRequest): boolean {
+  const ip = req.ip.replace(/^::ffff:/, '');
+  return (ip === '::1' || /^127\./.test(ip)) && req.headers.forwarded === undefined;
 }
 
 /** Paths that belong to the backend: an unknown one is a 404, never the web app. */

@@ -48,6 +48,8 @@ export function loadDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAcco
 export type GuardLimits = {
   /** Wrong passwords for one number within `attemptWindowMs` before its logins lock. */
   passwordAttempts: number;
+  /** Wrong passwords from one client address within `attemptWindowMs`, over every number. */
+  clientPasswordAttempts: number;
   /** Wrong transaction PINs for one retailer within `attemptWindowMs` before PINs lock. */
   pinAttempts: number;
   attemptWindowMs: number;
@@ -62,6 +64,7 @@ export type GuardLimits = {
 
 export const DEFAULT_LIMITS: GuardLimits = {
   passwordAttempts: 5,
+  clientPasswordAttempts: 20,
   pinAttempts: 5,
   attemptWindowMs: 15 * 60_000,
   otpsPerWindow: 5,
@@ -72,6 +75,7 @@ export const DEFAULT_LIMITS: GuardLimits = {
 
 const LIMIT_VARIABLES: [keyof GuardLimits, string, number][] = [
   ['passwordAttempts', 'KOVRA_SANDBOX_PASSWORD_ATTEMPTS', 1],
+  ['clientPasswordAttempts', 'KOVRA_SANDBOX_CLIENT_PASSWORD_ATTEMPTS', 1],
   ['pinAttempts', 'KOVRA_SANDBOX_PIN_ATTEMPTS', 1],
   ['attemptWindowMs', 'KOVRA_SANDBOX_ATTEMPT_WINDOW_MINUTES', 60_000],
   ['otpsPerWindow', 'KOVRA_SANDBOX_OTPS_PER_WINDOW', 1],
@@ -100,6 +104,7 @@ export function loadGuardLimits(
  */
 export const RELAXED_LIMITS: Partial<GuardLimits> = {
   passwordAttempts: 10_000,
+  clientPasswordAttempts: 10_000,
   pinAttempts: 10_000,
   otpsPerWindow: 10_000,
 };

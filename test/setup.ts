@@ -14,6 +14,15 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// The keystore holds this install's store key already; MMKV's in-memory mock does not
+// encrypt, so the move from the build key is tested on its own (src/platform/installKey).
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+  getItem: () => 'jest-install-key-0123456789abcde',
+  setItem: () => undefined,
+  deleteItemAsync: async () => undefined,
+}));
+
 // The build settings as a development build carries them (see .env.development).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

@@ -4,6 +4,8 @@
  */
 import {
   authenticate,
+  authenticateCaller,
+  clientOf,
   createSession,
   endSessions,
   findUserByMobile,
@@ -59,7 +61,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
     if (!username || !password) {
       return { status: 'failure', message: 'Please enter mobile number and password' };
     }
-    const user = await authenticate(ctx, username, password);
+    const user = await authenticate(ctx, username, password, clientOf(req));
     if ('refused' in user) return { status: 'failure', message: user.refused };
     const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now());
     return {
@@ -131,8 +133,10 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       await hashSecret(password),
       user.id,
     );
-    // Whoever had the old password is signed out everywhere.
+    // Whoever had the old password is signed out everywhere; the guesses counted against the
+    // number are over, so the retailer can sign in at once.
     ctx.guard.credentials.forget(user.id);
+    ctx.guard.passwords.forget(user.mobile.slice(0, 32));
     endSessions(ctx, user.id);
     return {
       status: 1,
@@ -142,7 +146,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/change-password', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const oldPassword = text(p.old_password);
     const newPassword = text(p.new_password);
@@ -159,15 +163,15 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       user.id,
     );
     ctx.guard.credentials.forget(user.id);
-    // Every other session ends. The one the change came from stays: by its id when the request
-    // names it, else the retailer's session used last (the app sends none with this request).
-    endSessions(ctx, user.id, field(p, 'session_id') || 'latest');
+    // Every other session ends. The one the change came from stays when the request names it
+    // (the app does); a change that names none ends them all, as a reset does.
+    endSessions(ctx, user.id, field(p, 'session_id'));
     return { status: 1, message: 'Password changed successfully' };
   });
 
   register('GET', '/application/v2/pin-generate-otp', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     const otp = await issueOtp(ctx, user, 'pin');
     if ('refused' in otp) return { status: 'failure', message: otp.refused };
@@ -177,7 +181,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/application/v2/change-transaction-pin', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     const pin = text(p.transaction_pin);
     if (!/^\d{4}$/.test(pin))
@@ -197,7 +201,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/my-commission', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     const slabs = db
       .prepare(
@@ -224,7 +228,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/check-balance', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };

@@ -1,7 +1,7 @@
 /**
  * Operators, circles, operator detection, plans, DTH customer lookup and the payment.
  */
-import { authenticate, checkPin, MESSAGES, sessionUser } from '../auth';
+import { authenticateCaller, checkPin, MESSAGES, sessionUser } from '../auth';
 import { OPERATOR_BY_SECOND_DIGIT } from '../catalogue';
 import { dateTimeText } from '../clock';
 import { commissionFor } from '../commission';
@@ -94,7 +94,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/plan/v1/find-operator', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     const service = field(p, 'service');
     if (service !== '' && service !== '1') {
@@ -202,7 +202,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
   register('GET', '/api/v1/recharge', async (req) => {
     const p = input(req);
     const fail = (message: string) => ({ status: 'failure', message, txstatus_desc: 'Failure' });
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return fail(user.refused);
     const refuse = (message: string) => ({ answer: fail(message), carriedOut: false });
     const done = (answer: unknown) => ({ answer, carriedOut: true });

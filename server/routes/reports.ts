@@ -2,7 +2,9 @@
  * The three paged reports, complaint booking, and the fund request with its bank accounts
  * and payment methods.
  */
-import { authenticate, MESSAGES, type User } from '../auth';
+import type { FastifyRequest } from 'fastify';
+
+import { authenticateCaller, MESSAGES, type User } from '../auth';
 import { dateText, dateTimeText, parseDateText } from '../clock';
 import type { Ctx, Register } from '../context';
 import type { DB } from '../db';
@@ -80,9 +82,10 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   /** Credentials, the optional session id and the page; a failure record when any is wrong. */
   const reportCaller = async (
+    req: FastifyRequest,
     p: Input,
   ): Promise<{ user: User; page: number } | { status: 'failure'; message: string }> => {
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 'failure', message: user.refused };
     if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
@@ -93,7 +96,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
   };
 
   register('GET', '/api/v1/recharge-report', async (req) => {
-    const caller = await reportCaller(input(req));
+    const caller = await reportCaller(req, input(req));
     if ('status' in caller) return caller;
     const { total, pages, rows } = paged<RechargeRow>(
       db,
@@ -114,7 +117,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
   });
 
   register('GET', '/api/v1/complain-report', async (req) => {
-    const caller = await reportCaller(input(req));
+    const caller = await reportCaller(req, input(req));
     if ('status' in caller) return caller;
     const { total, pages, rows } = paged<{
       id: number;
@@ -152,7 +155,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/book-complain', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const refuse = (answer: unknown): Attempt => ({ answer, carriedOut: false });
     const done = (answer: unknown): Attempt => ({ answer, carriedOut: true });
@@ -220,7 +223,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/payment-report', async (req) => {
     const p = input(req);
-    const caller = await reportCaller(p);
+    const caller = await reportCaller(req, p);
     if ('status' in caller) return caller;
     const from = field(p, 'fromdate');
     const to = field(p, 'todate');
@@ -286,7 +289,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/get-company-bank', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const banks = db.prepare('SELECT * FROM banks ORDER BY id').all() as {
       id: number;
@@ -311,7 +314,7 @@ export function registerReportRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/payment-request', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return { status: 0, message: user.refused };
     const fail = (message: string) => ({ status: 0, message });
     const refuse = (message: string): Attempt => ({ answer: fail(message), carriedOut: false });

@@ -1,7 +1,7 @@
 /**
  * Wallet-to-wallet: verify the recipient, then move money between the two wallets.
  */
-import { authenticate, checkPin, findUserById, findUserByMobile } from '../auth';
+import { authenticateCaller, checkPin, findUserById, findUserByMobile } from '../auth';
 import { dateTimeText } from '../clock';
 import type { Ctx, Register } from '../context';
 import { digest, REQUEST_ID_KEPT_MS } from '../duplicates';
@@ -20,7 +20,7 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('GET', '/api/v1/wallet-to-wallet/verify', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return fail(user.refused);
     const number = field(p, 'customer_number');
     if (!/^\d{10}$/.test(number)) return fail('Please enter a valid 10-digit mobile number');
@@ -38,7 +38,7 @@ export function registerWalletRoutes(register: Register, ctx: Ctx): void {
 
   register('POST', '/api/v1/wallet-to-wallet/transfer', async (req) => {
     const p = input(req);
-    const user = await authenticate(ctx, field(p, 'username'), text(p.password));
+    const user = await authenticateCaller(ctx, req, p);
     if ('refused' in user) return fail(user.refused);
     const refuse = (message: string) => ({ answer: fail(message), carriedOut: false });
     const done = (answer: unknown) => ({ answer, carriedOut: true });

@@ -180,22 +180,29 @@ describe('sessions', () => {
     assert.equal((await mydb(sb, here)).status, 0);
   });
 
-  test("the app's password change, which names no session, keeps the session used last", async () => {
+  test('a password change keeps the session it names and ends the others; naming none ends all', async () => {
     const { sb, clock } = await guarded();
     open = sb;
     const other = sessionOf(await sb.login());
     clock.t += MINUTE;
     const app = sessionOf(await sb.login());
     clock.t += MINUTE;
-    assert.equal((await mydb(sb, app)).status, 1);
-    const changed = await sb.get('/api/v1/change-password', {
-      old_password: RETAILER.password,
-      new_password: 'changed-pass-2',
-      ...sb.creds(),
-    });
-    assert.equal(changed.status, 1);
+    // The other device was used last: that does not make it the one the change came from.
+    assert.equal((await mydb(sb, other)).status, 1);
+    const change = (from: string, to: string, session_id?: string) =>
+      sb.get('/api/v1/change-password', {
+        old_password: from,
+        new_password: to,
+        username: RETAILER.mobile,
+        password: from,
+        ...(session_id ? { session_id } : {}),
+      });
+    assert.equal((await change(RETAILER.password, 'changed-pass-2', app)).status, 1);
     assert.equal((await mydb(sb, app)).status, 1);
     assert.equal((await mydb(sb, other)).message, 'Session expired. Please login again.');
+
+    assert.equal((await change('changed-pass-2', 'changed-pass-3')).status, 1);
+    assert.equal((await mydb(sb, app)).message, 'Session expired. Please login again.');
   });
 
   test('a session unused for 12 hours ends; using it keeps it alive', async () => {

@@ -77,6 +77,16 @@ describe('reloadBalance merge', () => {
       'Unable to refresh balance. Please try again.',
     ],
     ['a list', { json: [] }, 'Unable to refresh balance. Please try again.'],
+    [
+      'a refusal in a successful answer',
+      { json: { status: 'failure', message: 'Too many attempts. Try again in 9 minutes.' } },
+      'Too many attempts. Try again in 9 minutes.',
+    ],
+    [
+      'a refusal without a message',
+      { json: { status: 'failure', user_details: { balance: 0 } } },
+      'Unable to refresh balance. Please try again.',
+    ],
   ])('leaves the session as it was after %s', async (_what, reply, message) => {
     const before = authStore.getState().user;
     backend.server.reply(reply);

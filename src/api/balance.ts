@@ -1,5 +1,5 @@
 /** The balance refresh: the server's latest account data merged into the session. */
-import { isRecord } from '@/lib';
+import { asText, isRecord } from '@/lib';
 import { authStore } from '@/session/authStore';
 import type { Banner, SessionUser } from '@/session/types';
 
@@ -28,20 +28,32 @@ export function mergeBalance(stored: SessionUser, body: Record<string, unknown>)
 export async function reloadBalance(): Promise<void> {
   const started = authStore.getState();
   if (!started.user || !isRecord(started.user.user_details)) throw new ApiError(NOT_LOGGED_IN);
+  // The retailer may have logged out, or logged in again (even with the same session id),
+  // while the answer was on its way; it belongs to that earlier login only.
+  const sameLogin = () => {
+    const now = authStore.getState();
+    return now.isLoggedIn && now.generation === started.generation && now.user ? now : undefined;
+  };
+  // The balances shown stay those of the last refresh, and the home screen says so.
+  const failed = (error: ApiError): ApiError => {
+    sameLogin()?.set({ balanceStale: true });
+    return error;
+  };
 
   let body: unknown;
   try {
     body = await exchange(prepare('reloadBalance'));
   } catch (error) {
-    throw passThrough(error);
+    throw failed(passThrough(error));
   }
-  if (!isRecord(body)) throw new ApiError(BALANCE_UNREADABLE);
+  if (!isRecord(body)) throw failed(new ApiError(BALANCE_UNREADABLE));
+  // A refusal arrives as a success at the HTTP layer; it is no account record to merge.
+  if (body.status === 'failure') {
+    throw failed(new ApiError(asText(body.message) || BALANCE_UNREADABLE));
+  }
 
-  // The retailer may have logged out, or logged in again (even with the same session id),
-  // while the answer was on its way; it belongs to that earlier login only.
-  const now = authStore.getState();
-  if (!now.isLoggedIn || now.generation !== started.generation || !now.user) return;
-
+  const now = sameLogin();
+  if (!now?.user) return;
   // Onto the record as it is now: a password changed meanwhile stays changed.
-  now.set({ user: mergeBalance(now.user, body) });
+  now.set({ user: mergeBalance(now.user, body), balanceAsOf: Date.now(), balanceStale: false });
 }

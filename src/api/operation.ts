@@ -8,7 +8,8 @@ import type { UserDetails } from '@/session/types';
 
 import { catalogue, type Credential, type OperationName, type OperationDef } from './catalogue';
 import { ApiError, passThrough, serverMessageRule } from './errors';
-import { http, type ParamForm, type Params } from './http';
+import { http, HttpFailure, type ParamForm, type Params } from './http';
+import { reportSessionEnded, sessionEndedBy } from './sessionEnded';
 
 export type Args = Readonly<Record<string, unknown>>;
 
@@ -72,6 +73,8 @@ export type Prepared = {
   params: Params;
   /** The account record as the operation found it when it started. */
   details: UserDetails | undefined;
+  /** The login the credentials belong to (see `authStore`'s `generation`). */
+  generation: number;
 };
 
 /**
@@ -81,16 +84,44 @@ export type Prepared = {
 export function prepare(name: OperationName, args: Args = {}): Prepared {
   const operation: OperationDef = catalogue[name];
   const details = checkGuard(operation);
-  return { operation, params: buildParams(operation, args, details), details };
+  const { generation } = authStore.getState();
+  return { operation, params: buildParams(operation, args, details), details, generation };
 }
 
-/** Sends a prepared request; rejects with the client's `HttpFailure`. */
-export function exchange(
+/** True when the request carries the session's credentials. */
+function sendsCredentials(prepared: Prepared): boolean {
+  return prepared.details !== undefined && prepared.operation.params.some((p) => p[0] === '$');
+}
+
+/**
+ * Sends a prepared request; rejects with the client's `HttpFailure`. An answer that says the
+ * session sent with it has ended is reported once here, whichever operation asked.
+ */
+export async function exchange(
   prepared: Prepared,
   form: ParamForm = prepared.operation.form,
 ): Promise<unknown> {
   const { operation, params } = prepared;
-  return http.request({ path: operation.path, form, params, timeoutMs: operation.timeoutMs });
+  const ended = (outcome: unknown) =>
+    sendsCredentials(prepared) ? sessionEndedBy(outcome) : undefined;
+  let body: unknown;
+  try {
+    body = await http.request({
+      path: operation.path,
+      form,
+      params,
+      timeoutMs: operation.timeoutMs,
+    });
+  } catch (error) {
+    const message = ended(error);
+    if (message === undefined || !(error instanceof HttpFailure)) throw error;
+    reportSessionEnded(message, prepared.generation);
+    // The screen's own report of it then reads as what it is (and is not shown twice).
+    throw new HttpFailure(error.kind, message, { status: error.status, body: error.body });
+  }
+  const message = ended(body);
+  if (message !== undefined) reportSessionEnded(message, prepared.generation);
+  return body;
 }
 
 /** Applies the operation's error rule to a failure (own rules are the operation's business). */

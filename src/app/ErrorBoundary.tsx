@@ -6,6 +6,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
+import { hideWebSplash } from '@/platform/webSplash';
 import { authStore } from '@/session/authStore';
 // The kit's own modules, not its index: the first load holds only what it draws.
 import { CustomButton } from '@/ui/CustomButton';
@@ -49,6 +50,8 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The failure screen is drawn: the page's own splash must not cover it.
+    hideWebSplash();
     log.debug('Unhandled error in a screen', errorReport(error, info.componentStack));
   }
 

@@ -171,6 +171,9 @@ export function Navigation({ handover }: NavigationProps) {
   useState(prepareHistory);
   const [start] = useState(() => (handover ? handoverStart([...handover]) : undefined));
   const onReady = () => {
+    // The first screen is drawn, whichever it is and whatever else is still loading (the
+    // splash's logo only lets the page's splash go sooner): nothing may stay over it.
+    hideWebSplash(true);
     if (!start) return refreshIfPastSplash();
     const replay = () => {
       for (const move of start.then.splice(0)) applyMove(move);

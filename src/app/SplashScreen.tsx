@@ -25,6 +25,8 @@ export async function navigateUser(): Promise<void> {
     // The kept session still holds the balances of the last refresh, and every screen
     // reports its own backend errors: go on to the tabs rather than strand the retailer here.
     log.debug('Balance refresh at start failed', error);
+    // An ended session has already gone to the login.
+    if (!authStore.getState().isLoggedIn) return;
   }
   resetAndNavigate('MainTabs');
 }

@@ -20,6 +20,8 @@ import { authStore } from '@/session/authStore';
 // The kit's own module, not its index: the first load holds only what it draws.
 import { Colors } from '@/ui/theme';
 
+// Registers the one answer to a session the server has ended, before any request is sent.
+import './sessionEnd';
 import { lazyModule, LoadFailed, ScreenLoading, useLazyModule } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from './navigation';
 import { ROUTE_PATHS, SIGNED_OUT_PAGES } from './routes';

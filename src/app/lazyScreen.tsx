@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
+import { hideWebSplash } from '@/platform/webSplash';
 // The kit's own modules, not its index: the login's first load holds only what it draws.
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
@@ -24,6 +25,8 @@ export function ScreenLoading() {
 
 /** A screen whose code did not arrive, with a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  // Drawn in place of the first screen when the stack cannot load: nothing may cover it.
+  useEffect(() => hideWebSplash(), []);
   return (
     <View style={styles.fill}>
       <CustomText variant="h5" style={styles.message}>

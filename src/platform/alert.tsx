@@ -1,11 +1,13 @@
 /** Android and iOS: the system's own alert dialog. */
 import { Alert } from 'react-native';
 
+import { alertDropped } from './alertGate';
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (alertDropped(title, message)) return;
   Alert.alert(title, message, buttons);
 }
 

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
+import { alertDropped } from './alertGate';
 import type { AlertButton } from './alertTypes';
 import { DialogButton, DialogFrame } from './dialogFrame';
 
@@ -38,6 +39,7 @@ function subscribe(listener: () => void) {
 }
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
+  if (alertDropped(title, message)) return;
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...queue, { id: nextId++, title, message, buttons: list }]);
 }

@@ -19,8 +19,13 @@ export type AuthStore = SessionState & {
    * session id.
    */
   generation: number;
+  /**
+   * True while the last balance refresh of this run failed: the balances shown are those of
+   * `balanceAsOf`. Not persisted; a start offline says so after its own refresh fails.
+   */
+  balanceStale: boolean;
   /** Partial update: each field given replaces the current value. */
-  set: (fields: Partial<SessionState>) => void;
+  set: (fields: Partial<SessionState> & { balanceStale?: boolean }) => void;
   login: (token: string, user: SessionUser) => void;
   logout: () => void;
 };
@@ -38,6 +43,7 @@ function restore(persisted: unknown, current: AuthStore): AuthStore {
   if (isRecord(persisted.user)) next.user = persisted.user as SessionUser;
   if (typeof persisted.token === 'string') next.token = persisted.token;
   if (typeof persisted.isLoggedIn === 'boolean') next.isLoggedIn = persisted.isLoggedIn;
+  if (typeof persisted.balanceAsOf === 'number') next.balanceAsOf = persisted.balanceAsOf;
   const merged = { ...current, ...next };
   // A signed-in flag without an account is not a session.
   if (merged.isLoggedIn && !isRecord(merged.user?.user_details)) {
@@ -68,10 +74,25 @@ export const authStore = create<AuthStore>()(
     (set) => ({
       ...initialState,
       generation: 0,
+      balanceStale: false,
       set: (fields) => set(fields),
       login: (token, user) =>
-        set((state) => ({ token, user, isLoggedIn: true, generation: state.generation + 1 })),
-      logout: () => set({ token: '', user: {}, isLoggedIn: false }),
+        set((state) => ({
+          token,
+          user,
+          isLoggedIn: true,
+          balanceAsOf: Date.now(),
+          balanceStale: false,
+          generation: state.generation + 1,
+        })),
+      logout: () =>
+        set({
+          token: '',
+          user: {},
+          isLoggedIn: false,
+          balanceAsOf: undefined,
+          balanceStale: false,
+        }),
     }),
     {
       name: SESSION_KEY,
@@ -96,6 +117,7 @@ export const authStore = create<AuthStore>()(
         user: state.user,
         token: state.token,
         isLoggedIn: state.isLoggedIn,
+        balanceAsOf: state.balanceAsOf,
       }),
       merge: (persisted, current) => restore(persisted, current),
       migrate: (persisted) => persisted as SessionState,

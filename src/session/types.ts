@@ -23,4 +23,6 @@ export type SessionState = {
   user?: SessionUser;
   token?: string;
   isLoggedIn: boolean;
+  /** When the balances held were last read from the server (ms since the epoch). */
+  balanceAsOf?: number;
 };

@@ -42,6 +42,13 @@ export function CustomInput({
   const [masked, setMasked] = useState(true);
   const glyphSize = responsiveFontSize(16);
 
+  // A PIN or a one-time code is masked without being a password field on web: browsers
+  // offer to save whatever a password field held, and a PIN or an OTP is no site password.
+  const codeMask =
+    Platform.OS === 'web' &&
+    (field.autoComplete === 'off' || field.autoComplete === 'one-time-code') &&
+    (isPassword ? masked : !!secureTextEntry);
+
   // Rows that leave `editable` unset count as editable: the clear button shows while
   // they hold text, as it does when `editable` is true (given a handler to call).
   const showClear = !isPassword && editable !== false && !!value && !!onClear;
@@ -55,10 +62,10 @@ export function CustomInput({
         {...field}
         value={value}
         editable={editable}
-        secureTextEntry={isPassword ? masked : secureTextEntry}
+        secureTextEntry={codeMask ? false : isPassword ? masked : secureTextEntry}
         placeholderTextColor="#ccc"
         allowFontScaling={false}
-        style={[styles.field, { fontSize: responsiveFontSize(12) }]}
+        style={[styles.field, { fontSize: responsiveFontSize(12) }, codeMask && styles.codeMask]}
       />
       <View style={styles.action}>
         {isPassword ? (
@@ -110,4 +117,6 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
   action: { width: '10%', alignItems: 'center', justifyContent: 'center' },
+  // Web only: discs in place of the characters, as a password field draws them.
+  codeMask: { WebkitTextSecurity: 'disc' } as unknown as TextStyle,
 });

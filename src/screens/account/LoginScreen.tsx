@@ -23,10 +23,11 @@ export function LoginScreen({ draftRef }: Props = {}) {
 
   return (
     <AuthFrame heading="Login">
-      <MobileField value={form.mobile} onChangeText={form.setMobile} />
+      <MobileField value={form.mobile} onChangeText={form.setMobile} autoComplete="username" />
       <PasswordField
         placeholder="Password"
         inputMode="text"
+        autoComplete="current-password"
         value={form.password}
         onChangeText={form.setPassword}
         returnKeyType="go"
@@ -69,12 +70,14 @@ export function LoginScreen({ draftRef }: Props = {}) {
         <PasswordField
           placeholder="Enter OTP"
           inputMode="text"
+          autoComplete="one-time-code"
           value={form.reset.otp}
           onChangeText={form.setResetOtp}
         />
         <PasswordField
           placeholder="New Password"
           inputMode="text"
+          autoComplete="new-password"
           value={form.reset.password}
           onChangeText={form.setResetPassword}
         />

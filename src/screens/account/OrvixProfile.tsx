@@ -174,16 +174,19 @@ export function OrvixProfile() {
       >
         <PasswordField
           placeholder="Old Password"
+          autoComplete="current-password"
           value={password.oldPassword}
           onChangeText={password.setOldPassword}
         />
         <PasswordField
           placeholder="New Password"
+          autoComplete="new-password"
           value={password.newPassword}
           onChangeText={password.setNewPassword}
         />
         <PasswordField
           placeholder="Confirm Password"
+          autoComplete="new-password"
           value={password.confirmPassword}
           onChangeText={password.setConfirmPassword}
         />
@@ -202,6 +205,7 @@ export function OrvixProfile() {
             left={<PrefixText text="+91" />}
             placeholder="Mobile Number"
             inputMode="numeric"
+            autoComplete="tel"
             value={profile.mobile}
             onChangeText={noop}
             onClear={noop}
@@ -222,12 +226,14 @@ export function OrvixProfile() {
               left={<InputGlyph name="key-outline" />}
               placeholder="OTP"
               inputMode="numeric"
+              autoComplete="one-time-code"
               value={pin.otp}
               onChangeText={pin.setOtp}
             />
             <PasswordField
               placeholder="Transaction PIN"
               inputMode="text"
+              autoComplete="off"
               value={pin.pin}
               onChangeText={pin.setPin}
             />

@@ -13,6 +13,7 @@ export function RegisterScreen() {
         left={<InputGlyph name="person-outline" />}
         placeholder="Name (as per Aadhaar)"
         inputMode="text"
+        autoComplete="name"
         maxLength={NAME_MAX_LENGTH}
         value={form.name}
         onChangeText={form.setName}
@@ -22,12 +23,14 @@ export function RegisterScreen() {
         left={<InputGlyph name="mail-outline" />}
         placeholder="Email address"
         inputMode="email"
+        autoComplete="email"
         value={form.email}
         onChangeText={form.setEmail}
       />
       <PasswordField
         placeholder="Password"
         inputMode="text"
+        autoComplete="new-password"
         value={form.password}
         onChangeText={form.setPassword}
       />

@@ -35,16 +35,21 @@ export function CountryCode() {
   return <PrefixText text="+ 91" />;
 }
 
-/** The ten-digit mobile number row behind "+ 91". */
+/**
+ * The ten-digit mobile number row behind "+ 91". On the login it is the account's name, so
+ * a password manager pairs it with the password; elsewhere it is a phone number.
+ */
 export function MobileField({
   value,
   onChangeText,
-}: Pick<TextFieldProps, 'value' | 'onChangeText'>) {
+  autoComplete = 'tel',
+}: Pick<TextFieldProps, 'value' | 'onChangeText' | 'autoComplete'>) {
   return (
     <TextField
       left={<CountryCode />}
       placeholder="Mobile Number"
       inputMode="numeric"
+      autoComplete={autoComplete}
       maxLength={10}
       value={value}
       onChangeText={onChangeText}

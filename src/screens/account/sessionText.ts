@@ -4,3 +4,18 @@ import { asText, isSet } from '@/lib';
 export function balanceText(value: unknown): string {
   return isSet(value) ? asText(value) || '0' : '0';
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The line under a balance that could not be refreshed: the local time it was last read
+ * ("Balance as of 10:42"), with the day when that was not today.
+ */
+export function balanceAsOfText(asOf: number | undefined, now = Date.now()): string {
+  if (asOf === undefined) return 'Balance not refreshed';
+  const at = new Date(asOf);
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  if (at.toDateString() === new Date(now).toDateString()) return `Balance as of ${time}`;
+  return `Balance as of ${at.getDate()} ${MONTHS[at.getMonth()]}, ${time}`;
+}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '@/app/navigation';
 import { BannerCarousel } from '@/platform/carousel';
 import { confirmLogout } from '@/screens/account/logout';
-import { balanceText } from '@/screens/account/sessionText';
+import { balanceAsOfText, balanceText } from '@/screens/account/sessionText';
 import { useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 import {
@@ -48,6 +48,8 @@ export function bannerPhotos(user: SessionUser | undefined): string[] {
 
 export function HomeScreen() {
   const user = useAuth((state) => state.user);
+  const stale = useAuth((state) => state.balanceStale);
+  const asOf = useAuth((state) => state.balanceAsOf);
   const details = user?.user_details;
   const photos = bannerPhotos(user);
 
@@ -72,6 +74,11 @@ export function HomeScreen() {
               <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
                 {`Main: ₹ ${balanceText(details?.balance)}, AEPS: ₹ ${balanceText(details?.aeps_balance)}`}
               </CustomText>
+              {stale ? (
+                <CustomText variant="h8" style={styles.balanceLabel}>
+                  {balanceAsOfText(asOf)}
+                </CustomText>
+              ) : null}
             </View>
             <Pressable
               accessibilityRole="button"

@@ -76,6 +76,7 @@ export function MobileRecharge() {
         left={<CountryCode />}
         placeholder="Mobile Number"
         keyboardType="numeric"
+        autoComplete="tel"
         value={s.number}
         onChangeText={s.setNumber}
         onClear={() => s.setNumber('')}

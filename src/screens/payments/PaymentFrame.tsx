@@ -307,6 +307,7 @@ function PinSheet({ visible, pin, summary, onChangePin, onConfirm, onClose }: Pi
         left={<InputGlyph name="lock-closed-outline" />}
         secureTextEntry
         placeholder="Transaction Pin"
+        autoComplete="off"
         keyboardType="numeric"
         value={pin}
         onChangeText={onChangePin}

@@ -41,6 +41,7 @@ function VerifyStage({ screen }: { screen: Screen }) {
         left={<CountryCode />}
         placeholder="Mobile Number"
         inputMode="numeric"
+        autoComplete="tel"
         value={screen.customerNumber}
         onChangeText={screen.setCustomerNumber}
       />
@@ -146,6 +147,7 @@ export function WalletToWalletScreen() {
         <PasswordField
           placeholder="Transaction PIN"
           inputMode="numeric"
+          autoComplete="off"
           maxLength={PIN_LENGTH}
           value={screen.pin}
           onChangeText={screen.setPin}
