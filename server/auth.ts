@@ -55,16 +55,20 @@ export async function authenticate(
   username: string,
   password: string,
   client = '',
+  { backed = false }: { backed?: boolean } = {},
 ): Promise<User | Refused> {
   const { db, guard } = ctx;
   const key = username.slice(0, 32);
-  const locked = Math.max(guard.passwords.waitMs(key), client ? guard.clients.waitMs(client) : 0);
+  // A check backed by a live session is not held back by the number's lock (strangers'
+  // guesses); the client's own lock still applies.
+  const numberLock = backed ? 0 : guard.passwords.waitMs(key);
+  const locked = Math.max(numberLock, client ? guard.clients.waitMs(client) : 0);
   if (locked > 0) return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked)) };
   const known = username ? findUserByMobile(db, username) : undefined;
   if (known && guard.credentials.has('password', known.id, known.password_hash, password)) {
     return known;
   }
-  const attempt = await guard.passwords.begin(key);
+  const attempt = backed ? undefined : await guard.passwords.begin(key);
   if (typeof attempt === 'number') {
     return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(attempt)) };
   }
@@ -74,7 +78,8 @@ export async function authenticate(
   try {
     ok = (await verifySecret(password, user?.password_hash ?? null)) && password !== '';
   } finally {
-    attempt.end(!ok);
+    if (attempt) attempt.end(!ok);
+    else if (!ok) guard.passwords.count(key);
     if (!ok && client) guard.clients.count(client);
   }
   if (!ok || !user) return { refused: MESSAGES.badCredentials };
@@ -89,7 +94,10 @@ export async function authenticate(
  * is use, not guessing: it is neither counted nor locked out. Its session ended, or its
  * password no longer the account's (a second device after a password change), it is told
  * the session has ended, and a live one ends with it, so each session allows one wrong
- * password. Any other call is checked and counted as `authenticate` does.
+ * password. The app's payments and most of its calls carry no session (their wire form is
+ * fixed): one from an address a live session of that retailer was last used from is backed
+ * by it, so the number's lock does not stop it, though a wrong password is counted. Any
+ * other call is checked and counted as `authenticate` does.
  */
 export async function authenticateCaller(
   ctx: Ctx,
@@ -99,10 +107,13 @@ export async function authenticateCaller(
   const username = field(p, 'username');
   const password = text(p.password);
   const sessionId = field(p, 'session_id');
-  const backing = sessionId ? sessionOf(ctx, sessionId) : undefined;
+  const client = clientOf(req);
+  const backing = sessionId ? sessionOf(ctx, sessionId, client) : undefined;
   const owner = backing ? findUserById(ctx.db, backing.user_id) : undefined;
   if (!backing || !owner || owner.mobile !== username) {
-    return authenticate(ctx, username, password, clientOf(req));
+    const named = username ? findUserByMobile(ctx.db, username) : undefined;
+    const backed = !!named && liveSessionFrom(ctx, named.id, client);
+    return authenticate(ctx, username, password, client, { backed });
   }
   if (backing.ended) return { refused: MESSAGES.sessionExpired };
   const { credentials } = ctx.guard;
@@ -143,13 +154,19 @@ export async function checkPin(ctx: Ctx, user: User, pin: string): Promise<strin
 /** Rows kept per retailer, live and ended, before the oldest are forgotten. */
 const SESSION_ROWS_PER_USER = 20;
 
-export function createSession(db: DB, userId: number, deviceId: string, nowMs: number): string {
+export function createSession(
+  db: DB,
+  userId: number,
+  deviceId: string,
+  nowMs: number,
+  client = '',
+): string {
   const id = newSessionId();
   db.transaction(() => {
     db.prepare(
-      `INSERT INTO sessions (id_digest, user_id, device_id, created_ms, last_used_ms)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(digest(id), userId, deviceId.slice(0, 200), nowMs, nowMs);
+      `INSERT INTO sessions (id_digest, user_id, device_id, created_ms, last_used_ms, client)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(digest(id), userId, deviceId.slice(0, 200), nowMs, nowMs, client.slice(0, 64));
     db.prepare(
       `UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL AND id_digest NOT IN (
          SELECT id_digest FROM sessions WHERE user_id = ? AND ended_ms IS NULL
@@ -170,6 +187,7 @@ type SessionRow = {
   created_ms: number;
   last_used_ms: number;
   ended_ms: number | null;
+  client: string;
 };
 
 // The idle clock is written at most this often per session: a busy session costs one write
@@ -183,6 +201,7 @@ const USE_WRITE_MS = 1000;
 function sessionOf(
   ctx: Ctx,
   sessionId: string,
+  client = '',
 ): { digest: string; user_id: number; ended: boolean } | undefined {
   const id = digest(sessionId);
   const row = ctx.db.prepare('SELECT * FROM sessions WHERE id_digest = ?').get(id) as
@@ -197,10 +216,26 @@ function sessionOf(
     endSession(ctx, id);
     return { digest: id, user_id: row.user_id, ended: true };
   }
-  if (now - last >= USE_WRITE_MS || now < last) {
-    ctx.db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id_digest = ?').run(now, id);
+  const moved = client !== '' && client !== row.client;
+  if (moved || now - last >= USE_WRITE_MS || now < last) {
+    ctx.db
+      .prepare('UPDATE sessions SET last_used_ms = ?, client = ? WHERE id_digest = ?')
+      .run(now, moved ? client.slice(0, 64) : row.client, id);
   }
   return { digest: id, user_id: row.user_id, ended: false };
+}
+
+/** Whether a live session of the retailer was last used from this address. */
+function liveSessionFrom(ctx: Ctx, userId: number, client: string): boolean {
+  if (!client) return false;
+  const idle = ctx.guard.limits.sessionIdleMs;
+  const since = idle > 0 ? ctx.now() - idle : -Infinity;
+  return !!ctx.db
+    .prepare(
+      `SELECT 1 FROM sessions WHERE user_id = ? AND client = ? AND ended_ms IS NULL
+       AND MAX(last_used_ms, created_ms) >= ? LIMIT 1`,
+    )
+    .get(userId, client, since);
 }
 
 function endSession(ctx: Ctx, id: string): void {
@@ -210,24 +245,31 @@ function endSession(ctx: Ctx, id: string): void {
 }
 
 /** The retailer of a live session; a session left unused too long ends here. */
-export function sessionUser(ctx: Ctx, sessionId: string): User | undefined {
+export function sessionUser(ctx: Ctx, sessionId: string, client = ''): User | undefined {
   if (!sessionId) return undefined;
-  const session = sessionOf(ctx, sessionId);
+  const session = sessionOf(ctx, sessionId, client);
   if (!session || session.ended) return undefined;
   return findUserById(ctx.db, session.user_id);
 }
 
 /**
- * Ends a retailer's sessions, all but `keepId` when it is one of theirs. A password change
- * keeps the session it came from (the app names it); a reset, or a change that names none,
- * ends them all.
+ * Ends a retailer's sessions but those kept. A password change keeps the session it names,
+ * or, naming none (the app's does not), the sessions last used from the address it came
+ * from: the device the retailer changed it on. A reset keeps none.
  */
-export function endSessions(ctx: Ctx, userId: number, keepId = ''): void {
+export function endSessions(
+  ctx: Ctx,
+  userId: number,
+  keep: { sessionId?: string; client?: string } = {},
+): void {
+  const keepId = keep.sessionId ? digest(keep.sessionId) : '';
+  const keepClient = keepId ? '' : (keep.client ?? '');
   ctx.db
     .prepare(
-      'UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL AND id_digest != ?',
+      `UPDATE sessions SET ended_ms = ? WHERE user_id = ? AND ended_ms IS NULL
+       AND id_digest != ? AND (? = '' OR client != ?)`,
     )
-    .run(ctx.now(), userId, keepId ? digest(keepId) : '');
+    .run(ctx.now(), userId, keepId, keepClient, keepClient);
 }
 
 /** The account record the app keeps: never a password, a PIN or a hash of either. */

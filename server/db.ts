@@ -29,7 +29,8 @@ CREATE TABLE sessions (
   device_id TEXT NOT NULL DEFAULT '',
   created_ms INTEGER NOT NULL,
   last_used_ms INTEGER NOT NULL DEFAULT 0,
-  ended_ms INTEGER
+  ended_ms INTEGER,
+  client TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX sessions_user ON sessions(user_id, created_ms);
 CREATE TABLE otps (
@@ -174,7 +175,8 @@ export async function openDatabase(file: string, seed: (db: DB) => Promise<void>
     // The idle clock moves into the database; a kept session counts from now.
     db.transaction(() => {
       db.exec(`ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
-        ALTER TABLE sessions ADD COLUMN ended_ms INTEGER;`);
+        ALTER TABLE sessions ADD COLUMN ended_ms INTEGER;
+        ALTER TABLE sessions ADD COLUMN client TEXT NOT NULL DEFAULT '';`);
       db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();

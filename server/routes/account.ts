@@ -63,7 +63,7 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
     }
     const user = await authenticate(ctx, username, password, clientOf(req));
     if ('refused' in user) return { status: 'failure', message: user.refused };
-    const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now());
+    const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now(), clientOf(req));
     return {
       status: 'success',
       message: 'Login successful',
@@ -163,9 +163,8 @@ export function registerAccountRoutes(register: Register, ctx: Ctx): void {
       user.id,
     );
     ctx.guard.credentials.forget(user.id);
-    // Every other session ends. The one the change came from stays when the request names it
-    // (the app does); a change that names none ends them all, as a reset does.
-    endSessions(ctx, user.id, field(p, 'session_id'));
+    // Every other session ends; the device the change came from stays signed in.
+    endSessions(ctx, user.id, { sessionId: field(p, 'session_id'), client: clientOf(req) });
     return { status: 1, message: 'Password changed successfully' };
   });
 

@@ -1,7 +1,7 @@
 /**
  * Operators, circles, operator detection, plans, DTH customer lookup and the payment.
  */
-import { authenticateCaller, checkPin, MESSAGES, sessionUser } from '../auth';
+import { authenticateCaller, checkPin, clientOf, MESSAGES, sessionUser } from '../auth';
 import { OPERATOR_BY_SECOND_DIGIT } from '../catalogue';
 import { dateTimeText } from '../clock';
 import { commissionFor } from '../commission';
@@ -108,7 +108,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   const checkNumber = async (req: Parameters<Parameters<Register>[2]>[0]) => {
     const p = input(req);
-    if (!sessionUser(ctx, field(p, '_token')))
+    if (!sessionUser(ctx, field(p, '_token'), clientOf(req)))
       return { status: 0, message: MESSAGES.sessionExpired };
     return detect(field(p, 'mobile'), 'mydb', 1);
   };
@@ -117,7 +117,7 @@ export function registerRechargeRoutes(register: Register, ctx: Ctx): void {
 
   const viewPlans = async (req: Parameters<Parameters<Register>[2]>[0]) => {
     const p = input(req);
-    if (!sessionUser(ctx, field(p, '_token'))) {
+    if (!sessionUser(ctx, field(p, '_token'), clientOf(req))) {
       return { status: 'failure', message: MESSAGES.sessionExpired };
     }
     const key = field(p, 'provider');

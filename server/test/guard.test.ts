@@ -141,8 +141,8 @@ describe('OTPs', () => {
 });
 
 describe('sessions', () => {
-  const mydb = (sb: Sandbox, token: string) =>
-    sb.form('/check-number-mydb/', { _token: token, mobile: '9876543210', service: '1' });
+  const mydbFields = (token: string) => ({ _token: token, mobile: '9876543210', service: '1' });
+  const mydb = (sb: Sandbox, token: string) => sb.form('/check-number-mydb/', mydbFields(token));
   const sessionOf = (body: Body) => (body.user_details as Body).session_id as string;
 
   test('a password change ends the other sessions; a reset ends them all', async () => {
@@ -180,28 +180,39 @@ describe('sessions', () => {
     assert.equal((await mydb(sb, here)).status, 0);
   });
 
-  test('a password change keeps the session it names and ends the others; naming none ends all', async () => {
+  test('a password change keeps the session it names, or naming none, those of its own device', async () => {
     const { sb, clock } = await guarded();
     open = sb;
-    const other = sessionOf(await sb.login());
+    const tablet = '198.51.100.20';
+    const other = sessionOf(await sb.login(RETAILER, tablet));
     clock.t += MINUTE;
     const app = sessionOf(await sb.login());
     clock.t += MINUTE;
     // The other device was used last: that does not make it the one the change came from.
-    assert.equal((await mydb(sb, other)).status, 1);
-    const change = (from: string, to: string, session_id?: string) =>
-      sb.get('/api/v1/change-password', {
-        old_password: from,
-        new_password: to,
-        username: RETAILER.mobile,
-        password: from,
-        ...(session_id ? { session_id } : {}),
-      });
-    assert.equal((await change(RETAILER.password, 'changed-pass-2', app)).status, 1);
+    assert.equal((await sb.form('/check-number-mydb/', mydbFields(other), tablet)).status, 1);
+    const change = (from: string, to: string, session_id?: string, address?: string) =>
+      sb.get(
+        '/api/v1/change-password',
+        {
+          old_password: from,
+          new_password: to,
+          username: RETAILER.mobile,
+          password: from,
+          ...(session_id ? { session_id } : {}),
+        },
+        address,
+      );
+    // The app's change names no session: the device it came from stays signed in.
+    assert.equal((await change(RETAILER.password, 'changed-pass-2')).status, 1);
     assert.equal((await mydb(sb, app)).status, 1);
     assert.equal((await mydb(sb, other)).message, 'Session expired. Please login again.');
 
-    assert.equal((await change('changed-pass-2', 'changed-pass-3')).status, 1);
+    const third = sessionOf(
+      await sb.login({ ...RETAILER, password: 'changed-pass-2' }, '198.51.100.30'),
+    );
+    // One that names its session keeps that one alone, wherever it came from.
+    assert.equal((await change('changed-pass-2', 'changed-pass-3', third, tablet)).status, 1);
+    assert.equal((await mydb(sb, third)).status, 1);
     assert.equal((await mydb(sb, app)).message, 'Session expired. Please login again.');
   });
 

@@ -33,14 +33,16 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
     /** Every answer body seen, for the checks that no secret leaves the server. */
     bodies,
     db: sandboxState(app).db,
-    async get(path: string, query: Record<string, string> = {}): Promise<Body> {
-      const res = await app.inject({ method: 'GET', url: path, query });
+    /** `from` is the client address (another device); loopback when left out. */
+    async get(path: string, query: Record<string, string> = {}, from?: string): Promise<Body> {
+      const res = await app.inject({ method: 'GET', url: path, query, remoteAddress: from });
       return JSON.parse(record(res.payload)) as Body;
     },
-    async form(path: string, fields: Record<string, string>): Promise<Body> {
+    async form(path: string, fields: Record<string, string>, from?: string): Promise<Body> {
       const res = await app.inject({
         method: 'POST',
         url: path,
+        remoteAddress: from,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams(fields).toString(),
       });
@@ -50,12 +52,12 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
       const res = await app.inject({ method: 'POST', url: path, payload: body });
       return JSON.parse(record(res.payload)) as Body;
     },
-    async login(account = RETAILER): Promise<Body> {
-      const body = await sb.get('/application/v2/login', {
-        username: account.mobile,
-        password: account.password,
-        device_id: 'test-device',
-      });
+    async login(account = RETAILER, from?: string): Promise<Body> {
+      const body = await sb.get(
+        '/application/v2/login',
+        { username: account.mobile, password: account.password, device_id: 'test-device' },
+        from,
+      );
       if (body.status !== 'success') throw new Error(`login failed: ${JSON.stringify(body)}`);
       return body;
     },

@@ -42,7 +42,7 @@ async function strangersGuess(sb: Sandbox, mobile = RETAILER.mobile) {
 }
 
 describe('a signed-in retailer and the lock', () => {
-  test('five strangers’ wrong logins lock new logins, not the retailer’s session', async () => {
+  test('five strangers’ wrong logins lock new logins, not the signed-in retailer', async () => {
     const { sb } = await guarded();
     open.push(sb);
     const session_id = sessionOf(await sb.login());
@@ -52,16 +52,21 @@ describe('a signed-in retailer and the lock', () => {
     assert.match(String((await sb.login().catch((e: Error) => e)).message), /Too many attempts/);
     assert.equal((await sb.get('/api/v1/check-balance', withSession)).status, 'success');
     assert.equal((await sb.get('/api/v1/recharge-report', withSession)).status, 'success');
-    const paid = await sb.get('/api/v1/recharge', {
+    // A payment carries no session: the address its live session is used from backs it.
+    const payment = {
       number: '9876543210',
       company: '1',
       amount: '100',
       transaction_pin: RETAILER.pin,
-      ...withSession,
-    });
-    assert.equal(paid.status, 'success');
-    // Without the session the same credentials are a check like any other: locked.
-    assert.match(String((await sb.get('/api/v1/check-balance', sb.creds())).message), /Too many/);
+      ...sb.creds(),
+    };
+    assert.equal((await sb.get('/api/v1/recharge', payment)).status, 'success');
+    assert.equal((await sb.get('/api/v1/my-commission', sb.creds())).status, 'success');
+    // The same credentials from anywhere else are a check like any other: locked.
+    const elsewhere = await sb.get('/api/v1/check-balance', sb.creds(), '203.0.113.9');
+    assert.match(String(elsewhere.message), /Too many/);
+    const paidElsewhere = await sb.get('/api/v1/recharge', payment, '203.0.113.9');
+    assert.match(String(paidElsewhere.message), /Too many/);
   });
 
   test('a stale password with a live session ends that session, uncounted', async () => {

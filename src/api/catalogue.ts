@@ -8,8 +8,6 @@
  *   `$session_id` = `user_details.session_id` (left out when absent);
  * - `$session_id?` = `user_details.session_id`, sent only when it is not empty;
  * - `$_token` = `session_id` when not empty, else `mobile`, always as text.
- * Every operation that sends the password sends the session beside it: the backend then
- * takes the call as the signed-in retailer's, which a lock against guessing never stops.
  * Every other name is a field of the operation's argument record.
  */
 import type { ErrorRule } from './errors';
@@ -69,21 +67,21 @@ export const catalogue = {
     path: '/api/v1/change-password',
     form: 'query',
     guard: 'none',
-    params: ['old_password', 'new_password', '$username', '$password', '$session_id?'],
+    params: ['old_password', 'new_password', '$username', '$password'],
     errors: 'pass-through',
   },
   genOtpPin: {
     path: '/application/v2/pin-generate-otp',
     form: 'query',
     guard: 'none',
-    params: ['$username', '$password', '$session_id?'],
+    params: ['$username', '$password'],
     errors: 'pass-through',
   },
   changeTransactionPin: {
     path: '/application/v2/change-transaction-pin',
     form: 'query',
     guard: 'none',
-    params: ['transaction_pin', 'otp', '$username', '$password', '$session_id?'],
+    params: ['transaction_pin', 'otp', '$username', '$password'],
     errors: 'pass-through',
   },
   fetchHelpDesk: {
@@ -97,7 +95,7 @@ export const catalogue = {
     path: '/api/v1/my-commission',
     form: 'query',
     guard: 'none',
-    params: ['$username', '$password', '$session_id?'],
+    params: ['$username', '$password'],
     errors: 'pass-through',
   },
   // Balance refresh; it needs `user_details` and checks that itself.
@@ -128,7 +126,7 @@ export const catalogue = {
     path: '/plan/v1/find-operator',
     form: 'query',
     guard: 'signed-in',
-    params: ['$username', '$password', '$session_id?', 'mobile', 'service'],
+    params: ['$username', '$password', 'mobile', 'service'],
     errors: 'server-message',
   },
   checkNumberMydb: {
@@ -158,15 +156,7 @@ export const catalogue = {
     path: '/api/v1/recharge',
     form: 'query',
     guard: 'none',
-    params: [
-      'number',
-      'company',
-      'amount',
-      'transaction_pin',
-      '$username',
-      '$password',
-      '$session_id?',
-    ],
+    params: ['number', 'company', 'amount', 'transaction_pin', '$username', '$password'],
     errors: 'own',
     timeoutMs: 60_000,
   },
@@ -183,7 +173,7 @@ export const catalogue = {
     path: '/api/v1/complain-report',
     form: 'query',
     guard: 'credentials',
-    params: ['$username', '$password', '$session_id?', 'page'],
+    params: ['$username', '$password', 'page'],
     errors: 'server-message',
   },
   fetchPaymentReport: {
@@ -197,16 +187,7 @@ export const catalogue = {
     path: '/book-complain',
     form: 'form',
     guard: 'signed-in',
-    params: [
-      '$username',
-      '$password',
-      '$session_id?',
-      'report_id',
-      'number',
-      'amount',
-      'txnid',
-      'remark',
-    ],
+    params: ['$username', '$password', 'report_id', 'number', 'amount', 'txnid', 'remark'],
     errors: 'server-message',
   },
 
@@ -222,23 +203,14 @@ export const catalogue = {
     path: '/api/v1/get-company-bank',
     form: 'query',
     guard: 'credentials',
-    params: ['$username', '$password', '$session_id?'],
+    params: ['$username', '$password'],
     errors: 'server-message',
   },
   createFundRequest: {
     path: '/api/v1/payment-request',
     form: 'json',
     guard: 'credentials',
-    params: [
-      'payment_date',
-      'method_id',
-      'bank_id',
-      'amount',
-      'bankref',
-      '$username',
-      '$password',
-      '$session_id?',
-    ],
+    params: ['payment_date', 'method_id', 'bank_id', 'amount', 'bankref', '$username', '$password'],
     errors: 'server-message',
   },
 
@@ -247,7 +219,7 @@ export const catalogue = {
     path: '/api/v1/wallet-to-wallet/verify',
     form: 'query',
     guard: 'credentials',
-    params: ['customer_number', '$username', '$password', '$session_id?'],
+    params: ['customer_number', '$username', '$password'],
     errors: 'server-message',
   },
   // A transfer that may have reached the server is never reported as simply failed.
@@ -265,7 +237,6 @@ export const catalogue = {
       'request_id',
       '$username',
       '$password',
-      '$session_id?',
     ],
     errors: 'server-message',
   },

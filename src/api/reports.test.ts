@@ -211,7 +211,7 @@ describe('bookComplaint', () => {
       remark: 'Amount debited, not credited & still pending',
     });
     expect(result).toEqual({ failed: false, message: 'Booked' });
-    expect(backend.server.requests[0]?.form.slice(3)).toEqual([
+    expect(backend.server.requests[0]?.form.slice(2)).toEqual([
       ['report_id', '901'],
       ['number', '9000000001'],
       ['amount', '99.5'],

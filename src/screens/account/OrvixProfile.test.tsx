@@ -146,7 +146,6 @@ describe('change password', () => {
       ['new_password', 'new-one'],
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
     const stored = JSON.parse(storageAdapter.getItem(SESSION_KEY)!);
     expect(stored.state.user.user_details).toMatchObject({ ...RETAILER, password: 'new-one' });
@@ -202,7 +201,6 @@ describe('change transaction PIN', () => {
     expect(backend.server.requests[1]?.query).toEqual([
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
     expect(screen.getByPlaceholderText('OTP')).toBeTruthy();
     expect(screen.getByPlaceholderText('Transaction PIN')).toBeTruthy();
@@ -242,7 +240,6 @@ describe('change transaction PIN', () => {
       ['otp', '445566'],
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
     expect(screen.queryByPlaceholderText('Mobile Number')).toBeNull();
     await dismiss();
@@ -283,7 +280,7 @@ describe('change transaction PIN', () => {
     submit();
     expect(await screen.findByText('OTP required')).toBeTruthy();
     expect(backend.server.requests[0]?.rawQuery).toBe(
-      'transaction_pin=&otp=&username=9876543210&password=typed-secret&session_id=sess-42',
+      'transaction_pin=&otp=&username=9876543210&password=typed-secret',
     );
   });
 });

@@ -281,7 +281,6 @@ describe('the plain submission', () => {
       ['transaction_pin', '123'],
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
     await settle();
     expect(requestsTo(server(), PATHS.balance)).toHaveLength(1);

@@ -108,7 +108,6 @@ describe('the number and its detection', () => {
     expect(detections()[0]?.query).toEqual([
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
       ['mobile', '9876543210'],
       ['service', '1'],
     ]);

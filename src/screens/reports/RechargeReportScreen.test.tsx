@@ -329,7 +329,7 @@ describe('complaint booking', () => {
     await dismissAlert('Success', 'Ticket TKT1 booked');
     expect(screen.queryByText('Book Complaint')).toBeNull();
     expect(bookings()).toHaveLength(1);
-    expect(bookings()[0]!.form.slice(3)).toEqual([
+    expect(bookings()[0]!.form.slice(2)).toEqual([
       ['report_id', '901'],
       ['number', '9000000001'],
       ['amount', '99.5'],

@@ -230,7 +230,6 @@ describe('sending the request', () => {
       bankref: 'UTR991',
       username: '9876543210',
       password: 'typed-secret',
-      session_id: 'sess-42',
     });
     // Until "OK" the form keeps its values.
     expect(valueOf('Amount')).toBe('1500.5');

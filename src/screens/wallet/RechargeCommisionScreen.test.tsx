@@ -101,7 +101,6 @@ describe('RechargeCommisionScreen', () => {
     expect(backend.server.requests[0]?.query).toEqual([
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
   });
 

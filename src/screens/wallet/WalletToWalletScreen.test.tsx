@@ -87,7 +87,6 @@ describe('verifying the recipient', () => {
       ['customer_number', '9123456780'],
       ['username', '9876543210'],
       ['password', 'typed-secret'],
-      ['session_id', 'sess-42'],
     ]);
     expect(screen.getByText('Ravi Stores')).toBeTruthy();
     expect(screen.getByText('+91 9123456780')).toBeTruthy();
@@ -219,7 +218,6 @@ describe('the transfer', () => {
       ),
       username: '9876543210',
       password: 'typed-secret',
-      session_id: 'sess-42',
     });
     await backend.server.waitForRequests(3);
     expect(sent('/api/v1/check-balance')).toHaveLength(1);
