@@ -120,7 +120,7 @@ describe('without a record', () => {
       { json: { status: 'failure', message: 'Closed today' } },
       'Closed today',
     ],
-    ['an HTTP failure', { status: 500, text: 'oops' }, 'Request failed with status 500.'],
+    ['an HTTP failure', { status: 500, text: 'oops' }, 'The server could not answer. Please try again.'],
   ])(
     'shows %s under Error, then says the information is not available',
     async (_case, reply, message) => {

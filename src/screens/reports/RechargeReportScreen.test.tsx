@@ -114,7 +114,7 @@ describe('the paged list', () => {
       { json: { status: 'failure', message: 'Session expired' } },
       'Session expired',
     ],
-    ['an HTTP failure', { status: 500, text: 'oops' }, 'Request failed with status 500.'],
+    ['an HTTP failure', { status: 500, text: 'oops' }, 'The server could not answer. Please try again.'],
   ] as [string, CannedReply, string][])(
     'page 1 %s: one alert, then the empty text',
     async (_case, reply, message) => {
@@ -154,7 +154,7 @@ describe('the paged list', () => {
   it('after a failed page 1, end-reached alone asks for nothing; a drag on the empty list asks for page 1 again', async () => {
     backend.server.reply({ status: 500, text: '' });
     renderReport();
-    await dismissAlert('Error', 'Request failed with status 500.');
+    await dismissAlert('Error', 'The server could not answer. Please try again.');
     await endReached();
     await endReached();
     await settle();
@@ -372,7 +372,7 @@ describe('complaint booking', () => {
       { text: '<html>Bad gateway</html>' },
       'Failed to book complaint',
     ],
-    ['failing with a status', { status: 502, text: '' }, 'Request failed with status 502.'],
+    ['failing with a status', { status: 502, text: '' }, 'The server could not answer. Please try again.'],
   ] as [string, CannedReply, string][])(
     '%s: shows the error and keeps the dialog with its text',
     async (_case, reply, message) => {

@@ -113,7 +113,7 @@ describe('RechargeCommisionScreen', () => {
     ],
     [{ json: { status: 1 } }, 'No commission data available'],
     [{ text: '<html>oops</html>' }, 'Failed to load commission slabs'],
-    [{ status: 500, json: { message: 'Down' } }, 'Request failed with status 500.'],
+    [{ status: 500, json: { message: 'Down' } }, 'The server could not answer. Please try again.'],
   ] as [CannedReply, string][])(
     'answered %j shows %j in place of the groups',
     async (reply, message) => {
