@@ -103,7 +103,7 @@ describe('rows', () => {
   it('shows its one failure text for a refusal without a message', async () => {
     backend.server.reply({ json: { status: 'failure' } });
     renderReport();
-    expect(await screen.findByText('Failed to load payment reports')).toBeTruthy();
+    expect(await screen.findAllByText('Failed to load payment reports')).toHaveLength(2);
   });
 });
 

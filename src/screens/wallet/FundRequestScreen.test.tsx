@@ -93,6 +93,7 @@ describe('loading the lists', () => {
     const held = backend.server.hold({ json: BANKS });
     renderScreen(Screen, { name: 'FundRequestScreen' });
     expect(screen.getByText('Loading payment methods...')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
     await backend.server.waitForRequests(2);
     held.release();
     await screen.findByPlaceholderText('Amount');
