@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as datePicker from '@/platform/datePicker';
@@ -160,6 +160,40 @@ describe('the date filter', () => {
       { page: '1' },
       { page: '1' },
     ]);
+  });
+
+  it('says the active dates under the header once the panel is closed, and clears them from there', async () => {
+    backend.server.reply(page([1]));
+    renderReport();
+    await screen.findByText('Bank Reference: UTR1');
+    expect(screen.queryByTestId('active-range')).toBeNull();
+
+    openFilter();
+    backend.server.reply(page([2]));
+    await pick('From', new Date(2026, 10, 1));
+    await screen.findByText('Bank Reference: UTR2');
+    // The panel shows the dates itself while open.
+    expect(screen.queryByTestId('active-range')).toBeNull();
+    backend.server.reply(page([3]));
+    press('Apply');
+    await screen.findByText('Bank Reference: UTR3');
+    expect(within(screen.getByTestId('active-range')).getByText('From 2026-11-01')).toBeTruthy();
+
+    openFilter();
+    backend.server.reply(page([4]));
+    await pick('To', new Date(2026, 10, 30));
+    await screen.findByText('Bank Reference: UTR4');
+    openFilter();
+    expect(screen.getByText('2026-11-01 to 2026-11-30')).toBeTruthy();
+
+    backend.server.reply(page([5]));
+    press('Clear Dates');
+    await screen.findByText('Bank Reference: UTR5');
+    expect(screen.queryByTestId('active-range')).toBeNull();
+    expect(asked().at(-1)).toEqual({ page: '1' });
+    openFilter();
+    expect(screen.queryByDisplayValue('2026-11-01')).toBeNull();
+    await settle();
   });
 
   it('ends on the newest query: an older answer is dropped whole, the newest query pages on', async () => {
