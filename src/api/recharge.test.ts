@@ -231,7 +231,11 @@ describe('dthCustomerInfo', () => {
       'Session expired. Please login again.',
     ],
     ['a body message', { status: 422, json: { message: 'Invalid customer' } }, 'Invalid customer'],
-    ['no message', { status: 500, text: '<html></html>' }, 'The server could not answer. Please try again.'],
+    [
+      'no message',
+      { status: 500, text: '<html></html>' },
+      'The server could not answer. Please try again.',
+    ],
     ['no response', { destroy: true }, 'No response from server. Please try again.'],
   ])('fails by its own table on %s', async (_what, reply, message) => {
     backend.server.reply(reply);

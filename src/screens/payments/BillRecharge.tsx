@@ -5,7 +5,13 @@ import { CountryCode } from '@/screens/account/fields';
 import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
 
 import { BILL_MEMBERS, type BillRoute } from './billMembers';
-import { PaymentFrame, RupeeGlyph, SmallButton, SmallButtonRow } from './PaymentFrame';
+import {
+  PaymentFrame,
+  RupeeGlyph,
+  SmallButton,
+  SmallButtonRow,
+  useContinueOnEnter,
+} from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */
@@ -14,6 +20,7 @@ export function BillRecharge() {
   const member = BILL_MEMBERS[route.name];
   const s = useBillPayment(member, route.params ?? {});
   const { payment } = s;
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, payment.openPin);
 
   return (
     <PaymentFrame
@@ -45,6 +52,7 @@ export function BillRecharge() {
         value={s.amount}
         onChangeText={s.setAmount}
         onClear={() => s.setAmount('')}
+        onSubmitEditing={continueOnEnter}
       />
       {member.fetchBill ? (
         <SmallButtonRow>

@@ -21,6 +21,7 @@ import {
   SmallButton,
   SmallButtonRow,
   useOperatorRecords,
+  useContinueOnEnter,
 } from './PaymentFrame';
 import { CUSTOMER_ID_MAX_LENGTH, useDthRecharge } from './useDthRecharge';
 
@@ -86,6 +87,7 @@ export function DthRecharge() {
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
   const s = useDthRecharge(route.params ?? {});
   const { payment } = s;
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
   const records = useOperatorRecords(s.operators);
 
   return (
@@ -132,6 +134,7 @@ export function DthRecharge() {
         value={s.amount}
         onChangeText={s.setAmount}
         onClear={() => s.setAmount('')}
+        onSubmitEditing={continueOnEnter}
       />
       <SmallButtonRow>
         <SmallButton
