@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { sandboxState } from '../server/index';
-import { journeys, see, signIn, type Harness } from './harness';
+import { journeys, see, signIn, type Harness, WAIT_MS } from './harness';
 import { watchTraffic } from './traffic';
 
 const field = (page: Page, placeholder: string) =>
@@ -46,7 +46,7 @@ journeys('keyboard', (h) => {
       await page
         .getByRole('alert')
         .getByText('Success', { exact: true })
-        .waitFor({ state: 'visible', timeout: 15_000 });
+        .waitFor({ state: 'visible', timeout: WAIT_MS });
       await traffic.settled();
       assert.equal(traffic.sent('/api/v1/recharge'), 1);
       assert.equal(payments(h) - before, 1);
