@@ -82,6 +82,27 @@ journeys('reports', (h) => {
     },
   );
 
+  h.test(
+    'a report answered with an error page says it failed, and "Try Again" loads it',
+    async (page) => {
+      await openReports(page, h);
+      await h.setFault('/api/v1/recharge-report', 'html');
+      try {
+        await press(page, 'Recharge');
+        await seeAlert(page, 'Error', 'Failed to load recharge reports');
+        await answerAlert(page, 'OK');
+        const retry = page.getByTestId('retry');
+        await retry.getByText('Failed to load recharge reports', { exact: true }).waitFor();
+        assert.equal(await page.getByText('No reports found', { exact: true }).count(), 0);
+      } finally {
+        await h.setFault('/api/v1/recharge-report', 'off');
+      }
+      await press(page, 'Try Again');
+      await see(page, /^OrderID: KV/);
+      assert.equal(await page.getByTestId('retry').count(), 0);
+    },
+  );
+
   h.test('a complaint booked on a row heads the complaint report', async (page) => {
     await openReports(page, h);
     await press(page, 'Recharge');

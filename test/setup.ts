@@ -50,4 +50,4 @@ beforeAll(() => loadAsync(iconFonts));
 // cores) the first render of a screen can take seconds, which is no fault of the screen.
 // eslint-disable-next-line import/first
 import { configure } from '@testing-library/react-native';
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
