@@ -88,6 +88,7 @@ describe('rows', () => {
     expect(screen.getByText('Date: 2026-03-01')).toBeTruthy();
     expect(screen.getByText('Payment Method: NEFT')).toBeTruthy();
     expect(screen.getByText('Created: 2026-03-01 10:00:00')).toBeTruthy();
+    await settle();
   });
 
   it('fills a bare row with N/A and Pending in orange', async () => {
@@ -98,6 +99,7 @@ describe('rows', () => {
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('Payment Method: N/A')).toBeTruthy();
     expect(screen.getByText('₹0.00')).toBeTruthy();
+    await settle();
   });
 
   it('shows its one failure text for a refusal without a message', async () => {

@@ -151,6 +151,7 @@ describe('the paged list', () => {
       expect(await screen.findByText('Operator 2')).toBeTruthy();
       expect(pagesAsked()).toEqual([1, 1]);
       expect(screen.queryByTestId('retry')).toBeNull();
+      await settle();
     },
   );
 
@@ -178,6 +179,7 @@ describe('the paged list', () => {
     expect(await screen.findByText('Operator 7')).toBeTruthy();
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(7);
+    await settle();
   });
 
   it('after a failed page 1, end-reached alone asks for nothing; a drag on the empty list asks for page 1 again', async () => {
@@ -218,6 +220,7 @@ describe('the paged list', () => {
     expect(screen.getAllByText('Operator 3')).toHaveLength(1);
     expect(screen.getAllByText('No id')).toHaveLength(2);
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(7);
+    await settle();
   });
 });
 
