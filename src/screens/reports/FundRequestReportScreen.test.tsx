@@ -284,5 +284,8 @@ describe.each([
     await waitFor(() =>
       expect(asked().at(-1)).toEqual({ page: '1', fromdate: '2026-02-10', todate: '2026-02-27' }),
     );
+    // The last answer lands, and the list draws it, before the test ends.
+    await screen.findByText('Bank Reference: UTR1');
+    await settle();
   });
 });
