@@ -248,6 +248,15 @@ describe.each([
   const day = (date: Date | undefined) =>
     date && [date.getFullYear(), date.getMonth(), date.getDate()];
 
+  /** A date chosen, and the filtered page it asks for drawn, before the next step. */
+  async function pickAndLoad(field: 'From' | 'To', date: Date) {
+    const before = backend.server.requests.length;
+    await pick(field, date);
+    await backend.server.waitForRequests(before + 1);
+    await screen.findByText('Bank Reference: UTR1');
+    await waitFor(() => expect(screen.queryByText('Loading reports...')).toBeNull());
+  }
+
   it('open on local days and keep the start on or before the end and today', async () => {
     fakeNow(instant);
     backend.server.route('/api/v1/payment-report', page([1]));
@@ -266,17 +275,17 @@ describe.each([
     expect(picks[1]!.minimumDate).toBeUndefined();
 
     // Today as the phone sees it is the day sent.
-    await pick('To', new Date());
+    await pickAndLoad('To', new Date());
     const sent = `${today[0]}-0${today[1]! + 1}-0${today[2]}`;
     await waitFor(() => expect(asked().at(-1)).toEqual({ page: '1', todate: sent }));
 
     // With an end date set, the start picker opens on it and stops there.
-    await pick('To', new Date(2026, 1, 27, 23, 30));
+    await pickAndLoad('To', new Date(2026, 1, 27, 23, 30));
     await pick('From', null);
     expect(day(picks[4]!.value)).toEqual([2026, 1, 27]);
     expect(day(picks[4]!.maximumDate)).toEqual([2026, 1, 27]);
 
-    await pick('From', new Date(2026, 1, 10, 0, 5));
+    await pickAndLoad('From', new Date(2026, 1, 10, 0, 5));
     await pick('To', null);
     expect(day(picks[6]!.value)).toEqual([2026, 1, 27]);
     expect(day(picks[6]!.minimumDate)).toEqual([2026, 1, 10]);
