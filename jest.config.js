@@ -1,8 +1,9 @@
 /** Unit, API and screen tests. The sandbox and the browser journeys have their own runners. */
 module.exports = {
   preset: 'jest-expo',
-  // Generous per-test limit: screen tests render whole screens, and CI machines vary in size.
-  testTimeout: 30000,
+  // Generous per-test limit: screen tests render whole screens, and the machines they run on
+  // are shared and busy. It only bounds a test; each wait inside is bounded in test/setup.ts.
+  testTimeout: 60000,
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journeys, press, see, signIn, type Harness } from './harness';
+import { journeys, press, see, signIn, type Harness, WAIT_MS } from './harness';
 
 type Account = { mobile: string; password: string };
 
@@ -37,7 +37,7 @@ async function seeAlert(page: Page, title: string, message: string): Promise<voi
   await box
     .getByText(title, { exact: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
   await box.getByText(message, { exact: true }).waitFor({ state: 'visible' });
 }
 
@@ -70,7 +70,7 @@ journeys('account', (h) => {
     await see(page, 'Welcome to Kovra');
     assert.equal(await inputValue(page, 'Mobile Number'), '');
 
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await see(page, 'Welcome to Kovra');
     await page.getByPlaceholder('Mobile Number', { exact: true }).waitFor();
     assert.equal(await page.getByText(/Main: ₹/).count(), 0);
@@ -148,7 +148,7 @@ journeys('account', (h) => {
     await answerAlert(page, 'OK');
 
     // Requests after the change are signed with the new password; the reload stays on the tab.
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await see(page, 'My Profile');
     await press(page, 'Change Transaction PIN');
     await press(page, 'Send OTP');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { sandboxState } from '../server/index';
-import { journeys, press, see, signIn, typeInto, type Harness } from './harness';
+import { journeys, press, see, signIn, typeInto, type Harness, WAIT_MS } from './harness';
 
 /** The sandbox's late rule: a payment of ₹61 is answered after 65 s, past the app's 60 s limit. */
 const LATE_AMOUNT = '61';
@@ -13,7 +13,7 @@ const alertBox = (page: Page) => page.getByRole('alert');
 /** The title and text of the alert that shows. */
 async function alertShown(page: Page): Promise<{ title: string; text: string }> {
   const box = alertBox(page);
-  await box.first().waitFor({ state: 'visible', timeout: 15_000 });
+  await box.first().waitFor({ state: 'visible', timeout: WAIT_MS });
   const texts = (await box.first().locator('div[dir="auto"]').allTextContents()).filter(
     (t) => t !== 'OK',
   );
@@ -53,7 +53,7 @@ journeys('network faults', (h) => {
     'an answer after the time limit shows the pending notice, never a failure',
     async (page) => {
       await page.clock.install();
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       await gasBillReady(page, h, LATE_AMOUNT);
       await press(page, 'Recharge Now');
       await page.waitForTimeout(500);

@@ -54,7 +54,8 @@ journeys('a slow line', (h) => {
         await held;
         await route.fallback();
       });
-      await page.goto(APP_ORIGIN);
+      // Not until 'load': the held chunk may be asked for before it, and would hold it.
+      await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await signIn(page, h.demo.retailer);
       await page.getByTestId('stack-loading').waitFor();
       assert.ok(asked, 'the stack was asked for while the retailer typed');

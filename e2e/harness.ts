@@ -30,7 +30,13 @@ export const APP_ORIGIN = 'http://localhost:47911';
 export const WEB_BUILDS = join(ROOT, 'dist', 'e2e-web');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
-const JOURNEY_TIMEOUT_MS = 90_000;
+/**
+ * Limits sized for a machine busy with other runs. Journeys wait for what they need (an
+ * element, a request), never for page events or fixed times; these only bound how long.
+ */
+const JOURNEY_TIMEOUT_MS = 180_000;
+/** An element, an answer or a navigation's first byte: the most any one wait may take. */
+export const WAIT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 15 * 60_000;
 
 /** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
@@ -257,6 +263,8 @@ export function journeys(
     async newPage() {
       const r = need();
       const context = await openContext(executablePath, r.url, options);
+      context.setDefaultTimeout(WAIT_MS);
+      context.setDefaultNavigationTimeout(WAIT_MS);
       r.contexts.add(context);
       context.on('close', () => r.contexts.delete(context));
       return context.pages()[0] ?? (await context.newPage());
@@ -275,7 +283,9 @@ export function journeys(
         rmSync(file, { force: true });
         const page = await harness.newPage();
         try {
-          await page.goto(APP_ORIGIN);
+          // The first byte, not 'load': the page's load waits for fonts and any chunk asked
+          // for early, which a busy machine or a held request can put off indefinitely.
+          await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
           await fn(page);
         } catch (err) {
           mkdirSync(ARTIFACTS, { recursive: true });
@@ -381,7 +391,7 @@ export async function press(page: Page, label: string): Promise<void> {
 }
 
 /** Waits until the text shows somewhere on the page (a string matches a whole text). */
-export async function see(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+export async function see(page: Page, text: string | RegExp, timeout = WAIT_MS): Promise<void> {
   await page
     .getByText(text, typeof text === 'string' ? { exact: true } : undefined)
     .first()

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { APP_ORIGIN, journeys, press, see, signIn, typeInto } from './harness';
+import { APP_ORIGIN, journeys, press, see, signIn, typeInto, WAIT_MS } from './harness';
 
 /** Everything the page says went wrong: a broken content rule, a script error, a failed load. */
 function watchProblems(page: Page): string[] {
@@ -29,7 +29,7 @@ async function back(page: Page, expected: string): Promise<void> {
 }
 
 async function waitForPath(page: Page, expected: string): Promise<void> {
-  const until = Date.now() + 10_000;
+  const until = Date.now() + WAIT_MS;
   while (path(page) !== expected && Date.now() < until) await page.waitForTimeout(50);
   // Settled: a step undone by the app comes back within a frame or two.
   await page.waitForTimeout(300);
@@ -41,7 +41,7 @@ const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function gone(page: Page, text: string): Promise<void> {
-  await visible(page, text).first().waitFor({ state: 'hidden', timeout: 5_000 });
+  await visible(page, text).first().waitFor({ state: 'hidden' });
 }
 
 async function openTab(page: Page, tab: string, expected: string): Promise<void> {
@@ -112,7 +112,7 @@ journeys('browser history', (h) => {
           .first()
           .waitFor();
         await back(page, '/profile');
-        await visible(page, 'Submit').first().waitFor({ state: 'hidden', timeout: 5_000 });
+        await visible(page, 'Submit').first().waitFor({ state: 'hidden' });
       }
       await back(page, '/home');
 
@@ -131,18 +131,18 @@ journeys('browser history', (h) => {
     'a reload opens only what the session allows, and Back never returns past a logout',
     async (page) => {
       const problems = watchProblems(page);
-      await page.goto(`${APP_ORIGIN}/account`);
+      await page.goto(`${APP_ORIGIN}/account`, { waitUntil: 'commit' });
       await see(page, 'Forgot Password?');
       await waitForPath(page, '/login');
       assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
 
       await signIn(page, h.demo.retailer);
       await waitForPath(page, '/home');
-      await page.goto(`${APP_ORIGIN}/login`);
+      await page.goto(`${APP_ORIGIN}/login`, { waitUntil: 'commit' });
       await see(page, /Main: ₹/);
       await waitForPath(page, '/home');
 
-      await page.goto(`${APP_ORIGIN}/account`);
+      await page.goto(`${APP_ORIGIN}/account`, { waitUntil: 'commit' });
       await visible(page, 'Change Password').first().waitFor();
       await back(page, '/home');
 

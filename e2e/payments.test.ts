@@ -3,19 +3,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { sandboxState } from '../server/index';
-import { journeys, press, see, signIn, type Harness } from './harness';
+import { journeys, press, see, signIn, type Harness, WAIT_MS } from './harness';
 
 /** The main balance the home screen shows, in rupees. */
 async function homeBalance(page: Page): Promise<number> {
   const line = page.getByText(/^Main: ₹ [\d.]+,/).first();
-  await line.waitFor({ state: 'visible', timeout: 15_000 });
+  await line.waitFor({ state: 'visible', timeout: WAIT_MS });
   const text = (await line.textContent()) ?? '';
   return Number(/Main: ₹ ([\d.]+)/.exec(text)?.[1]);
 }
 
 /** Waits until the home screen shows a balance below `before`. */
 async function seeLowerBalance(page: Page, before: number): Promise<number> {
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const now = await homeBalance(page);
     if (now < before) return now;
@@ -29,7 +29,7 @@ async function seeAlert(page: Page, title: string, message?: string | RegExp): P
   await box
     .getByText(title, { exact: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
   if (message !== undefined) {
     await box
       .getByText(message, typeof message === 'string' ? { exact: true } : undefined)
@@ -186,7 +186,7 @@ journeys('payments', (h) => {
 
   h.test('a slow prepaid answer: "Recharge Submitted" at 30 s, then the tabs', async (page) => {
     await page.clock.install();
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await signIn(page, h.demo.retailer);
     const before = await homeBalance(page);
     await openTile(page, 'PrePaid', 'Mobile Recharge');

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/webBuild';
-import { journeys, press, see, signIn } from './harness';
+import { journeys, press, see, signIn, WAIT_MS } from './harness';
 
 /** Whether the app's route table holds a screen for this route name. */
 function registered(route: string): boolean {
@@ -16,7 +16,7 @@ function registered(route: string): boolean {
 
 async function seeAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
   const box = page.getByRole('alert');
-  await box.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  await box.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
   await box
     .getByText(message, typeof message === 'string' ? { exact: true } : undefined)
     .waitFor({ state: 'visible' });
@@ -40,7 +40,9 @@ async function openReports(
 /** Scrolls a report list down with the mouse wheel until `done` holds. */
 async function scrollUntil(page: Page, testId: string, done: () => Promise<boolean>) {
   const list = page.getByTestId(testId);
-  for (let i = 0; i < 40 && !(await done()); i++) {
+  // A poll with a time budget, not a count: on a busy machine each page takes longer.
+  const until = Date.now() + 2 * WAIT_MS;
+  while (!(await done()) && Date.now() < until) {
     await list.hover();
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(250);
@@ -77,6 +79,27 @@ journeys('reports', (h) => {
       await page.waitForTimeout(500);
       assert.deepEqual(asked, [1, 2, 3]);
       assert.equal(await page.getByText('No reports found', { exact: true }).count(), 0);
+    },
+  );
+
+  h.test(
+    'a report answered with an error page says it failed, and "Try Again" loads it',
+    async (page) => {
+      await openReports(page, h);
+      await h.setFault('/api/v1/recharge-report', 'html');
+      try {
+        await press(page, 'Recharge');
+        await seeAlert(page, 'Error', 'Failed to load recharge reports');
+        await answerAlert(page, 'OK');
+        const retry = page.getByTestId('retry');
+        await retry.getByText('Failed to load recharge reports', { exact: true }).waitFor();
+        assert.equal(await page.getByText('No reports found', { exact: true }).count(), 0);
+      } finally {
+        await h.setFault('/api/v1/recharge-report', 'off');
+      }
+      await press(page, 'Try Again');
+      await see(page, /^OrderID: KV/);
+      assert.equal(await page.getByTestId('retry').count(), 0);
     },
   );
 
@@ -130,7 +153,7 @@ journeys('reports', (h) => {
         await row.getByRole('button', { name: 'Pay Again', exact: true }).click();
 
         const consumer = page.getByPlaceholder('Consumer Number', { exact: true });
-        await consumer.waitFor({ state: 'visible', timeout: 15_000 });
+        await consumer.waitFor({ state: 'visible', timeout: WAIT_MS });
         assert.equal(await consumer.inputValue(), '102345678901');
         assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '1940');
       },

@@ -73,7 +73,7 @@ journeys(
         await answerAlert(page, 'OK');
 
         // A page load after all that, which reads from the cache if anything is in it.
-        await page.reload();
+        await page.reload({ waitUntil: 'commit' });
         await see(page, 'My Profile');
         await page.getByText('Logout', { exact: true }).filter({ visible: true }).click();
         await answerAlert(page, 'Logout');

@@ -17,7 +17,7 @@ journeys('session', (h) => {
   h.test('a reload keeps the retailer signed in', async (page) => {
     await signIn(page, h.demo.retailer);
     await see(page, /Main: ₹/);
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await see(page, /Main: ₹ 25000\.00/);
     for (const tab of TABS) await see(page, tab);
     assert.equal(await page.getByPlaceholder('Mobile Number', { exact: true }).count(), 0);

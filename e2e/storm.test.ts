@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { sandboxState } from '../server/index';
-import { journeys, press, see, signIn, typeInto, type Harness } from './harness';
+import { journeys, press, see, signIn, typeInto, type Harness, WAIT_MS } from './harness';
+import { watchTraffic } from './traffic';
 
 /** Ten presses on one control within a few milliseconds, before the page can redraw. */
 async function storm(control: Locator): Promise<void> {
@@ -53,11 +54,12 @@ async function seeAlert(page: Page, title: string): Promise<void> {
     .getByRole('alert')
     .getByText(title, { exact: true })
     .first()
-    .waitFor({ state: 'visible', timeout: 15_000 });
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
 journeys('storms', (h) => {
   h.test('ten presses of "Recharge Now" pay once', async (page) => {
+    const traffic = watchTraffic(page);
     const { retailer } = h.demo;
     const before = ledger(h, retailer.mobile);
     await signIn(page, retailer);
@@ -71,8 +73,9 @@ journeys('storms', (h) => {
     await typeInto(page, 'Transaction Pin', retailer.pin);
     await storm(button(page, 'Recharge Now'));
     await seeAlert(page, 'Success');
-    // Time for any second payment to land before counting.
-    await page.waitForTimeout(1_000);
+    // Every request the storm sent has ended, so any second payment has landed.
+    await traffic.settled();
+    assert.equal(traffic.sent('/api/v1/recharge'), 1);
 
     const after = ledger(h, retailer.mobile);
     const fresh = after.rows.slice(before.rows.length);
@@ -87,6 +90,7 @@ journeys('storms', (h) => {
   });
 
   h.test('ten presses of "Transfer" move the money once', async (page) => {
+    const traffic = watchTraffic(page);
     const { retailer, payee } = h.demo;
     const before = ledger(h, retailer.mobile);
     const payeeBefore = ledger(h, payee.mobile);
@@ -103,7 +107,7 @@ journeys('storms', (h) => {
     await typeInto(page, 'Transaction PIN', retailer.pin);
     await storm(button(page, 'Transfer'));
     await seeAlert(page, 'Success');
-    await page.waitForTimeout(1_000);
+    await traffic.settled();
 
     const after = ledger(h, retailer.mobile);
     const fresh = after.rows.slice(before.rows.length);

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/webBuild';
-import { journeys, press, see, signIn, typeInto, type Harness } from './harness';
+import { journeys, press, see, signIn, typeInto, type Harness, WAIT_MS } from './harness';
 
 /** Whether the route table already holds the fund request report (it is built alongside). */
 const reportRegistered = /name:\s*'FundRequestReportScreen'/.test(
@@ -14,7 +14,7 @@ const reportRegistered = /name:\s*'FundRequestReportScreen'/.test(
 
 async function seeAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
   const box = page.getByRole('alert');
-  await box.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  await box.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: WAIT_MS });
   await box
     .getByText(message, typeof message === 'string' ? { exact: true } : undefined)
     .waitFor({ state: 'visible' });

@@ -181,7 +181,7 @@ export function runMalformedAnswers(
         await guarded(target.render);
         await guarded(async () => target.act?.());
         if (escaped.length === 0) {
-          await waitFor(() => expect(target.settled()).toBe(true), { timeout: 4_000 });
+          await waitFor(() => expect(target.settled()).toBe(true));
           const raw = screen.queryAllByText(RAW);
           expect(raw.map((node) => String(node.props.children).slice(0, 80))).toEqual([]);
           await guarded(dismissAlert);

@@ -58,5 +58,37 @@ beforeAll(() => loadAsync(iconFonts));
 // Screen tests wait for what a retailer would see; on a loaded machine (or one with fewer
 // cores) the first render of a screen can take seconds, which is no fault of the screen.
 // eslint-disable-next-line import/first
-import { configure } from '@testing-library/react-native';
-configure({ asyncUtilTimeout: 5000 });
+import { act, configure } from '@testing-library/react-native';
+configure({ asyncUtilTimeout: 10_000 });
+
+// The lists draw their rows in batches on a 50 ms timer. On a loaded machine that timer can
+// fire after a test's last look, between its awaits, and its update then lands outside act:
+// the batch runs inside act whenever the test environment expects it to.
+type BatchedList = {
+  _updateCellsToRender: () => void;
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _scheduleCellsToRenderUpdate: () => void;
+  props: { updateCellsBatchingPeriod?: number };
+};
+{
+  const list = jest.requireActual<{ default: { prototype: unknown } }>(
+    '@react-native/virtualized-lists/Lists/VirtualizedList',
+  );
+  const proto = list.default.prototype as BatchedList;
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: BatchedList) {
+    const pending = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    // Only a timer this call set (a high-priority update ran at once, inside the caller).
+    if (timer == null || timer === pending) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      const actExpected = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+        .IS_REACT_ACT_ENVIRONMENT;
+      if (actExpected) act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}

@@ -69,7 +69,7 @@ describe('reloadBalance merge', () => {
     [
       'a failed request',
       { status: 500, json: { message: 'Nope' } },
-      'Request failed with status 500.',
+      'The server could not answer. Please try again.',
     ],
     [
       'an HTML page',

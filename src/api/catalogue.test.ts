@@ -310,7 +310,7 @@ describe('error rules', () => {
     backend.server.reply({ status: 500, json: { message: 'Server says no' } });
     const expected = SERVER_MESSAGE.includes(name)
       ? 'Server says no'
-      : 'Request failed with status 500.';
+      : 'The server could not answer. Please try again.';
     await expect(operation(name).call()).rejects.toMatchObject({
       name: 'ApiError',
       message: expected,
@@ -328,7 +328,7 @@ describe('error rules', () => {
     // 500: a transfer answered by a gateway's 502-504 has rules of its own (wallet.test.ts).
     backend.server.reply({ status: 500, ...reply });
     await expect(operation(name).call()).rejects.toMatchObject({
-      message: 'Request failed with status 500.',
+      message: 'The server could not answer. Please try again.',
       status: 500,
     });
   });

@@ -3,6 +3,8 @@ import net from 'node:net';
 
 import { Platform } from 'react-native';
 
+import { log } from '@/platform/log';
+
 import { closedPort, withBackend, startFakeClock } from '../../test/backend';
 import {
   classifyFetchError,
@@ -171,7 +173,7 @@ describe('bodies', () => {
       status: 422,
       body: { message: 'Invalid number' },
     });
-    expect(first.message).toBe('Request failed with status 422.');
+    expect(first.message).toBe('The server could not answer. Please try again.');
     await expect(failureOf(client().request(route))).resolves.toMatchObject({
       kind: 'status',
       status: 503,
@@ -291,7 +293,30 @@ describe('failures', () => {
     for (const message of messages) {
       expect(message).not.toMatch(/hunter2|password|127\.0\.0\.1|\/x/);
     }
-    expect(messages[0]).toBe('Request failed with status 500.');
+    expect(messages[0]).toBe('The server could not answer. Please try again.');
+  });
+
+  it('tells the retailer a status failure in plain words and keeps the status in the debug log', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map((part) => JSON.stringify(part)).join(' '));
+    });
+    log.setEnabled(true);
+    try {
+      for (const status of [500, 502, 418]) {
+        backend.server.reply({ status, text: '<html>oops</html>' });
+        const failure = await failureOf(
+          client().request({ path: '/x', form: 'query', params: secretQuery }),
+        );
+        expect(failure.message).toBe('The server could not answer. Please try again.');
+        expect(failure.status).toBe(status);
+        expect(lines.pop()).toMatch(new RegExp(`GET /x failed.*"status":${status}\\b`));
+      }
+    } finally {
+      log.setEnabled(false);
+      spy.mockRestore();
+    }
+    for (const line of lines) expect(line).not.toMatch(/hunter2|\?/);
   });
 });
 

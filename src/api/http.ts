@@ -67,6 +67,12 @@ const MESSAGES = {
   'no-response': 'No response from server. Please try again.',
 } as const;
 
+/**
+ * A status failure the server sent no words for. The retailer is told it in plain words; the
+ * status itself goes to the debug log with the failure.
+ */
+export const STATUS_FAILURE_MESSAGE = 'The server could not answer. Please try again.';
+
 export type HttpClient = {
   request(request: HttpRequest): Promise<unknown>;
 };
@@ -137,7 +143,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       }
       const decoded = decodeBody(text);
       if (response.status < 200 || response.status > 299) {
-        throw new HttpFailure('status', `Request failed with status ${response.status}.`, {
+        throw new HttpFailure('status', STATUS_FAILURE_MESSAGE, {
           status: response.status,
           body: decoded,
         });

@@ -161,7 +161,7 @@ describe('viewMobilePlan', () => {
     [
       'a JSON body naming GET',
       { status: 500, json: { error: 'GET' } },
-      'Request failed with status 500.',
+      'The server could not answer. Please try again.',
     ],
   ])('does not retry after %s', async (_what, refusal, message) => {
     backend.server.reply(refusal);
@@ -231,7 +231,11 @@ describe('dthCustomerInfo', () => {
       'Session expired. Please login again.',
     ],
     ['a body message', { status: 422, json: { message: 'Invalid customer' } }, 'Invalid customer'],
-    ['no message', { status: 500, text: '<html></html>' }, 'Request failed with status 500.'],
+    [
+      'no message',
+      { status: 500, text: '<html></html>' },
+      'The server could not answer. Please try again.',
+    ],
     ['no response', { destroy: true }, 'No response from server. Please try again.'],
   ])('fails by its own table on %s', async (_what, reply, message) => {
     backend.server.reply(reply);
@@ -322,7 +326,7 @@ describe('rechargeCall', () => {
     ['404', { status: 404, text: '' }, 'Service not found. Please contact support.'],
     ['401', { status: 401, json: {} }, 'Authentication failed. Please login again.'],
     ['403', { status: 403, json: {} }, 'Authentication failed. Please login again.'],
-    ['another status', { status: 418, json: {} }, 'Request failed with status 418.'],
+    ['another status', { status: 418, json: {} }, 'The server could not answer. Please try again.'],
   ])('fails on %s', async (_what, reply, message) => {
     backend.server.reply(reply);
     await expect(rechargeCall(payment, jest.fn())).rejects.toMatchObject({

@@ -100,6 +100,9 @@ describe('report pages', () => {
     [{ status: 'failure' }, { failed: true, message: '' }],
     [{ status: '0' }, { failed: false }],
     [{ reports: { a: 1 } }, { reports: [] }],
+    // Not a record (an error page answered with 200): a failed load, not an empty report.
+    ['<html>Bad gateway</html>', { failed: true, message: '', reports: [] }],
+    [null, { failed: true, reports: [] }],
   ])('reads %j', (body, expected) => {
     expect(readRechargeReport(body)).toMatchObject(expected);
   });

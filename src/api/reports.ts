@@ -16,7 +16,7 @@ import { send } from './operation';
 
 /**
  * One page of a report. `failed` when `status` is the number 0 or the text "failure" (not an
- * error: the screen shows `message`).
+ * error: the screen shows `message`), or when the body is not a JSON record at all.
  */
 export type ReportPage<Row> = Outcome & {
   /** The rows of the page; none when the list is absent. */
@@ -29,6 +29,8 @@ function readPage<Row>(
   body: unknown,
   readRow: (row: Record<string, unknown>) => Row,
 ): ReportPage<Row> {
+  // Not JSON (an error page answered with 200): a failed load, not an empty report.
+  if (!isRecord(body)) return { failed: true, message: '', reports: [], pages: 1 };
   const status = statusOf(body);
   const pages = leadingNumber(field(body, 'pages'));
   return {

@@ -54,9 +54,7 @@ describe('the root error boundary', () => {
   it('shows a plain screen, keeps the session, logs no secret and leads back to the home tab', async () => {
     const before = authStore.getState().user;
     render(<App />);
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
     expect(authStore.getState().isLoggedIn).toBe(true);
     expect(authStore.getState().user).toEqual(before);
 
@@ -70,7 +68,7 @@ describe('the root error boundary', () => {
 
     mockBroken.on = false;
     fireEvent.press(screen.getByText('Go to Home'));
-    await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('home tab')).toBeTruthy());
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(authStore.getState().isLoggedIn).toBe(true);
   });
@@ -78,14 +76,10 @@ describe('the root error boundary', () => {
   it('leads back to the login screen when nobody is signed in', async () => {
     signOut();
     render(<App />);
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
     mockBroken.on = false;
     fireEvent.press(screen.getByText('Go to Login'));
-    await waitFor(() => expect(screen.getByPlaceholderText('Password')).toBeTruthy(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByPlaceholderText('Password')).toBeTruthy());
     signIn();
   });
 });

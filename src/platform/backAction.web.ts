@@ -6,6 +6,7 @@
  *
  * - While a dialog or sheet is open, Back closes it (its `onBack`) and the page stays: the
  *   history step Back took is undone at once, before navigation sees it.
+ * - Escape does what Back does while a dialog or sheet is open: closes the newest one.
  * - A guard entry below the app's first page, so that Back on the first page with a dialog
  *   open still reaches us instead of leaving the site. With no dialog open, Back on the
  *   first page passes the guard and leaves, as the back action leaves the app on Android.
@@ -52,6 +53,32 @@ function install(): void {
   history.go = marked(go);
   history.back = marked(back);
   history.forward = marked(forward);
+
+  // Escape is the keyboard's Back: it closes the newest dialog or sheet, and only that one.
+  // Its keyup is kept from the dialogs' own Escape handling, which would close the next one.
+  let escaping = false;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      const top = layers[layers.length - 1];
+      if (!top) return;
+      event.preventDefault();
+      event.stopPropagation();
+      escaping = true;
+      top.onBack();
+    },
+    { capture: true },
+  );
+  window.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || !escaping) return;
+      escaping = false;
+      event.stopPropagation();
+    },
+    { capture: true },
+  );
 
   // Capture on window runs before navigation's own listener, so a step taken here stays ours.
   window.addEventListener(

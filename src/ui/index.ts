@@ -23,7 +23,8 @@ export {
 export { OrvixModal, type OrvixModalProps } from './OrvixModal';
 export { OrvixCustomModel, type OrvixCustomModelProps } from './OrvixCustomModel';
 export { CustomHeader, type CustomHeaderProps } from './CustomHeader';
-export { OrvixCustomLoader } from './OrvixCustomLoader';
+export { OrvixCustomLoader, type OrvixCustomLoaderProps } from './OrvixCustomLoader';
+export { OrvixRetry, type OrvixRetryProps } from './OrvixRetry';
 export { OrvixCards, type OrvixCardsProps, type ServiceItem } from './OrvixCards';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName } from './Icon';

@@ -120,9 +120,13 @@ describe('without a record', () => {
       { json: { status: 'failure', message: 'Closed today' } },
       'Closed today',
     ],
-    ['an HTTP failure', { status: 500, text: 'oops' }, 'Request failed with status 500.'],
+    [
+      'an HTTP failure',
+      { status: 500, text: 'oops' },
+      'The server could not answer. Please try again.',
+    ],
   ])(
-    'shows %s under Error, then says the information is not available',
+    'shows %s under Error, then says the information is not available, with "Try Again"',
     async (_case, reply, message) => {
       backend.server.reply(reply);
       renderHelpDesk();
@@ -131,6 +135,20 @@ describe('without a record', () => {
       expect(screen.getByText('Help Desk information not available')).toBeTruthy();
       expect(screen.queryByText('Loading...')).toBeNull();
       expect(screen.queryByText('Contact Support')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+      // Pressed twice before the answer: one request, then the contacts.
+      const held = backend.server.hold({
+        json: { status: 'success', service_number: '1800 123 456' },
+      });
+      const retry = screen.getByRole('button', { name: 'Try Again' });
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      expect(await screen.findByText('Loading...')).toBeTruthy();
+      held.release();
+      expect(await screen.findByText('Contact Support')).toBeTruthy();
+      expect(backend.server.requests).toHaveLength(2);
+      expect(screen.queryByText('Help Desk information not available')).toBeNull();
     },
   );
 });

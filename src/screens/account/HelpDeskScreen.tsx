@@ -8,12 +8,15 @@ import {
   Fonts,
   Icon,
   OrvixCustomLoader,
+  OrvixRetry,
   StatusBarStrip,
   screenHeight,
 } from '@/ui';
 
 import { cardStyle } from './cardStyle';
 import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
+
+const UNAVAILABLE = 'Help Desk information not available';
 
 const shown = (value: string | undefined): value is string => !!value;
 
@@ -132,7 +135,7 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
 }
 
 export function HelpDeskScreen() {
-  const { loading, record } = useHelpDesk();
+  const { loading, record, failure, retry } = useHelpDesk();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -146,10 +149,14 @@ export function HelpDeskScreen() {
         <ScrollView style={styles.area} contentContainerStyle={styles.content}>
           {record ? (
             <Contacts record={record} />
+          ) : failure ? (
+            <View style={styles.card}>
+              <OrvixRetry message={UNAVAILABLE} onRetry={() => void retry()} />
+            </View>
           ) : (
             <View style={styles.card}>
               <CustomText variant="h5" style={styles.unavailable}>
-                Help Desk information not available
+                {UNAVAILABLE}
               </CustomText>
             </View>
           )}

@@ -138,7 +138,7 @@ describe('login', () => {
     [
       'an HTTP failure',
       { status: 500, json: { message: 'ignored' } },
-      'Request failed with status 500.',
+      'The server could not answer. Please try again.',
     ],
   ])(
     'shows %s under Error, empties the password and keeps the number',
@@ -339,7 +339,7 @@ it('writes no secret to the debug log', async () => {
     renderLogin();
     fillCard();
     fireEvent.press(loginButton());
-    await screen.findByText(/status 503/);
+    await screen.findByText(/could not answer/);
     await dismiss();
     fireEvent.changeText(passwordRow(), 'typed-secret');
     fireEvent.press(loginButton());

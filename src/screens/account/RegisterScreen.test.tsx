@@ -120,7 +120,11 @@ describe('sign-up', () => {
       { json: { status: 'failure', message: 'Mobile already registered' } },
       'Mobile already registered',
     ],
-    ['an HTTP failure', { status: 502, text: 'Bad gateway' }, 'Request failed with status 502.'],
+    [
+      'an HTTP failure',
+      { status: 502, text: 'Bad gateway' },
+      'The server could not answer. Please try again.',
+    ],
   ])('shows %s under Error and keeps all four fields', async (_case, reply, message) => {
     backend.server.reply(reply);
     const { stack: routes } = renderScreen(RegisterScreen, {

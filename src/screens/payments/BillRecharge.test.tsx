@@ -391,6 +391,36 @@ describe('the plain submission', () => {
     expect(requestsTo(server(), PATHS.recharge)).toHaveLength(1);
   });
 
+  it('takes Enter in the amount as Continue while enabled, and Enter in the PIN as Recharge Now, once', async () => {
+    await open('WaterRecharge');
+    const enter = (placeholder: string) =>
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    // Continue is off without a number: Enter does nothing either.
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '450');
+    enter('Amount');
+    expect(screen.queryByPlaceholderText('Transaction Pin')).toBeNull();
+
+    fill('Water Bill Number', 'DJB12345678', '450');
+    enter('Amount');
+    fireEvent.changeText(screen.getByPlaceholderText('Transaction Pin'), '1234');
+    const held = server().hold({ json: { status: 'success', message: 'Paid' } });
+    act(() => {
+      enter('Transaction Pin');
+      enter('Transaction Pin');
+      enter('Transaction Pin');
+    });
+    await server().waitForRequests(2);
+    held.release();
+    await findAlert();
+    expect(requestsTo(server(), PATHS.recharge)).toHaveLength(1);
+    expect(
+      queryOf(
+        server(),
+        server().requests.findIndex((r) => r.path === PATHS.recharge),
+      ),
+    ).toMatchObject({ number: 'DJB12345678', amount: '450', transaction_pin: '1234' });
+  });
+
   it('after a logout meanwhile shows the answer but stays and refreshes nothing', async () => {
     const { stack } = await ready();
     const held = server().hold({ json: { status: 'success', message: 'Paid' } });

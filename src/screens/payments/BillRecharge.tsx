@@ -11,6 +11,7 @@ import {
   RupeeGlyph,
   SmallButton,
   SmallButtonRow,
+  useContinueOnEnter,
 } from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
 
@@ -20,6 +21,7 @@ export function BillRecharge() {
   const member = BILL_MEMBERS[route.name];
   const s = useBillPayment(member, route.params ?? {});
   const { payment } = s;
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, payment.openPin);
 
   return (
     <PaymentFrame
@@ -57,6 +59,7 @@ export function BillRecharge() {
         value={s.amount}
         onChangeText={s.setAmount}
         onClear={() => s.setAmount('')}
+        onSubmitEditing={continueOnEnter}
       />
       {member.fetchBill ? (
         <SmallButtonRow>

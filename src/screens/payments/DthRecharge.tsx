@@ -22,6 +22,7 @@ import {
   SmallButton,
   SmallButtonRow,
   useOperatorRecords,
+  useContinueOnEnter,
 } from './PaymentFrame';
 import { useDthRecharge } from './useDthRecharge';
 
@@ -87,6 +88,7 @@ export function DthRecharge() {
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
   const s = useDthRecharge(route.params ?? {});
   const { payment } = s;
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
   const records = useOperatorRecords(s.operators);
 
   return (
@@ -138,6 +140,7 @@ export function DthRecharge() {
         value={s.amount}
         onChangeText={s.setAmount}
         onClear={() => s.setAmount('')}
+        onSubmitEditing={continueOnEnter}
       />
       <SmallButtonRow>
         <SmallButton

@@ -14,6 +14,7 @@ import {
   SmallButton,
   SmallButtonRow,
   useOperatorRecords,
+  useContinueOnEnter,
 } from './PaymentFrame';
 import { PlanSheet } from './PlanSheet';
 import { useMobileRecharge } from './useMobileRecharge';
@@ -22,6 +23,7 @@ export function MobileRecharge() {
   const route = useRoute<RouteProp<RootStackParamList, 'MobileRecharge'>>();
   const s = useMobileRecharge(route.params ?? {});
   const { payment } = s;
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
 
   const operatorRecords = useOperatorRecords(s.operators);
   const circleRecords = useMemo(
@@ -100,6 +102,7 @@ export function MobileRecharge() {
         value={s.amount}
         onChangeText={s.setAmount}
         onClear={() => s.setAmount('')}
+        onSubmitEditing={continueOnEnter}
       />
       <SmallButtonRow>
         <SmallButton title="ROffer" />

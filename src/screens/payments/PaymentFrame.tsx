@@ -106,6 +106,21 @@ export function PaymentFrame({
   );
 }
 
+/**
+ * Enter in a payment form's last field (the amount): what "Continue" does, while it is enabled.
+ * Opening the PIN sheet is itself refused while a payment runs, so repeated Enters open it once.
+ */
+export function useContinueOnEnter(
+  continueEnabled: boolean,
+  payment: PaymentFlow,
+  onContinue: () => void,
+): () => void {
+  const { busy } = payment;
+  return useCallback(() => {
+    if (continueEnabled && !busy) onContinue();
+  }, [continueEnabled, busy, onContinue]);
+}
+
 /** A row that opens a picker: its label and a down arrow. */
 export function PickerField({
   label,
@@ -313,6 +328,8 @@ function PinSheet({ visible, pin, summary, onChangePin, onConfirm, onClose }: Pi
         onChangeText={onChangePin}
         onClear={() => onChangePin('')}
         maxLength={4}
+        // Enter is "Recharge Now", which sends once however often it comes.
+        onSubmitEditing={onConfirm}
       />
     </OrvixModal>
   );

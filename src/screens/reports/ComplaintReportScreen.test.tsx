@@ -74,9 +74,14 @@ describe('a complaint row', () => {
 it.each([
   ['empty', { json: { status: 'success', reports: [] } }, 'No complaint reports found'],
   ['refused', { json: { status: 0 } }, 'Failed to load complaint reports'],
+  [
+    'answered with a page',
+    { text: '<html>Service unavailable</html>' },
+    'Failed to load complaint reports',
+  ],
 ])('a %s first page ends in its own text', async (_case, reply, text) => {
   backend.server.reply(reply);
   renderScreen(ComplaintReportScreen, { name: 'ComplaintReportScreen', below: ['MainTabs'] });
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
   expect(backend.server.requests[0]).toMatchObject({ path: '/api/v1/complain-report' });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as datePicker from '@/platform/datePicker';
@@ -88,6 +88,7 @@ describe('rows', () => {
     expect(screen.getByText('Date: 2026-03-01')).toBeTruthy();
     expect(screen.getByText('Payment Method: NEFT')).toBeTruthy();
     expect(screen.getByText('Created: 2026-03-01 10:00:00')).toBeTruthy();
+    await settle();
   });
 
   it('fills a bare row with N/A and Pending in orange', async () => {
@@ -98,12 +99,13 @@ describe('rows', () => {
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('Payment Method: N/A')).toBeTruthy();
     expect(screen.getByText('₹0.00')).toBeTruthy();
+    await settle();
   });
 
   it('shows its one failure text for a refusal without a message', async () => {
     backend.server.reply({ json: { status: 'failure' } });
     renderReport();
-    expect(await screen.findByText('Failed to load payment reports')).toBeTruthy();
+    expect(await screen.findAllByText('Failed to load payment reports')).toHaveLength(2);
   });
 });
 
@@ -162,6 +164,40 @@ describe('the date filter', () => {
     ]);
   });
 
+  it('says the active dates under the header once the panel is closed, and clears them from there', async () => {
+    backend.server.reply(page([1]));
+    renderReport();
+    await screen.findByText('Bank Reference: UTR1');
+    expect(screen.queryByTestId('active-range')).toBeNull();
+
+    openFilter();
+    backend.server.reply(page([2]));
+    await pick('From', new Date(2026, 10, 1));
+    await screen.findByText('Bank Reference: UTR2');
+    // The panel shows the dates itself while open.
+    expect(screen.queryByTestId('active-range')).toBeNull();
+    backend.server.reply(page([3]));
+    press('Apply');
+    await screen.findByText('Bank Reference: UTR3');
+    expect(within(screen.getByTestId('active-range')).getByText('From 2026-11-01')).toBeTruthy();
+
+    openFilter();
+    backend.server.reply(page([4]));
+    await pick('To', new Date(2026, 10, 30));
+    await screen.findByText('Bank Reference: UTR4');
+    openFilter();
+    expect(screen.getByText('2026-11-01 to 2026-11-30')).toBeTruthy();
+
+    backend.server.reply(page([5]));
+    press('Clear Dates');
+    await screen.findByText('Bank Reference: UTR5');
+    expect(screen.queryByTestId('active-range')).toBeNull();
+    expect(asked().at(-1)).toEqual({ page: '1' });
+    openFilter();
+    expect(screen.queryByDisplayValue('2026-11-01')).toBeNull();
+    await settle();
+  });
+
   it('ends on the newest query: an older answer is dropped whole, the newest query pages on', async () => {
     const first = backend.server.hold({ status: 500, text: 'late failure' });
     renderReport();
@@ -212,6 +248,15 @@ describe.each([
   const day = (date: Date | undefined) =>
     date && [date.getFullYear(), date.getMonth(), date.getDate()];
 
+  /** A date chosen, and the filtered page it asks for drawn, before the next step. */
+  async function pickAndLoad(field: 'From' | 'To', date: Date) {
+    const before = backend.server.requests.length;
+    await pick(field, date);
+    await backend.server.waitForRequests(before + 1);
+    await screen.findByText('Bank Reference: UTR1');
+    await waitFor(() => expect(screen.queryByText('Loading reports...')).toBeNull());
+  }
+
   it('open on local days and keep the start on or before the end and today', async () => {
     fakeNow(instant);
     backend.server.route('/api/v1/payment-report', page([1]));
@@ -230,17 +275,17 @@ describe.each([
     expect(picks[1]!.minimumDate).toBeUndefined();
 
     // Today as the phone sees it is the day sent.
-    await pick('To', new Date());
+    await pickAndLoad('To', new Date());
     const sent = `${today[0]}-0${today[1]! + 1}-0${today[2]}`;
     await waitFor(() => expect(asked().at(-1)).toEqual({ page: '1', todate: sent }));
 
     // With an end date set, the start picker opens on it and stops there.
-    await pick('To', new Date(2026, 1, 27, 23, 30));
+    await pickAndLoad('To', new Date(2026, 1, 27, 23, 30));
     await pick('From', null);
     expect(day(picks[4]!.value)).toEqual([2026, 1, 27]);
     expect(day(picks[4]!.maximumDate)).toEqual([2026, 1, 27]);
 
-    await pick('From', new Date(2026, 1, 10, 0, 5));
+    await pickAndLoad('From', new Date(2026, 1, 10, 0, 5));
     await pick('To', null);
     expect(day(picks[6]!.value)).toEqual([2026, 1, 27]);
     expect(day(picks[6]!.minimumDate)).toEqual([2026, 1, 10]);
@@ -248,5 +293,8 @@ describe.each([
     await waitFor(() =>
       expect(asked().at(-1)).toEqual({ page: '1', fromdate: '2026-02-10', todate: '2026-02-27' }),
     );
+    // The last answer lands, and the list draws it, before the test ends.
+    await screen.findByText('Bank Reference: UTR1');
+    await settle();
   });
 });

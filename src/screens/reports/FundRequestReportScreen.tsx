@@ -9,6 +9,7 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
+  hitSlopFor,
   Icon,
   StatusBarStrip,
 } from '@/ui';
@@ -82,6 +83,33 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
   );
 }
 
+/** The dates the list is filtered by, in words. */
+export function rangeText(fromdate: string, todate: string): string {
+  if (fromdate && todate) return `${fromdate} to ${todate}`;
+  return fromdate ? `From ${fromdate}` : `Up to ${todate}`;
+}
+
+/** With the panel closed, the dates still say the list is filtered, and clear with one touch. */
+function ActiveRange(props: { fromdate: string; todate: string; onClear: () => void }) {
+  return (
+    <View style={styles.range} testID="active-range">
+      <Icon set="ionicons" name="calendar-outline" size={16} color={Colors.primary} />
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.rangeText}>
+        {rangeText(props.fromdate, props.todate)}
+      </CustomText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Clear Dates"
+        hitSlop={hitSlopFor(32)}
+        onPress={props.onClear}
+        style={({ pressed }) => [styles.rangeClear, pressed && styles.pressed]}
+      >
+        <Icon set="ionicons" name="close" size={16} color={Colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function FundRequestReportScreen() {
   const {
     report,
@@ -148,6 +176,9 @@ export function FundRequestReportScreen() {
           </View>
         </View>
       ) : null}
+      {!filterVisible && (fromdate || todate) ? (
+        <ActiveRange fromdate={fromdate} todate={todate} onClear={clearDateFilter} />
+      ) : null}
       <PagedReportList
         testID="fund-report-list"
         report={report}
@@ -168,6 +199,25 @@ const styles = StyleSheet.create({
   applyText: { color: '#ffffff' },
   clear: { backgroundColor: '#f5f5f5' },
   pressed: { opacity: 0.8 },
+  range: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  rangeText: { flex: 1, color: Colors.primary },
+  rangeClear: {
+    minWidth: 32,
+    minHeight: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f5f5f5',
+  },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Colors, CustomText, OrvixCustomLoader } from '@/ui';
+import { Colors, CustomText, OrvixCustomLoader, OrvixRetry } from '@/ui';
 
 import { END_THRESHOLD, rowKey, type PagedReport, type PagedReportTexts } from './usePagedReport';
 
@@ -20,7 +20,9 @@ export type PagedReportListProps<Row> = {
 
 /**
  * The rows of a paged report, virtualised, with the loader under them while a further page
- * loads, and the loading and empty views in their place while there are none.
+ * loads (or a failed load's text with "Try Again"), and the loading, failure and empty views
+ * in their place while there are none. "Try Again" is the way back after a failure on web,
+ * which has no drag; on the phone dragging the list works too.
  */
 function PagedReportListView<Row>({
   report,
@@ -29,7 +31,7 @@ function PagedReportListView<Row>({
   emptyIcon,
   testID,
 }: PagedReportListProps<Row>) {
-  const { rows, loading, loadMoreData, onScroll, onScrollBeginDrag } = report;
+  const { rows, loading, failure, retry, loadMoreData, onScroll, onScrollBeginDrag } = report;
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
 
   return (
@@ -48,15 +50,18 @@ function PagedReportListView<Row>({
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       windowSize={9}
-      ListFooterComponent={loading && rows.length > 0 ? <OrvixCustomLoader /> : null}
+      ListFooterComponent={
+        rows.length === 0 ? null : loading ? (
+          <OrvixCustomLoader />
+        ) : failure ? (
+          <OrvixRetry message={failure} onRetry={retry} />
+        ) : null
+      }
       ListEmptyComponent={
         loading ? (
-          <View style={styles.placeholder}>
-            <OrvixCustomLoader />
-            <CustomText variant="h6" style={styles.placeholderText}>
-              {texts.loading}
-            </CustomText>
-          </View>
+          <OrvixCustomLoader text={texts.loading} />
+        ) : failure ? (
+          <OrvixRetry fill message={failure} onRetry={retry} />
         ) : (
           <View style={styles.placeholder}>
             {emptyIcon}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
@@ -52,10 +52,14 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)
 
 /** Reads the alert on top and dismisses it. */
 async function dismissAlert(title: string, message: string) {
-  expect(await screen.findByText(message)).toBeTruthy();
+  // The list may show the same text under its "Try Again": count the alert's copy apart.
+  const ok = await screen.findByRole('button', { name: 'OK' });
   expect(screen.getByText(title)).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+  const before = screen.queryAllByText(message).length;
+  expect(before).toBeGreaterThan(0);
+  fireEvent.press(ok);
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
+  expect(screen.queryAllByText(message).length).toBe(before - 1);
 }
 
 describe('the paged list', () => {
@@ -64,6 +68,9 @@ describe('the paged list', () => {
     backend.server.reply(page(rows(4, 6), 3), page(rows(7, 8), 3));
     renderReport();
     expect(await screen.findByText('Loading reports...')).toBeTruthy();
+    // One loading view with one text, not the loader's own beside the screen's.
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    expect(screen.queryByText('Loading...')).toBeNull();
     held.release();
     expect(await screen.findByText('Operator 3')).toBeTruthy();
     expect(screen.queryByText('Loading reports...')).toBeNull();
@@ -115,15 +122,37 @@ describe('the paged list', () => {
       { json: { status: 'failure', message: 'Session expired' } },
       'Session expired',
     ],
-    ['an HTTP failure', { status: 500, text: 'oops' }, 'Request failed with status 500.'],
+    [
+      'an HTTP failure',
+      { status: 500, text: 'oops' },
+      'The server could not answer. Please try again.',
+    ],
+    // An error page answered with 200 is no report at all, not an empty one.
+    [
+      'answered with an HTML page',
+      { status: 200, text: '<html><body>Bad gateway</body></html>' },
+      'Failed to load recharge reports',
+    ],
   ] as [string, CannedReply, string][])(
-    'page 1 %s: one alert, then the empty text',
+    'page 1 %s: one alert, then the failure text with "Try Again", which asks once',
     async (_case, reply, message) => {
       backend.server.reply(reply);
       renderReport();
       await dismissAlert('Error', message);
-      expect(screen.getByText('No reports found')).toBeTruthy();
-      expect(screen.queryByText('Error')).toBeNull();
+      expect(screen.queryByText('No reports found')).toBeNull();
+      expect(within(screen.getByTestId('retry')).getByText(message)).toBeTruthy();
+
+      const held = backend.server.hold(page(rows(1, 2), 1));
+      const retry = screen.getByRole('button', { name: 'Try Again' });
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      expect(await screen.findByText('Loading reports...')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      held.release();
+      expect(await screen.findByText('Operator 2')).toBeTruthy();
+      expect(pagesAsked()).toEqual([1, 1]);
+      expect(screen.queryByTestId('retry')).toBeNull();
+      await settle();
     },
   );
 
@@ -134,6 +163,7 @@ describe('the paged list', () => {
     await endReached();
     await dismissAlert('Error', 'Failed to load recharge reports');
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(5);
+    expect(within(screen.getByTestId('retry')).getByText('Failed to load recharge reports'));
 
     // The list raises end-reached again as the loader leaves: that alone asks for nothing.
     await endReached();
@@ -150,12 +180,13 @@ describe('the paged list', () => {
     expect(await screen.findByText('Operator 7')).toBeTruthy();
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(7);
+    await settle();
   });
 
   it('after a failed page 1, end-reached alone asks for nothing; a drag on the empty list asks for page 1 again', async () => {
     backend.server.reply({ status: 500, text: '' });
     renderReport();
-    await dismissAlert('Error', 'Request failed with status 500.');
+    await dismissAlert('Error', 'The server could not answer. Please try again.');
     await endReached();
     await endReached();
     await settle();
@@ -190,6 +221,7 @@ describe('the paged list', () => {
     expect(screen.getAllByText('Operator 3')).toHaveLength(1);
     expect(screen.getAllByText('No id')).toHaveLength(2);
     expect(screen.getAllByTestId('recharge-row')).toHaveLength(7);
+    await settle();
   });
 });
 
@@ -379,7 +411,7 @@ describe('complaint booking', () => {
       'failing with a status',
       { status: 404, text: '' },
       'Error',
-      'Request failed with status 404.',
+      'The server could not answer. Please try again.',
     ],
     // The booking may have been made: the retailer is sent to the report, not to book again.
     [

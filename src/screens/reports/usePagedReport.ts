@@ -41,7 +41,13 @@ export function rowKey(row: unknown, index: number): string {
 
 const sameQuery = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
-type Shown<Row> = { rows: Row[]; loading: boolean; pageCount: number | undefined };
+type Shown<Row> = {
+  rows: Row[];
+  loading: boolean;
+  pageCount: number | undefined;
+  /** The last load's failure text while it stands (shown with "Try Again"), else ''. */
+  failure: string;
+};
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -59,6 +65,7 @@ function createPagedReport<Row, Query>(
   let page = 1;
   let busy = false;
   let failed = false;
+  let failure = '';
   // After a failure: no load until the retailer has scrolled (see usePagedReport).
   let held = false;
   let pageCount: number | undefined;
@@ -67,7 +74,7 @@ function createPagedReport<Row, Query>(
   // Bumped by every restart and by unmounting: answers of an older generation are dropped.
   let generation = 0;
 
-  const show = () => publish({ rows, loading: busy, pageCount });
+  const show = () => publish({ rows, loading: busy, pageCount, failure });
   const clear = () => {
     rows = [];
     seen = new Set();
@@ -83,6 +90,7 @@ function createPagedReport<Row, Query>(
     const fail = (message: string) => {
       alert('Error', message);
       failed = true;
+      failure = message;
       held = true;
       if (target === 1) clear();
     };
@@ -105,6 +113,7 @@ function createPagedReport<Row, Query>(
         });
         rows = rows.length === 0 ? fresh : rows.concat(fresh);
         failed = false;
+        failure = '';
         held = false;
         pageCount = result.pages;
       }
@@ -127,6 +136,12 @@ function createPagedReport<Row, Query>(
   };
 
   return {
+    /** "Try Again": the failed page once more; a press while a load runs asks nothing. */
+    retry() {
+      if (busy || !failed) return;
+      held = false;
+      void load(page);
+    },
     start() {
       generation += 1;
       void load(1);
@@ -140,6 +155,7 @@ function createPagedReport<Row, Query>(
       generation += 1;
       query = next;
       failed = false;
+      failure = '';
       held = false;
       clear();
       void load(1);
@@ -164,7 +180,8 @@ function createPagedReport<Row, Query>(
 
 /**
  * The paged report list: page 1 on first show, the next page on each end-reached, rows
- * appended (page 1 replaces them), one "Error" alert per failed load.
+ * appended (page 1 replaces them), one "Error" alert per failed load, and its text kept with
+ * "Try Again" (`retry`) under the rows or in their place until a load succeeds.
  *
  * A failed load keeps its page, and the next end-reached asks for that page again. The list
  * raises end-reached again when its content shrinks as a load ends, so after a failure paging
@@ -183,6 +200,7 @@ export function usePagedReport<Row, Query = undefined>(
     rows: [],
     loading: true,
     pageCount: undefined,
+    failure: '',
   });
   // The fetcher, texts and options are the screen's constants: taken once.
   const [list] = useState(() => createPagedReport(fetchPage, texts, options, setShown));
@@ -199,6 +217,7 @@ export function usePagedReport<Row, Query = undefined>(
       ...shown,
       loadMoreData: list.loadMoreData,
       restart: list.restart,
+      retry: list.retry,
       onScroll: list.onScroll,
       onScrollBeginDrag: list.onScrollBeginDrag,
     }),

@@ -94,6 +94,7 @@ describe('loading the lists', () => {
     const held = backend.server.hold({ json: BANKS });
     renderScreen(Screen, { name: 'FundRequestScreen' });
     expect(screen.getByText('Loading payment methods...')).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
     await backend.server.waitForRequests(2);
     held.release();
     await screen.findByPlaceholderText('Amount');
@@ -123,7 +124,7 @@ describe('loading the lists', () => {
   it('after a failed load shows the error and leaves a form with only the payment gateway', async () => {
     answerLists({ status: 500, json: {} });
     renderScreen(Screen, { name: 'FundRequestScreen' });
-    await alertShows('Error', 'Request failed with status 500.');
+    await alertShows('Error', 'The server could not answer. Please try again.');
     dismiss();
     expect(labels('bank-select')).toEqual(['Select Bank Name', 'Payment Gateway']);
     expect(labels('mode-select')).toEqual(['Select Payment Mode']);

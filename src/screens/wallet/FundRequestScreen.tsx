@@ -88,10 +88,7 @@ export function FundRequestScreen() {
       <CustomHeader title="Fund Request" rightHtml={<ReportButton onPress={screen.openReport} />} />
       {screen.loading ? (
         <View style={styles.loading}>
-          <OrvixCustomLoader />
-          <CustomText variant="h6" style={styles.muted}>
-            Loading payment methods...
-          </CustomText>
+          <OrvixCustomLoader text="Loading payment methods..." />
         </View>
       ) : (
         <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -113,7 +113,7 @@ describe('RechargeCommisionScreen', () => {
     ],
     [{ json: { status: 1 } }, 'No commission data available'],
     [{ text: '<html>oops</html>' }, 'Failed to load commission slabs'],
-    [{ status: 500, json: { message: 'Down' } }, 'Request failed with status 500.'],
+    [{ status: 500, json: { message: 'Down' } }, 'The server could not answer. Please try again.'],
   ] as [CannedReply, string][])(
     'answered %j shows %j in place of the groups',
     async (reply, message) => {
@@ -121,8 +121,25 @@ describe('RechargeCommisionScreen', () => {
       const text = await screen.findByText(message);
       expect(text).toBeTruthy();
       expect(screen.queryByText('Provider')).toBeNull();
+      // Only a failure offers to try again; an empty list is an answer.
+      expect(!!screen.queryByRole('button', { name: 'Try Again' })).toBe(
+        message !== 'No commission data available',
+      );
     },
   );
+
+  it('asks once more on "Try Again", however often it is pressed, and shows the groups', async () => {
+    renderSlabs({ status: 502, text: '' });
+    await screen.findByText('The server could not answer. Please try again.');
+    const held = backend.server.hold({ json: { status: 1, commission: [slab('2', 'Dish TV')] } });
+    const retry = screen.getByRole('button', { name: 'Try Again' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(await screen.findByText('Loading commission slabs...')).toBeTruthy();
+    held.release();
+    expect(await screen.findByText('Dish TV')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(2);
+  });
 
   it('shows the commission list when recharge_commission is absent', async () => {
     renderSlabs({ json: { status: 1, commission: [slab('2', 'Dish TV')] } });

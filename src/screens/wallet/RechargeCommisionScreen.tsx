@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Colors,
+  CustomButton,
   CustomHeader,
   CustomSafeAreaView,
   CustomText,
@@ -51,24 +52,22 @@ function GroupCard({ group }: { group: CommissionGroup }) {
 }
 
 export function RechargeCommisionScreen() {
-  const { loading, error, groups } = useRechargeCommission();
+  const { loading, error, failed, retry, groups } = useRechargeCommission();
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <OrvixCustomLoader />
-        <CustomText variant="h6" style={styles.muted}>
-          Loading commission slabs...
-        </CustomText>
-      </View>
-    );
+    body = <OrvixCustomLoader text="Loading commission slabs..." />;
   } else if (error !== '') {
     body = (
       <View style={styles.centre}>
         <CustomText variant="h5" style={styles.error}>
           {error}
         </CustomText>
+        {failed ? (
+          <View style={styles.retry}>
+            <CustomButton title="Try Again" onPress={retry} />
+          </View>
+        ) : null}
       </View>
     );
   } else if (groups.length === 0) {
@@ -96,6 +95,7 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   content: { padding: 14, gap: 12, backgroundColor: Colors.backgroundSecondary, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: { width: '100%', maxWidth: 240, marginTop: 14 },
   muted: { color: Colors.disabled, textAlign: 'center' },
   error: { color: RED, textAlign: 'center' },
   groupTitle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },

@@ -193,15 +193,18 @@ describe('amount, remark and PIN', () => {
 });
 
 describe('the transfer', () => {
-  it('sends once however fast "Transfer" is pressed, refreshes the balance, and "OK" starts over', async () => {
+  it('sends once however fast "Transfer" or Enter in the PIN is pressed, refreshes the balance, and "OK" starts over', async () => {
     await toTransferStage({ ...RAVI, customer_number: 9123456780 });
     backend.server.route('/api/v1/check-balance', {
       json: { status: 'success', user_details: { balance: '1249.50' } },
     });
     openPinWith('1234');
     const held = backend.server.hold({ json: { status: 'success', message: '₹250.50 sent' } });
-    for (let i = 0; i < 5; i++) fireEvent.press(button('Transfer'));
+    // Enter in the PIN field is "Transfer", through the same gate as the button.
+    const pinField = screen.getByPlaceholderText('Transaction PIN');
+    for (let i = 0; i < 3; i++) fireEvent(pinField, 'submitEditing');
     await backend.server.waitForRequests(2);
+    for (let i = 0; i < 5; i++) fireEvent.press(button('Transfer'));
     held.release();
     await alertShows('Success', '₹250.50 sent');
 

@@ -151,6 +151,8 @@ export function WalletToWalletScreen() {
           maxLength={PIN_LENGTH}
           value={screen.pin}
           onChangeText={screen.setPin}
+          // Enter is "Transfer", which sends once however often it comes.
+          onSubmitEditing={() => void screen.handleTransfer()}
         />
       </OrvixModal>
     </CustomSafeAreaView>
