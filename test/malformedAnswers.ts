@@ -149,54 +149,50 @@ export function runMalformedAnswers(
   const tally: Tally = { tried: 0, crashes: [] };
   const cases = screens.flatMap((s) => answers.map((a) => [s.name, a.name, s, a] as const));
 
-  it.each(cases)(
-    '%s, given %s',
-    async (_screen, _answer, target, answer) => {
-      tally.tried++;
-      const escaped: string[] = [];
-      const record =
-        (kind: string) =>
-        (...args: unknown[]) =>
-          escaped.push(`${kind}: ${args.map(String).join(' ').slice(0, 300)}`);
-      const consoleError = jest.spyOn(console, 'error').mockImplementation(record('console.error'));
-      const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(record('console.warn'));
-      const rejected = (reason: unknown) => escaped.push(`unhandled rejection: ${String(reason)}`);
-      process.on('unhandledRejection', rejected);
-      // What the code throws while drawing or pressing escapes the screen; what `expect`
-      // throws afterwards is a wrong outcome, reported as the test's failure.
-      const guarded = async (step: () => unknown) => {
-        try {
-          await step();
-        } catch (error) {
-          escaped.push(
-            `thrown: ${error instanceof Error ? error.message.slice(0, 500) : String(error)}`,
-          );
-        }
-      };
+  it.each(cases)('%s, given %s', async (_screen, _answer, target, answer) => {
+    tally.tried++;
+    const escaped: string[] = [];
+    const record =
+      (kind: string) =>
+      (...args: unknown[]) =>
+        escaped.push(`${kind}: ${args.map(String).join(' ').slice(0, 300)}`);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(record('console.error'));
+    const consoleWarn = jest.spyOn(console, 'warn').mockImplementation(record('console.warn'));
+    const rejected = (reason: unknown) => escaped.push(`unhandled rejection: ${String(reason)}`);
+    process.on('unhandledRejection', rejected);
+    // What the code throws while drawing or pressing escapes the screen; what `expect`
+    // throws afterwards is a wrong outcome, reported as the test's failure.
+    const guarded = async (step: () => unknown) => {
       try {
-        const reply = answer.make(target.good);
-        for (const path of target.paths) backend.server.route(path, reply);
-        if (target.signedIn) signIn();
-        else signOut();
-        await guarded(target.render);
-        await guarded(async () => target.act?.());
-        if (escaped.length === 0) {
-          await waitFor(() => expect(target.settled()).toBe(true));
-          const raw = screen.queryAllByText(RAW);
-          expect(raw.map((node) => String(node.props.children).slice(0, 80))).toEqual([]);
-          await guarded(dismissAlert);
-          await target.usable();
-        }
-      } finally {
-        process.off('unhandledRejection', rejected);
-        consoleError.mockRestore();
-        consoleWarn.mockRestore();
-        if (escaped.length > 0) tally.crashes.push(`${target.name} / ${answer.name}`);
+        await step();
+      } catch (error) {
+        escaped.push(
+          `thrown: ${error instanceof Error ? error.message.slice(0, 500) : String(error)}`,
+        );
       }
-      expect(escaped).toEqual([]);
-    },
-    15_000,
-  );
+    };
+    try {
+      const reply = answer.make(target.good);
+      for (const path of target.paths) backend.server.route(path, reply);
+      if (target.signedIn) signIn();
+      else signOut();
+      await guarded(target.render);
+      await guarded(async () => target.act?.());
+      if (escaped.length === 0) {
+        await waitFor(() => expect(target.settled()).toBe(true));
+        const raw = screen.queryAllByText(RAW);
+        expect(raw.map((node) => String(node.props.children).slice(0, 80))).toEqual([]);
+        await guarded(dismissAlert);
+        await target.usable();
+      }
+    } finally {
+      process.off('unhandledRejection', rejected);
+      consoleError.mockRestore();
+      consoleWarn.mockRestore();
+      if (escaped.length > 0) tally.crashes.push(`${target.name} / ${answer.name}`);
+    }
+    expect(escaped).toEqual([]);
+  });
 
   return tally;
 }

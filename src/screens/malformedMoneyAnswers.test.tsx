@@ -5,7 +5,9 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TRANSFER_UNKNOWN } from '@/api';
 import { DatePickerHost } from '@/platform/datePicker';
+import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
 import {
@@ -541,8 +543,18 @@ const SCREENS: ScreenCase[] = [
       type('Transaction PIN', '1234');
       press('Transfer');
     },
-    settled: () => alertShown(),
-    usable: () => {
+    settled: () => {
+      if (!alertShown()) return false;
+      // A transfer that may have moved money refreshes the balance behind its alert.
+      transferRefreshes = shows('Success') || shows(TRANSFER_UNKNOWN);
+      return true;
+    },
+    usable: async () => {
+      if (transferRefreshes) {
+        await waitFor(() =>
+          expect(authStore.getState().user.user_details?.balance).toBe(SERVED_BALANCE),
+        );
+      }
       // Back at the start after a transfer, or still at the transfer with its fields.
       if (shows('Verify Recipient')) {
         type('Mobile Number', '9123456781');
@@ -565,6 +577,10 @@ const SCREENS: ScreenCase[] = [
     usable: () => expect(shows('Loading commission slabs...')).toBe(false),
   },
 ];
+
+let transferRefreshes = false;
+/** What `serveBalance` answers; the signed-in retailer starts with another balance. */
+const SERVED_BALANCE = '1300.00';
 
 describe('malformed answers on the payment, report and wallet screens', () => {
   const tally = runMalformedAnswers(backend, SCREENS, MALFORMED_ANSWERS);
