@@ -552,7 +552,7 @@ const SCREENS: ScreenCase[] = [
     usable: async () => {
       if (transferRefreshes) {
         await waitFor(() =>
-          expect(authStore.getState().user.user_details?.balance).toBe(SERVED_BALANCE),
+          expect(authStore.getState().user?.user_details?.balance).toBe(SERVED_BALANCE),
         );
       }
       // Back at the start after a transfer, or still at the transfer with its fields.
