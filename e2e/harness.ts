@@ -11,7 +11,7 @@
  *   });
  */
 import { accessSync, appendFileSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -141,13 +141,20 @@ function trafficSecrets(url: string, body: string | null, answer: string): Secre
   return found;
 }
 
+/** This journey file's name, and the journey's when known: a profile folder says whose it is. */
+function profilePrefix(journey?: string): string {
+  const file = basename(process.argv[1] ?? 'journey').replace(/\.test\.ts$/, '');
+  return `${artifactName(journey ? `${file}--${journey}` : file).slice(0, 60)}-`;
+}
+
 async function openContext(
   executablePath: string,
   sandboxUrl: string,
   options: JourneyOptions,
+  journey?: string,
 ): Promise<BrowserContext> {
   mkdirSync(PROFILES, { recursive: true });
-  const profile = mkdtempSync(join(PROFILES, 'profile-'));
+  const profile = mkdtempSync(join(PROFILES, profilePrefix(journey)));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -247,6 +254,14 @@ export function journeys(
     return running;
   };
 
+  const openPage = async (journey?: string): Promise<Page> => {
+    const r = need();
+    const context = await openContext(executablePath, r.url, options, journey);
+    r.contexts.add(context);
+    context.on('close', () => r.contexts.delete(context));
+    return context.pages()[0] ?? (await context.newPage());
+  };
+
   const harness: Harness = {
     get demo() {
       return sandboxState(need().app).demo;
@@ -254,13 +269,7 @@ export function journeys(
     get sandboxUrl() {
       return need().url;
     },
-    async newPage() {
-      const r = need();
-      const context = await openContext(executablePath, r.url, options);
-      r.contexts.add(context);
-      context.on('close', () => r.contexts.delete(context));
-      return context.pages()[0] ?? (await context.newPage());
-    },
+    newPage: () => openPage(),
     profileOf(page) {
       const dir = profiles.get(page.context());
       if (!dir) throw new Error('Not a journey page');
@@ -273,7 +282,7 @@ export function journeys(
       test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
         const file = join(ARTIFACTS, `${artifactName(`${title}-${name}`)}.png`);
         rmSync(file, { force: true });
-        const page = await harness.newPage();
+        const page = await openPage(name);
         try {
           await page.goto(APP_ORIGIN);
           await fn(page);
