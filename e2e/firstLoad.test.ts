@@ -56,7 +56,9 @@ journeys('a slow line', (h) => {
         await held;
         await route.fallback();
       });
-      await page.goto(APP_ORIGIN);
+      // Not until 'load': on a busy machine the chunk is asked for before the page's load,
+      // which then waits for the chunk this journey holds.
+      await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await signIn(page, h.demo.retailer);
       await page.getByTestId('stack-loading').waitFor();
       assert.ok(asked, 'the stack was asked for while the retailer typed');
