@@ -100,6 +100,8 @@ journeys('network faults', (h) => {
       title: 'Error',
       text: 'Unable to connect to server.',
     });
+    // Routing puts the page's requests in the cache's "bypass" mode, which ignores no-store.
+    await page.unrouteAll({ behavior: 'wait' });
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     assert.equal(await field(page, 'Mobile Number').inputValue(), h.demo.payee.mobile);
   });

@@ -32,6 +32,8 @@ journeys('first load', (h) => {
       assert.ok(width && width.width > 50, 'the heading is drawn, not left blank');
 
       release();
+      // Routing puts the page's requests in the cache's "bypass" mode, which ignores no-store.
+      await page.unrouteAll({ behavior: 'wait' });
       await page.waitForFunction(() => document.fonts.check('16px "Okra-Bold"'));
       await press(page, 'Sign Up');
       await see(page, 'Register');
@@ -67,6 +69,7 @@ journeys('a slow line', (h) => {
       );
 
       release();
+      await page.unrouteAll({ behavior: 'wait' });
       await see(page, /^Main: ₹ /);
       assert.equal(await page.getByTestId('stack-loading').count(), 0);
     } finally {

@@ -11,7 +11,7 @@
  *   });
  */
 import { accessSync, appendFileSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { basename, delimiter, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -92,18 +92,10 @@ type Running = { app: FastifyInstance; url: string; contexts: Set<BrowserContext
 
 export type JourneyOptions = {
   /**
-   * The browser's HTTP cache at work, as for a retailer: Chromium reaches the sandbox by a
-   * host mapping instead of through request routing (which switches the cache off), and the
-   * API answers carry no caching headers, as from a backend that sends none. What stays out
-   * of the cache then stays out because the app asks for it.
+   * The API answers carry no caching headers, as from a backend that sends none: what stays
+   * out of the browser's HTTP cache then stays out because the app asks for it.
    */
   httpCache?: boolean;
-  /**
-   * Chromium reaches the sandbox through its own network stack (a host mapping, no request
-   * routing), so what the browser's transport does (a resend on another idle keep-alive
-   * connection after a lost answer) reaches the sandbox as it would from a retailer's browser.
-   */
-  direct?: boolean;
 };
 
 const profiles = new WeakMap<BrowserContext, string>();
@@ -147,13 +139,21 @@ function trafficSecrets(url: string, body: string | null, answer: string): Secre
   return found;
 }
 
+/** This journey file's name, and the journey's when known: a profile folder says whose it is. */
+function profilePrefix(journey?: string): string {
+  const file = basename(process.argv[1] ?? 'journey').replace(/\.test\.ts$/, '');
+  return `${artifactName(journey ? `${file}--${journey}` : file).slice(0, 60)}-`;
+}
+
 async function openContext(
   executablePath: string,
   sandboxUrl: string,
   options: JourneyOptions,
+  journey?: string,
 ): Promise<BrowserContext> {
   mkdirSync(PROFILES, { recursive: true });
-  const profile = mkdtempSync(join(PROFILES, 'profile-'));
+  const profile = mkdtempSync(join(PROFILES, profilePrefix(journey)));
+  const app = new URL(APP_ORIGIN).host;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
@@ -165,9 +165,13 @@ async function openContext(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...(options.httpCache || options.direct
-        ? [`--host-resolver-rules=MAP ${new URL(APP_ORIGIN).host} ${new URL(sandboxUrl).host}`]
-        : []),
+      // The app's origin is this file's sandbox, reached through Chromium's own network stack
+      // as a retailer's browser reaches the backend; every other host is not found, so a
+      // journey never talks to another server, such as a running `npm start`. No DevTools
+      // request routing: it switches the page's cache modes to "bypass", under which a
+      // `no-store` request is written to the HTTP cache, and a routed request still pending
+      // when the browser closes can go out that way.
+      `--host-resolver-rules=MAP ${app} ${new URL(sandboxUrl).host}, EXCLUDE 127.0.0.1, MAP * ~NOTFOUND`,
     ],
   });
   profiles.set(context, profile);
@@ -183,42 +187,6 @@ async function openContext(
     }
   });
   // The profile stays in the run folder: the suite-end check searches it, then removes it.
-  let closed = false;
-  context.on('close', () => {
-    closed = true;
-  });
-  if (options.httpCache || options.direct) return context;
-  // Everything the app asks of APP_ORIGIN goes to this file's sandbox, told it is APP_ORIGIN
-  // as a proxy in front would (so the banner addresses it writes are the page's own origin,
-  // as in `npm start`); anything else is refused, so a journey never talks to another
-  // server, such as a running `npm start`.
-  await context.route('**/*', async (route) => {
-    const url = route.request().url();
-    try {
-      if (url.startsWith(`${APP_ORIGIN}/`) || url === APP_ORIGIN) {
-        const response = await route.fetch({
-          url: sandboxUrl + url.slice(APP_ORIGIN.length),
-          headers: { ...route.request().headers(), 'x-forwarded-host': new URL(APP_ORIGIN).host },
-          maxRedirects: 0,
-        });
-        return await route.fulfill({ response });
-      }
-      if (url.startsWith(`${sandboxUrl}/`) || url.startsWith('data:'))
-        return await route.continue();
-      return await route.abort('blockedbyclient');
-    } catch (err) {
-      // A request the page dropped (a reload, a closed browser) has nobody to answer; any
-      // other failure reaches the page as a failed request, and the journey fails on that.
-      const dropped = closed || /disposed|closed/i.test(String(err));
-      // The sandbox closed the connection without an answer (its "drop" fault): so does this.
-      if (/ECONNRESET|socket hang up/i.test(String(err))) {
-        await route.abort('connectionreset').catch(() => {});
-        return;
-      }
-      if (!dropped) console.error(`journey request ${url.split('?')[0]} failed: ${String(err)}`);
-      await route.abort('failed').catch(() => {});
-    }
-  });
   return context;
 }
 
@@ -253,6 +221,16 @@ export function journeys(
     return running;
   };
 
+  const openPage = async (journey?: string): Promise<Page> => {
+    const r = need();
+    const context = await openContext(executablePath, r.url, options, journey);
+    context.setDefaultTimeout(WAIT_MS);
+    context.setDefaultNavigationTimeout(WAIT_MS);
+    r.contexts.add(context);
+    context.on('close', () => r.contexts.delete(context));
+    return context.pages()[0] ?? (await context.newPage());
+  };
+
   const harness: Harness = {
     get demo() {
       return sandboxState(need().app).demo;
@@ -260,15 +238,7 @@ export function journeys(
     get sandboxUrl() {
       return need().url;
     },
-    async newPage() {
-      const r = need();
-      const context = await openContext(executablePath, r.url, options);
-      context.setDefaultTimeout(WAIT_MS);
-      context.setDefaultNavigationTimeout(WAIT_MS);
-      r.contexts.add(context);
-      context.on('close', () => r.contexts.delete(context));
-      return context.pages()[0] ?? (await context.newPage());
-    },
+    newPage: () => openPage(),
     profileOf(page) {
       const dir = profiles.get(page.context());
       if (!dir) throw new Error('Not a journey page');
@@ -281,7 +251,7 @@ export function journeys(
       test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
         const file = join(ARTIFACTS, `${artifactName(`${title}-${name}`)}.png`);
         rmSync(file, { force: true });
-        const page = await harness.newPage();
+        const page = await openPage(name);
         try {
           // The first byte, not 'load': the page's load waits for fonts and any chunk asked
           // for early, which a busy machine or a held request can put off indefinitely.

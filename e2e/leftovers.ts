@@ -9,7 +9,11 @@ import { join } from 'node:path';
 /** A secret as it went over the wire: the parameter or field it was sent in, and its value. */
 export type Secret = { name: string; value: string };
 
-export type Hit = { file: string; secret: string };
+/**
+ * A hit names the file and the secret's name; in a Chromium cache entry also what the entry is
+ * (`entry`), and in a browser profile the journey it belongs to (`journey`). Never a value.
+ */
+export type Hit = { file: string; secret: string; entry?: string; journey?: string };
 export type ScanReport = { files: number; bytes: number; secrets: number; hits: Hit[] };
 
 /** Long values are looked for alone; short ones (a PIN, an OTP) only as sent, with their name. */
@@ -70,7 +74,14 @@ export function scanForSecrets(
       for (const { secret, bytes } of needles) {
         if (!named.has(secret.name) && content.includes(bytes)) {
           named.add(secret.name);
-          report.hits.push({ file, secret: secret.name });
+          const entry = describeCacheEntry(content);
+          const journey = journeyOf(file);
+          report.hits.push({
+            file,
+            secret: secret.name,
+            ...(entry ? { entry } : {}),
+            ...(journey ? { journey } : {}),
+          });
         }
       }
     }
@@ -78,8 +89,70 @@ export function scanForSecrets(
   return report;
 }
 
+/** The journey of a file in a browser profile: profile folders are named after it. */
+export function journeyOf(file: string): string | undefined {
+  return /\/profiles\/([^/]+?)-[A-Za-z0-9]{6}\//.exec(file)?.[1];
+}
+
+/** A URL with each query value left out: the names say which request it was. */
+export function redactUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    const names = [...u.searchParams.keys()];
+    return `${u.origin}${u.pathname}${names.length ? `?${names.join('&')} (values redacted)` : ''}`;
+  } catch {
+    return `${url.split('?')[0]}${url.includes('?') ? '?… (query redacted)' : ''}`;
+  }
+}
+
+// Chromium's simple cache: an entry file opens with a 24-byte header (magic, version, key
+// length, key hash, padding) and the key; the body and the stored response head follow, each
+// closed by a 24-byte end record. The head is a pickle holding the status line and headers
+// as NUL-separated text.
+const SIMPLE_MAGIC = 0xfcfb6d1ba7725c30n;
+const SIMPLE_EOF = Buffer.from('d8410d97456ffaf4', 'hex');
+/** Headers whose values say why an answer was stored; others are named only. */
+const TOLD_HEADERS = /^(cache-control|pragma|expires|vary|content-type|content-length|age|date)$/i;
+
+/**
+ * What a Chromium simple-cache entry holds, secrets left out: its key (the URL with query
+ * values redacted, after the cache's partition prefix), the status line and headers of the
+ * stored answer, and the body's size; undefined for anything that is not such an entry.
+ */
+export function describeCacheEntry(content: Buffer): string | undefined {
+  if (content.length < 24 || content.readBigUInt64LE(0) !== SIMPLE_MAGIC) return undefined;
+  const keyLength = content.readUInt32LE(12);
+  if (24 + keyLength > content.length) return 'Chromium cache entry, key cut off';
+  const key = content.subarray(24, 24 + keyLength).toString('latin1');
+  // "1/0/_dk_<top site> <frame site> <url>": the URL is the last word.
+  const words = key.split(' ');
+  const url = words.pop() ?? '';
+  const partition = words.length ? `${words.join(' ')} ` : '';
+  const rest = content.subarray(24 + keyLength);
+  const bodyEnd = rest.indexOf(SIMPLE_EOF);
+  const body = bodyEnd >= 0 ? `body ${bodyEnd} bytes` : 'no end record (an entry left open)';
+  const head = /HTTP\/[\d.]+ \d{3}[^\0]*((?:\0[^\0]+)*)/.exec(rest.toString('latin1'));
+  let answer = 'no stored answer';
+  if (head) {
+    const [status, ...headers] = head[0].split('\0');
+    const told = headers.map((line) => {
+      const name = line.split(':')[0]!.trim();
+      return TOLD_HEADERS.test(name) ? line.trim() : name;
+    });
+    answer = `stored answer: ${status}${told.length ? `; ${told.join('; ')}` : ''}`;
+  }
+  return `Chromium cache entry, key ${partition}${redactUrl(url)}; ${body}; ${answer}; file ${content.length} bytes`;
+}
+
 export function describeScan(report: ScanReport): string {
-  const hits = report.hits.map((h) => `\n  ${h.secret} in ${h.file}`).join('');
+  const hits = report.hits
+    .map(
+      (h) =>
+        `\n  ${h.secret} in ${h.file}` +
+        (h.journey ? `\n    journey: ${h.journey}` : '') +
+        (h.entry ? `\n    ${h.entry}` : ''),
+    )
+    .join('');
   return `searched ${report.files} files, ${report.bytes} bytes for ${report.secrets} secrets: ${
     report.hits.length === 0 ? 'none found' : `${report.hits.length} found${hits}`
   }`;

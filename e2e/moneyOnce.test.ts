@@ -121,152 +121,147 @@ async function gasBill(page: Page, amount: string): Promise<void> {
   await press(page, 'Continue');
 }
 
-journeys(
-  'money moves once',
-  (h) => {
-    h.test('a transfer whose answer is lost moves the money once', async (page) => {
-      const { retailer, payee } = h.demo;
-      await signedIn(page, h);
-      await press(page, 'Pay');
-      await typeInto(page, 'Mobile Number', payee.mobile);
-      await press(page, 'Verify & Continue');
-      await see(page, `+91 ${payee.mobile}`);
-      await typeInto(page, 'Enter Amount (Min ₹10)', '12');
-      await typeInto(page, 'Remark (Optional)', 'Stock');
-      await press(page, 'Send Money');
-      // What the PIN confirms.
-      await see(page, '₹12');
-      await see(page, new RegExp(`· \\+91 ${payee.mobile.slice(0, 5)} ${payee.mobile.slice(5)}$`));
-      await typeInto(page, 'Transaction PIN', retailer.pin);
+journeys('money moves once', (h) => {
+  h.test('a transfer whose answer is lost moves the money once', async (page) => {
+    const { retailer, payee } = h.demo;
+    await signedIn(page, h);
+    await press(page, 'Pay');
+    await typeInto(page, 'Mobile Number', payee.mobile);
+    await press(page, 'Verify & Continue');
+    await see(page, `+91 ${payee.mobile}`);
+    await typeInto(page, 'Enter Amount (Min ₹10)', '12');
+    await typeInto(page, 'Remark (Optional)', 'Stock');
+    await press(page, 'Send Money');
+    // What the PIN confirms.
+    await see(page, '₹12');
+    await see(page, new RegExp(`· \\+91 ${payee.mobile.slice(0, 5)} ${payee.mobile.slice(5)}$`));
+    await typeInto(page, 'Transaction PIN', retailer.pin);
 
-      const rows = () =>
-        count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'transfer_out'");
-      const before = { rows: rows(), mine: balancePaise(h, retailer.mobile) };
-      const payeeBefore = balancePaise(h, payee.mobile);
-      const copies = await dropped(page, h, '/api/v1/wallet-to-wallet/transfer', async () => {
-        await press(page, 'Transfer');
-        await seeAlert(page, 'Error', TRANSFER_UNKNOWN);
-      });
-      assert.ok(copies > 1, `the browser resent the transfer (${copies} copies arrived)`);
-      console.log(`dropped transfer: ${copies} copies reached the sandbox, 1 carried out`);
-      assert.equal(rows(), before.rows + 1);
-      assert.equal(before.mine - balancePaise(h, retailer.mobile), 1200);
-      assert.equal(balancePaise(h, payee.mobile) - payeeBefore, 1200);
-      await answerAlert(page);
-      // The balance shown is the one the sandbox holds now.
-      await see(page, `₹ ${((before.mine - 1200) / 100).toFixed(2)}`);
-
-      // "Transfer" again, dialog still open: the same request, answered as the first was.
-      await typeInto(page, 'Transaction PIN', retailer.pin);
+    const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'transfer_out'");
+    const before = { rows: rows(), mine: balancePaise(h, retailer.mobile) };
+    const payeeBefore = balancePaise(h, payee.mobile);
+    const copies = await dropped(page, h, '/api/v1/wallet-to-wallet/transfer', async () => {
       await press(page, 'Transfer');
-      await seeAlert(page, 'Success', /sent to/);
-      assert.equal(rows(), before.rows + 1);
-      assert.equal(before.mine - balancePaise(h, retailer.mobile), 1200);
+      await seeAlert(page, 'Error', TRANSFER_UNKNOWN);
     });
+    assert.ok(copies > 1, `the browser resent the transfer (${copies} copies arrived)`);
+    console.log(`dropped transfer: ${copies} copies reached the sandbox, 1 carried out`);
+    assert.equal(rows(), before.rows + 1);
+    assert.equal(before.mine - balancePaise(h, retailer.mobile), 1200);
+    assert.equal(balancePaise(h, payee.mobile) - payeeBefore, 1200);
+    await answerAlert(page);
+    // The balance shown is the one the sandbox holds now.
+    await see(page, `₹ ${((before.mine - 1200) / 100).toFixed(2)}`);
 
-    h.test('a payment whose answer is lost is carried out once', async (page) => {
-      await signedIn(page, h);
-      await gasBill(page, '55');
-      await see(page, /^₹55 · IGL-5001234567 · \S/);
-      await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
-      const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
-      const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };
-      const copies = await dropped(page, h, '/api/v1/recharge', async () => {
-        await press(page, 'Recharge Now');
-        await seeAlert(
-          page,
-          'Recharge Submitted',
-          'Recharge Submitted. Please check report for status.',
-        );
-      });
-      assert.ok(copies > 1, `the browser resent the payment (${copies} copies arrived)`);
-      console.log(`dropped payment: ${copies} copies reached the sandbox, 1 carried out`);
-      assert.equal(rows(), before.rows + 1);
-      const row = sandboxState(h.sandbox())
-        .db.prepare(
-          "SELECT opening_paise - closing_paise AS debit FROM recharges WHERE kind = 'payment' ORDER BY id DESC LIMIT 1",
-        )
-        .get() as { debit: number };
-      assert.equal(before.mine - balancePaise(h, h.demo.retailer.mobile), row.debit);
-    });
+    // "Transfer" again, dialog still open: the same request, answered as the first was.
+    await typeInto(page, 'Transaction PIN', retailer.pin);
+    await press(page, 'Transfer');
+    await seeAlert(page, 'Success', /sent to/);
+    assert.equal(rows(), before.rows + 1);
+    assert.equal(before.mine - balancePaise(h, retailer.mobile), 1200);
+  });
 
-    h.test('a fund request whose answer is lost is recorded once', async (page) => {
-      await signedIn(page, h);
-      await page.getByText('Profile', { exact: true }).last().click();
-      await press(page, 'Fund Request');
-      await see(page, 'BANK/CASH DEPOSIT');
-      const selects = page.locator('select');
-      await selects.nth(0).selectOption({ label: 'Payment Gateway' });
-      await typeInto(page, 'Amount', '700');
-      await typeInto(page, 'Bank Reference number', 'UTR-DROP-1');
-      await page.getByRole('button', { name: 'Payment deposit date' }).click();
-      await page.getByLabel('Date', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
-      const rows = () =>
-        count(h, "SELECT COUNT(*) AS n FROM fund_requests WHERE bankref = 'UTR-DROP-1'");
-      const copies = await dropped(page, h, '/api/v1/payment-request', async () => {
-        await press(page, 'PROCEED TO PAY');
-        await seeAlert(page, 'Request Not Confirmed', MAY_HAVE_ARRIVED);
-      });
-      assert.ok(copies > 1, `the browser resent the fund request (${copies} copies arrived)`);
-      console.log(`dropped fund request: ${copies} copies reached the sandbox, 1 carried out`);
-      assert.equal(rows(), 1);
+  h.test('a payment whose answer is lost is carried out once', async (page) => {
+    await signedIn(page, h);
+    await gasBill(page, '55');
+    await see(page, /^₹55 · IGL-5001234567 · \S/);
+    await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
+    const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
+    const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };
+    const copies = await dropped(page, h, '/api/v1/recharge', async () => {
+      await press(page, 'Recharge Now');
+      await seeAlert(
+        page,
+        'Recharge Submitted',
+        'Recharge Submitted. Please check report for status.',
+      );
     });
+    assert.ok(copies > 1, `the browser resent the payment (${copies} copies arrived)`);
+    console.log(`dropped payment: ${copies} copies reached the sandbox, 1 carried out`);
+    assert.equal(rows(), before.rows + 1);
+    const row = sandboxState(h.sandbox())
+      .db.prepare(
+        "SELECT opening_paise - closing_paise AS debit FROM recharges WHERE kind = 'payment' ORDER BY id DESC LIMIT 1",
+      )
+      .get() as { debit: number };
+    assert.equal(before.mine - balancePaise(h, h.demo.retailer.mobile), row.debit);
+  });
 
-    h.test('a complaint whose answer is lost is booked once', async (page) => {
-      await signedIn(page, h);
-      await page.getByText('Reports', { exact: true }).last().click();
-      await press(page, 'Recharge');
-      await see(page, /^OrderID: KV/);
-      await page.getByRole('button', { name: 'Complaint', exact: true }).first().click();
-      await see(page, 'Book Complaint');
-      await page
-        .getByPlaceholder('Complaint Description', { exact: true })
-        .fill('Talktime not credited');
-      const rows = () =>
-        count(h, "SELECT COUNT(*) AS n FROM complaints WHERE message = 'Talktime not credited'");
-      const copies = await dropped(page, h, '/book-complain', async () => {
-        await press(page, 'Submit');
-        await seeAlert(page, 'Request Not Confirmed', MAY_HAVE_ARRIVED);
-      });
-      assert.ok(copies > 1, `the browser resent the booking (${copies} copies arrived)`);
-      console.log(`dropped booking: ${copies} copies reached the sandbox, 1 carried out`);
-      assert.equal(rows(), 1);
+  h.test('a fund request whose answer is lost is recorded once', async (page) => {
+    await signedIn(page, h);
+    await page.getByText('Profile', { exact: true }).last().click();
+    await press(page, 'Fund Request');
+    await see(page, 'BANK/CASH DEPOSIT');
+    const selects = page.locator('select');
+    await selects.nth(0).selectOption({ label: 'Payment Gateway' });
+    await typeInto(page, 'Amount', '700');
+    await typeInto(page, 'Bank Reference number', 'UTR-DROP-1');
+    await page.getByRole('button', { name: 'Payment deposit date' }).click();
+    await page.getByLabel('Date', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const rows = () =>
+      count(h, "SELECT COUNT(*) AS n FROM fund_requests WHERE bankref = 'UTR-DROP-1'");
+    const copies = await dropped(page, h, '/api/v1/payment-request', async () => {
+      await press(page, 'PROCEED TO PAY');
+      await seeAlert(page, 'Request Not Confirmed', MAY_HAVE_ARRIVED);
     });
+    assert.ok(copies > 1, `the browser resent the fund request (${copies} copies arrived)`);
+    console.log(`dropped fund request: ${copies} copies reached the sandbox, 1 carried out`);
+    assert.equal(rows(), 1);
+  });
 
-    h.test('offline, a payment sends nothing and says so, keeping the PIN', async (page) => {
-      await signedIn(page, h);
-      await gasBill(page, '57');
-      await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
-      const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
-      const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };
-      const copies = copiesOf(h, '/api/v1/recharge');
-      await page.context().setOffline(true);
-      try {
-        await press(page, 'Recharge Now');
-        await seeAlert(page, 'Error', NETWORK_ERROR);
-      } finally {
-        await page.context().setOffline(false);
-        copies.stop();
-      }
-      assert.equal(copies.n, 0);
-      assert.equal(rows(), before.rows);
-      assert.equal(balancePaise(h, h.demo.retailer.mobile), before.mine);
-      await answerAlert(page);
-      await see(page, 'Gas Bill Payment');
-      await press(page, 'Continue');
-      assert.equal(await field(page, 'Transaction Pin').inputValue(), h.demo.retailer.pin);
+  h.test('a complaint whose answer is lost is booked once', async (page) => {
+    await signedIn(page, h);
+    await page.getByText('Reports', { exact: true }).last().click();
+    await press(page, 'Recharge');
+    await see(page, /^OrderID: KV/);
+    await page.getByRole('button', { name: 'Complaint', exact: true }).first().click();
+    await see(page, 'Book Complaint');
+    await page
+      .getByPlaceholder('Complaint Description', { exact: true })
+      .fill('Talktime not credited');
+    const rows = () =>
+      count(h, "SELECT COUNT(*) AS n FROM complaints WHERE message = 'Talktime not credited'");
+    const copies = await dropped(page, h, '/book-complain', async () => {
+      await press(page, 'Submit');
+      await seeAlert(page, 'Request Not Confirmed', MAY_HAVE_ARRIVED);
     });
+    assert.ok(copies > 1, `the browser resent the booking (${copies} copies arrived)`);
+    console.log(`dropped booking: ${copies} copies reached the sandbox, 1 carried out`);
+    assert.equal(rows(), 1);
+  });
 
-    h.test('a DTH customer ID pasted with dashes keeps its 15 digits', async (page) => {
-      await signedIn(page, h);
-      await page.getByRole('button', { name: 'DTH', exact: true }).first().click();
-      await see(page, 'DTH Recharge');
-      const id = field(page, 'DTH Number (10 to 15 digits)');
-      await id.focus();
-      await page.keyboard.insertText('1012-3456-7890-123');
-      assert.equal(await id.inputValue(), '101234567890123');
-    });
-  },
-  { direct: true },
-);
+  h.test('offline, a payment sends nothing and says so, keeping the PIN', async (page) => {
+    await signedIn(page, h);
+    await gasBill(page, '57');
+    await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
+    const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
+    const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };
+    const copies = copiesOf(h, '/api/v1/recharge');
+    await page.context().setOffline(true);
+    try {
+      await press(page, 'Recharge Now');
+      await seeAlert(page, 'Error', NETWORK_ERROR);
+    } finally {
+      await page.context().setOffline(false);
+      copies.stop();
+    }
+    assert.equal(copies.n, 0);
+    assert.equal(rows(), before.rows);
+    assert.equal(balancePaise(h, h.demo.retailer.mobile), before.mine);
+    await answerAlert(page);
+    await see(page, 'Gas Bill Payment');
+    await press(page, 'Continue');
+    assert.equal(await field(page, 'Transaction Pin').inputValue(), h.demo.retailer.pin);
+  });
+
+  h.test('a DTH customer ID pasted with dashes keeps its 15 digits', async (page) => {
+    await signedIn(page, h);
+    await page.getByRole('button', { name: 'DTH', exact: true }).first().click();
+    await see(page, 'DTH Recharge');
+    const id = field(page, 'DTH Number (10 to 15 digits)');
+    await id.focus();
+    await page.keyboard.insertText('1012-3456-7890-123');
+    assert.equal(await id.inputValue(), '101234567890123');
+  });
+});

@@ -101,6 +101,45 @@ journeys(
         assert.deepEqual(report.hits, [], describeScan(report));
       },
     );
+
+    h.test(
+      'a payment still unanswered when the browser closes leaves none of its secrets in the profile',
+      async (page) => {
+        await signIn(page, h.demo.retailer);
+        await see(page, /^Main: ₹ /);
+        await page.getByRole('button', { name: 'Gas', exact: true }).first().click();
+        await see(page, 'Gas Bill Payment');
+        await row(page, 'Gas Number').fill('IGL-5001234567');
+        await row(page, 'Amount').fill('47');
+        await press(page, 'Continue');
+        await row(page, 'Transaction Pin').fill(h.demo.retailer.pin);
+        // The answer is held past the journey: the browser closes with the payment running.
+        await h.setFault('/api/v1/recharge', 'delay', 30_000);
+        const server = h.sandbox().server;
+        let arrived!: () => void;
+        const received = new Promise<void>((resolve) => (arrived = resolve));
+        const listen = (req: { url?: string }) => {
+          if ((req.url ?? '').startsWith('/api/v1/recharge?')) arrived();
+        };
+        server.on('request', listen);
+        try {
+          await press(page, 'Recharge Now');
+          await received;
+        } finally {
+          server.off('request', listen);
+          await h.setFault('/api/v1/recharge', 'off');
+        }
+        const profile = h.profileOf(page);
+        await page.context().close();
+        const secrets = [
+          { name: 'password', value: h.demo.retailer.password },
+          { name: 'transaction_pin', value: h.demo.retailer.pin },
+        ];
+        const report = scanForSecrets([profile], secrets);
+        assert.ok(report.files > 0, 'the profile was searched');
+        assert.deepEqual(report.hits, [], describeScan(report));
+      },
+    );
   },
   { httpCache: true },
 );

@@ -27,7 +27,7 @@ journeys('an ended session', (h) => {
 
     // Every session now ends as soon as it is left unused for a moment.
     await h.setLimits({ sessionIdleMs: 1 });
-    await page.reload();
+    await page.reload({ waitUntil: 'commit' });
     await toldAndSignedOut(page, mobile);
 
     await signIn(page, h.demo.retailer);

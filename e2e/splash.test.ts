@@ -4,13 +4,12 @@
  */
 import assert from 'node:assert/strict';
 
-import { APP_ORIGIN, journeys, see, signIn } from './harness';
+import { journeys, see, signIn } from './harness';
 
 journeys('splash', (h) => {
   h.test(
     'a reload on a signed-in page with the logo held back leaves nothing over it',
     async (page) => {
-      await page.goto(APP_ORIGIN);
       await signIn(page, h.demo.retailer);
       await see(page, /^Main: ₹ /);
       await page.getByText('Profile', { exact: true }).last().click();
@@ -29,6 +28,8 @@ journeys('splash', (h) => {
       // The page takes presses.
       await page.getByText('Change Password', { exact: true }).click();
       await see(page, 'Submit');
+      // Routing keeps the page's cache in bypass mode: it ends with the check.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
   );
 });
