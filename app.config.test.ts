@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appIdentity } from '@/app/identity';
+import { appIdentity } from '@/config/identity';
 
 type Attributes = { $: Record<string, string> };
 type Introspected = {

@@ -26,10 +26,57 @@ const screenRestrictions = {
   ],
 };
 
+// The folders import one way: each layer may import the layers before it, never those after.
+// Configuration sits below everything that reads it; the kit draws and the platform layer
+// only reaches the device; screens reach navigation through its service, and only the app
+// (start-up, route table, tabs) knows the screens. Tests may assemble any layers.
+const LAYERS = [
+  'lib',
+  'config',
+  'platform',
+  'session',
+  'api',
+  'navigation',
+  'ui',
+  'screens',
+  'app',
+];
+const SCREEN_FAMILIES = ['account', 'payments', 'reports', 'wallet'];
+
+const layerZones = [
+  ...LAYERS.slice(0, -1).map((layer, index) => ({
+    target: `./src/${layer}`,
+    from: LAYERS.slice(index + 1).map((above) => `./src/${above}`),
+    message: `src/${layer} comes before ${LAYERS.slice(index + 1).join(', ')}: it may not import them.`,
+  })),
+  // A screen family uses its own files and the shared pieces, never another family's.
+  ...SCREEN_FAMILIES.map((family) => ({
+    target: `./src/screens/${family}`,
+    from: SCREEN_FAMILIES.filter((other) => other !== family).map((o) => `./src/screens/${o}`),
+    message: 'Screen families share through src/screens/shared only.',
+  })),
+  {
+    target: './src/screens/shared',
+    from: SCREEN_FAMILIES.map((family) => `./src/screens/${family}`),
+    message: 'The shared screen pieces may not import a screen family.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/__fixtures__/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js'] },
+      },
+    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],

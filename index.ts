@@ -5,7 +5,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from '@/app/App';
-import { appIdentity } from '@/app/identity';
+import { appIdentity } from '@/config/identity';
 
 // Font scaling: React 19 ignores defaultProps on function components, so there is no
 // app-wide default to set here. CustomText and CustomInput, the only text primitives

@@ -12,9 +12,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '@/app/navigationRef';
-import type { RootStackParamList, RouteName } from '@/app/routes';
-import { AlertHost } from '@/platform/alert';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { AlertHost } from '@/ui/AlertHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -37,6 +37,7 @@ jest.mock('expo-constants', () => {
 // Alerts render in the tree through the same host the web build uses, so screen tests
 // read them and press their buttons like a retailer would.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
+jest.mock('@/ui/AlertHost', () => jest.requireActual('@/ui/AlertHost.web'));
 
 // Jest's global fetch under jest-expo is Expo's native one, which has no network here.
 // eslint-disable-next-line import/first

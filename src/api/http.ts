@@ -7,7 +7,7 @@
  */
 import { Platform } from 'react-native';
 
-import { apiBaseUrl } from '@/app/config';
+import { apiBaseUrl } from '@/config';
 import { log } from '@/platform/log';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;

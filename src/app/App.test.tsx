@@ -1,13 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 
 describe('App', () => {
   afterEach(() => jest.resetModules());
 
   it('refuses to start a build whose backend setting is unsafe, and sends nothing', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    jest.doMock('./config', () => ({
+    jest.doMock('@/config', () => ({
       settingsResult: {
         ok: false,
         error: 'KOVRA_API_BASE_URL must use https (plain http is allowed only for this device).',

@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/platform/alert';
-import { DatePickerHost } from '@/platform/datePicker';
-import { useAppFonts } from '@/platform/fonts';
+import { AlertHost } from '@/ui/AlertHost';
+import { DatePickerHost } from '@/ui/datePicker';
+import { useAppFonts } from '@/ui/fonts';
 import { hideWebSplash } from '@/platform/webSplash';
 // The kit's own modules, not its index: the login's first load holds only what it draws.
 import { CustomText } from '@/ui/CustomText';
 import { Colors } from '@/ui/theme';
 
-import { settingsResult } from './config';
+import { settingsResult } from '@/config';
 import { RootErrorBoundary } from './ErrorBoundary';
 import { Start } from './Start';
 

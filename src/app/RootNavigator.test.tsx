@@ -6,8 +6,8 @@ import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
 import { Navigation } from './RootNavigator';
-import { goBack, navigate, resetAndNavigate } from './navigation';
-import { navigationRef } from './navigationRef';
+import { goBack, navigate, resetAndNavigate } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 
 const backend = withBackend({ signedIn: false });
 

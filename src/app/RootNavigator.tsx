@@ -14,9 +14,9 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { authStore, useAuth } from '@/session/authStore';
 
 import { linkingFor } from './linking';
-import { resetAndNavigate, type NavigationMove } from './navigation';
-import { applyMove, navigationRef } from './navigationRef';
-import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { resetAndNavigate, type NavigationMove } from '@/navigation/navigation';
+import { applyMove, navigationRef } from '@/navigation/navigationRef';
+import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { stackScreens } from './screens';
 import { SplashScreen } from './SplashScreen';
 

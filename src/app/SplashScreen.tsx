@@ -6,7 +6,7 @@ import { reloadBalance } from '@/api/balance';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
-import { navigate, resetAndNavigate } from './navigation';
+import { navigate, resetAndNavigate } from '@/navigation/navigation';
 import { splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { withBackend } from '../../test/backend';
-import { goBack } from './navigation';
-import { navigationRef } from './navigationRef';
+import { goBack } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { Start } from './Start';
 
 // The stack's chunk does not arrive while the connection is down.

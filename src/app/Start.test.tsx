@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authStore } from '@/session/authStore';
 
 import { signIn, withBackend } from '../../test/backend';
-import { goBack } from './navigation';
-import { navigationRef } from './navigationRef';
+import { goBack } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { Start } from './Start';
 
 jest.mock('expo-application', () => ({

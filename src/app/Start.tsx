@@ -23,8 +23,8 @@ import { Colors } from '@/ui/theme';
 // Registers the one answer to a session the server has ended, before any request is sent.
 import './sessionEnd';
 import { lazyModule, LoadFailed, ScreenLoading, useLazyModule } from './lazyScreen';
-import { takeMovesBeforeStack, type NavigationMove } from './navigation';
-import { ROUTE_PATHS, SIGNED_OUT_PAGES } from './routes';
+import { takeMovesBeforeStack, type NavigationMove } from '@/navigation/navigation';
+import { ROUTE_PATHS, SIGNED_OUT_PAGES } from '@/navigation/routes';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 

@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { linkingScreens, stateForPath } from './linking';
-import { ROUTE_PATHS, TAB_PATHS, type RouteName } from './routes';
+import { ROUTE_PATHS, TAB_PATHS, type RouteName } from '@/navigation/routes';
 
 const names = [...Object.keys(ROUTE_PATHS), 'MainTabs'] as RouteName[];
 const screens = linkingScreens(names);

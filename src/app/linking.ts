@@ -15,7 +15,7 @@ import {
   TAB_PATHS,
   type RootStackParamList,
   type RouteName,
-} from './routes';
+} from '@/navigation/routes';
 
 type ResultState = ReturnType<typeof parsePath>;
 type RouteState = { name: string; params?: object; state?: ResultState };

@@ -1,6 +1,6 @@
 import { rechargeTiles } from '@/screens/payments/homeServices';
 
-import { navigate, resetAndNavigate } from './navigation';
+import { navigate, resetAndNavigate } from '@/navigation/navigation';
 import { ROUTES } from './RootNavigator';
 
 const PAYMENT_ROUTES = [

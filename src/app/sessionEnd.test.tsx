@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchComplaintReport } from '@/api';
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/ui/AlertHost';
 import { authStore } from '@/session/authStore';
 
 import { RETAILER, signIn, withBackend } from '../../test/backend';
 import { Navigation } from './RootNavigator';
-import { navigate } from './navigation';
-import { navigationRef } from './navigationRef';
+import { navigate } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { SESSION_ENDED_TITLE } from './sessionEnd';
 
 const backend = withBackend({ signedIn: false });

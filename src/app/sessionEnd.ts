@@ -12,7 +12,7 @@ import { setAlertFilter } from '@/platform/alertGate';
 import { handOverLoginDraft } from '@/screens/account/loginDraft';
 import { authStore } from '@/session/authStore';
 
-import { resetAndNavigate } from './navigation';
+import { resetAndNavigate } from '@/navigation/navigation';
 
 /** The login whose end has been told; its screens' repeats of the news are held back. */
 let toldFor: number | undefined;

@@ -7,7 +7,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV } from 'react-native-mmkv';
 
-import { storageKey } from '@/app/config';
+import { storageKey } from '@/config';
 
 import { openWithInstallKey, secureRandomBytes } from './installKey';
 import { deriveKey, type KeyValueStore } from './sealedStorage';

@@ -2,7 +2,7 @@
  * The encrypted key-value instance on web. MMKV refuses an encryption key there, so the
  * values go to localStorage sealed with AES-GCM by our own adapter.
  */
-import { storageKey } from '@/app/config';
+import { storageKey } from '@/config';
 
 import { createSealedStore, type KeyValueStore, type RawStore } from './sealedStorage';
 

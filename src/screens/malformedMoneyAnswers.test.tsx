@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TRANSFER_UNKNOWN } from '@/api';
-import { DatePickerHost } from '@/platform/datePicker';
+import { DatePickerHost } from '@/ui/datePicker';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
@@ -28,7 +28,7 @@ import { RechargeCommisionScreen } from './wallet/RechargeCommisionScreen';
 import { WalletToWalletScreen } from './wallet/WalletToWalletScreen';
 
 // The web build's date dialog: it draws in the tree, so a day is picked as a user would.
-jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker.web'));
+jest.mock('@/ui/datePicker', () => jest.requireActual('@/ui/datePicker.web'));
 
 const backend = withBackend();
 const server = () => backend.server;

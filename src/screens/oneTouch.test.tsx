@@ -4,8 +4,8 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RouteName } from '@/app/routes';
-import { DatePickerHost } from '@/platform/datePicker';
+import type { RouteName } from '@/navigation/routes';
+import { DatePickerHost } from '@/ui/datePicker';
 
 import { startFakeClock, withBackend } from '../../test/backend';
 import { PATHS, openPinAndType, serveBalance, serveProviders, settle } from '../../test/payments';
@@ -26,7 +26,7 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'ios-vendor-1'),
 }));
 // The web build's date dialog: it draws in the tree, so a day is picked as a user would.
-jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker.web'));
+jest.mock('@/ui/datePicker', () => jest.requireActual('@/ui/datePicker.web'));
 
 const backend = withBackend();
 const server = () => backend.server;

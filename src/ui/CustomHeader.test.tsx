@@ -6,7 +6,7 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { CustomHeader, CustomText } from '@/ui';
 import { iconFonts } from '@/ui/Icon';
 

@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 
 import { CustomText } from './CustomText';
 import { screenWidth } from './metrics';

@@ -7,7 +7,7 @@ import { CustomText, VARIANT_SIZES } from '@/ui/CustomText';
 import { hitSlopFor, responsiveFontSize, screenWidth } from '@/ui/metrics';
 import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
-import { KeyboardScroll } from './KeyboardScroll';
+import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
 
 const logo = require('@/assets/images/logo-rad.png');
 

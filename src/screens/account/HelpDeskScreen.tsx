@@ -13,7 +13,7 @@ import {
   screenHeight,
 } from '@/ui';
 
-import { cardStyle } from './cardStyle';
+import { cardStyle } from '@/screens/shared/cardStyle';
 import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
 
 const UNAVAILABLE = 'Help Desk information not available';

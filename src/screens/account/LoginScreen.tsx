@@ -9,7 +9,7 @@ import { OrvixModal } from '@/ui/OrvixModal';
 import { Colors } from '@/ui/theme';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
-import { MobileField, PasswordField } from './fields';
+import { MobileField, PasswordField } from '@/screens/shared/fields';
 import type { LoginDraft } from './loginDraft';
 import { useLogin } from './useLogin';
 

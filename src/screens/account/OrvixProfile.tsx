@@ -16,9 +16,9 @@ import {
   type IoniconName,
 } from '@/ui';
 
-import { KeyboardScroll } from './KeyboardScroll';
-import { cardStyle } from './cardStyle';
-import { PasswordField, PrefixText, TextField } from './fields';
+import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
+import { cardStyle } from '@/screens/shared/cardStyle';
+import { PasswordField, PrefixText, TextField } from '@/screens/shared/fields';
 import { useProfile } from './useProfile';
 
 const RED = '#e53935';

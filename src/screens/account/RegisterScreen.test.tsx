@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Navigation } from '@/app/RootNavigator';
-import { navigationRef } from '@/app/navigationRef';
-import { AlertHost } from '@/platform/alert';
+import { navigationRef } from '@/navigation/navigationRef';
+import { AlertHost } from '@/ui/AlertHost';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../../test/backend';

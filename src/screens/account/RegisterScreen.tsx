@@ -1,7 +1,7 @@
 import { CustomButton, InputGlyph } from '@/ui';
 
 import { AuthFrame, SwitchLine, TermsLine } from './AuthFrame';
-import { MobileField, PasswordField, TextField } from './fields';
+import { MobileField, PasswordField, TextField } from '@/screens/shared/fields';
 import { NAME_MAX_LENGTH, useRegister } from './useRegister';
 
 export function RegisterScreen() {

@@ -2,7 +2,7 @@ import { useEffect, useState, type RefObject } from 'react';
 
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
-import { navigate, resetAndNavigate } from '@/app/navigation';
+import { navigate, resetAndNavigate } from '@/navigation/navigation';
 import { useSingleFlight } from '@/lib/singleFlight';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import { asText, createSingleFlight, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
 import { attempt } from './attempt';
-import { confirmLogout } from './logout';
-import { balanceText } from './sessionText';
+import { confirmLogout } from '@/screens/shared/logout';
+import { balanceText } from '@/screens/shared/sessionText';
 
 /** One letter per word; runs of blanks give nothing. "U" when there is no name. */
 export function initialsOf(name: unknown): string {

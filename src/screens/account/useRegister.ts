@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { createAccount } from '@/api';
-import { goBack, navigate } from '@/app/navigation';
-import { navigationRef } from '@/app/navigationRef';
+import { goBack, navigate } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getNetworkStateAsync } from 'expo-network';
 
 import { NETWORK_ERROR } from '@/api';
-import type { PayAgainParams } from '@/app/routes';
+import type { PayAgainParams } from '@/navigation/routes';
 import { authStore } from '@/session/authStore';
 
 import { queryOf, signOut, withBackend } from '../../../test/backend';

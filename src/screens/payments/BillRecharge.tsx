@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { CountryCode } from '@/screens/account/fields';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
 
 import { BILL_MEMBERS, type BillRoute } from './billMembers';

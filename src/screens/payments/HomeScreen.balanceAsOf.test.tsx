@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { reloadBalance } from '@/api';
-import { balanceAsOfText } from '@/screens/account/sessionText';
+import { balanceAsOfText } from '@/screens/shared/sessionText';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../../test/backend';

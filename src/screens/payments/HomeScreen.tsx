@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import { BannerCarousel } from '@/platform/carousel';
-import { confirmLogout } from '@/screens/account/logout';
-import { balanceAsOfText, balanceText } from '@/screens/account/sessionText';
+import { navigate } from '@/navigation/navigation';
+import { BannerCarousel } from '@/ui/Carousel';
+import { confirmLogout } from '@/screens/shared/logout';
+import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
 import { useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 import {

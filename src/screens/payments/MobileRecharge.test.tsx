@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PayAgainParams } from '@/app/routes';
+import type { PayAgainParams } from '@/navigation/routes';
 
 import { startFakeClock, withBackend } from '../../../test/backend';
 import {

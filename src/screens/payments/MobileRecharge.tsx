@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
-import { CountryCode } from '@/screens/account/fields';
+import type { RootStackParamList } from '@/navigation/routes';
+import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput } from '@/ui';
 
 import {

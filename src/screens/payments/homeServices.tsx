@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { Icon, type ServiceItem } from '@/ui';
 
 /** A tile of the home screen's grids; its route is one of the app's. */

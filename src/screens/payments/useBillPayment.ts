@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { fetchOperators, type Operator } from '@/api';
-import type { PayAgainParams } from '@/app/routes';
+import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, mobileNumberText } from '@/lib';
 import { alert } from '@/platform/alert';
 import type { SelectItem } from '@/ui';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dthCustomerInfo, fetchOperators, type DthCustomerResult, type Operator } from '@/api';
-import type { PayAgainParams } from '@/app/routes';
+import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 

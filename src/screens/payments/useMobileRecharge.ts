@@ -14,7 +14,7 @@ import {
   type MobilePlan,
   type Operator,
 } from '@/api';
-import type { PayAgainParams } from '@/app/routes';
+import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, mobileNumberText, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 

@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
-import { resetAndNavigate } from '@/app/navigation';
+import { resetAndNavigate } from '@/navigation/navigation';
 import { amountText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as datePicker from '@/platform/datePicker';
-import type { DatePickerOptions } from '@/platform/datePicker';
+import * as datePicker from '@/ui/datePicker';
+import type { DatePickerOptions } from '@/ui/datePicker';
 
 import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';

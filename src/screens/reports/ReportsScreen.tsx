@@ -8,8 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 import {
   Colors,
   CustomHeader,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { fetchPaymentReport } from '@/api';
 import { dateText, localDateOf, useMounted } from '@/lib';
-import { showDatePicker } from '@/platform/datePicker';
+import { showDatePicker } from '@/ui/datePicker';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { navigate } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 import {
   bookComplaint,
   fetchRechargeReport,

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
+import { navigate } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 import {
   Colors,
   CustomHeader,

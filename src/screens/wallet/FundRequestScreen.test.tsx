@@ -5,8 +5,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
-import { goBack } from '@/app/navigation';
-import { DatePickerHost } from '@/platform/datePicker';
+import { goBack } from '@/navigation/navigation';
+import { DatePickerHost } from '@/ui/datePicker';
 
 import { startFakeClock, withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
@@ -15,7 +15,7 @@ import { FundRequestScreen } from './FundRequestScreen';
 import { fundRequestProblem } from './useFundRequest';
 
 // The web build's date dialog: it draws in the tree, so the test picks a day as a user would.
-jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker.web'));
+jest.mock('@/ui/datePicker', () => jest.requireActual('@/ui/datePicker.web'));
 
 const backend = withBackend();
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KeyboardScroll } from '@/screens/account/KeyboardScroll';
-import { cardStyle } from '@/screens/account/cardStyle';
+import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
+import { cardStyle } from '@/screens/shared/cardStyle';
 import {
   Colors,
   CustomButton,

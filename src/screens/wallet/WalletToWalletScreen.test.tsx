@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack } from '@/app/navigation';
+import { goBack } from '@/navigation/navigation';
 import { authStore } from '@/session/authStore';
 
 import { signIn, startFakeClock, withBackend } from '../../../test/backend';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KeyboardScroll } from '@/screens/account/KeyboardScroll';
-import { cardStyle } from '@/screens/account/cardStyle';
-import { CountryCode, PasswordField, TextField } from '@/screens/account/fields';
+import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
+import { cardStyle } from '@/screens/shared/cardStyle';
+import { CountryCode, PasswordField, TextField } from '@/screens/shared/fields';
 import {
   Colors,
   CustomButton,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { cardStyle } from '@/screens/account/cardStyle';
+import { cardStyle } from '@/screens/shared/cardStyle';
 import { Colors } from '@/ui';
 
 /** The card of the commission screens: an accent bar, a round icon badge, then the content. */

@@ -9,7 +9,7 @@ import {
   type CompanyBank,
   type PaymentMethod,
 } from '@/api';
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import {
   amountText,
   dateText,
@@ -19,7 +19,7 @@ import {
   useSingleFlight,
 } from '@/lib';
 import { alert } from '@/platform/alert';
-import { showDatePicker } from '@/platform/datePicker';
+import { showDatePicker } from '@/ui/datePicker';
 import type { SelectItem } from '@/ui';
 
 export const BANKREF_MAX_LENGTH = 50;

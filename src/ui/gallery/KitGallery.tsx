@@ -7,9 +7,9 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { BannerCarousel } from '@/platform/carousel';
-import { showDatePicker } from '@/platform/datePicker';
-import { toDayText } from '@/platform/datePickerStore';
+import { BannerCarousel } from '@/ui/Carousel';
+import { showDatePicker } from '@/ui/datePicker';
+import { toDayText } from '@/ui/datePickerStore';
 
 import { BottomSheet } from '../BottomSheet';
 import { CustomButton } from '../CustomButton';

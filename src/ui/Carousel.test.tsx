@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { BannerCarousel, PAUSE_MS, SLIDE_MS } from './carousel';
+import { BannerCarousel, PAUSE_MS, SLIDE_MS } from '@/ui/Carousel';
 
 const WIDTH = 300;
 const BANNERS = [

@@ -8,7 +8,7 @@ import { loadAsync } from 'expo-font';
 
 import { iconFonts } from '@/ui/Icon';
 
-import { log } from './log';
+import { log } from '@/platform/log';
 
 // The icon fonts are registered through expo-font, whose icon components draw nothing until
 // their font is registered; started at load, before the first screen renders, so icons draw

@@ -8,7 +8,7 @@ import { useFonts } from 'expo-font';
 
 import { iconFonts } from '@/ui/Icon';
 
-import { log } from './log';
+import { log } from '@/platform/log';
 
 const FACES = {
   'Okra-Regular': require('@/assets/fonts/Okra-Regular.ttf'),

@@ -10,8 +10,3 @@ export function alert(title: string, message?: string, buttons?: AlertButton[]):
   if (alertDropped(title, message)) return;
   Alert.alert(title, message, buttons);
 }
-
-/** The system draws alerts on these platforms: there is nothing to host. */
-export function AlertHost(): null {
-  return null;
-}

@@ -2,11 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetAndNavigate } from '@/app/navigation';
-import { navigationRef } from '@/app/navigationRef';
+import { resetAndNavigate } from '@/navigation/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 import { CustomText } from '@/ui';
 
-import { AlertHost, alert } from './alert.web';
+import { alert } from '@/platform/alert.web';
+
+import { AlertHost } from './AlertHost.web';
 
 const Stack = createNativeStackNavigator();
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
-import { DialogButton, DialogFrame } from './dialogFrame';
+import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
 
 type DatePickerDialogProps = {
   requestId: number;

@@ -11,7 +11,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Colors } from '@/ui/theme';
 
-import { log } from './log';
+import { log } from '@/platform/log';
 import { DatePickerDialog } from './datePickerDialog';
 import {
   answerDate,

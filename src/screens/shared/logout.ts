@@ -1,4 +1,4 @@
-import { resetAndNavigate } from '@/app/navigation';
+import { resetAndNavigate } from '@/navigation/navigation';
 import { alert } from '@/platform/alert';
 import { authStore } from '@/session/authStore';
 

@@ -18,7 +18,7 @@ import {
 import { CustomText } from '@/ui/CustomText';
 import { Fonts, type FontFace } from '@/ui/theme';
 
-import { useBackAction } from './backAction';
+import { useBackAction } from '@/platform/backAction';
 
 type DialogFrameProps = {
   title: string;
