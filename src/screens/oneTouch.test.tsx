@@ -15,6 +15,7 @@ import { OrvixProfile } from './account/OrvixProfile';
 import { RegisterScreen } from './account/RegisterScreen';
 import { BillRecharge, ElectricityRecharge } from './payments/BillRecharge';
 import { DthRecharge } from './payments/DthRecharge';
+import { BILL_MEMBERS, type BillMember, type BillRoute } from './payments/billMembers';
 import { MobileRecharge } from './payments/MobileRecharge';
 import { FundRequestReportScreen } from './reports/FundRequestReportScreen';
 import { RechargeReportScreen } from './reports/RechargeReportScreen';
@@ -106,14 +107,33 @@ async function dthReady() {
   type('Amount', '399');
 }
 
-function billReady(name: RouteName, placeholder: string, number: string) {
+/** A number each kind of bill number takes. */
+const BILL_NUMBERS: Record<BillMember['number'], string> = {
+  mobile: '9123456780',
+  text: '1023456789',
+};
+
+function billReady(name: BillRoute) {
   return async () => {
     await openPayment(name === 'ElectricityRecharge' ? ElectricityRecharge : BillRecharge, name);
-    type(placeholder, number);
+    const member = BILL_MEMBERS[name];
+    type(member.placeholder, BILL_NUMBERS[member.number]);
     type('Amount', '250');
     openPinAndType('1234');
   };
 }
+
+/** "Recharge Now" on every bill screen, named after its title: "Gas Bill Payment" is "gas". */
+const billRows = (Object.keys(BILL_MEMBERS) as BillRoute[]).map(
+  (name): Row => [
+    `Recharge Now (${BILL_MEMBERS[name].title
+      .replace(/( Bill)? (Recharge|Payment)$/, '')
+      .toLowerCase()})`,
+    PATHS.recharge,
+    billReady(name),
+    byRole('Recharge Now'),
+  ],
+);
 
 // ---- wallet ----
 
@@ -291,48 +311,7 @@ const rows: Row[] = [
     },
     byRole('Recharge Now'),
   ],
-  [
-    'Recharge Now (electricity)',
-    PATHS.recharge,
-    billReady('ElectricityRecharge', 'Consumer Number', '1023456789'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (data card)',
-    PATHS.recharge,
-    billReady('DataCardRecharge', 'Data Card Number', 'DC123456'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (post paid)',
-    PATHS.recharge,
-    billReady('PostPaidRecharge', 'Mobile Number', '9123456780'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (FASTag)',
-    PATHS.recharge,
-    billReady('FasTagRecharge', 'Mobile Number', '9123456780'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (gas)',
-    PATHS.recharge,
-    billReady('GasRecharge', 'Gas Number', 'GAS123456'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (water)',
-    PATHS.recharge,
-    billReady('WaterRecharge', 'Water Bill Number', 'DJB12345678'),
-    byRole('Recharge Now'),
-  ],
-  [
-    'Recharge Now (telephone)',
-    PATHS.recharge,
-    billReady('TelephoneRecharge', 'Telephone Bill Number', '01123456789'),
-    byRole('Recharge Now'),
-  ],
+  ...billRows,
   ['Verify & Continue', VERIFY, showTransfer, byRole('Verify & Continue')],
   ['Transfer', '/api/v1/wallet-to-wallet/transfer', transferReady, byRole('Transfer')],
   ['PROCEED TO PAY', '/api/v1/payment-request', fundRequestReady, byRole('PROCEED TO PAY')],
