@@ -17,8 +17,9 @@ export type Ctx = {
   duplicates: DuplicateRule;
 };
 
-export type Handler = (req: FastifyRequest) => Promise<unknown>;
-export type Register = (method: 'GET' | 'POST', path: string, handler: Handler) => void;
+/** A backend operation: its answer is the body sent back (as JSON). */
+export type Handler = (ctx: Ctx, req: FastifyRequest) => Promise<unknown>;
+export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler };
 
 /** The origin the request reached, for links the app loads back (banner pictures). */
 export function originOf(req: FastifyRequest): string {

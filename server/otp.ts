@@ -50,7 +50,7 @@ export const OTP_MESSAGES = {
  * Checks a code. `otpId` names the code when the app holds its id (password reset);
  * otherwise the newest code of the purpose counts (PIN change).
  */
-export async function useOtp(
+export async function redeemOtp(
   ctx: Ctx,
   userId: number,
   purpose: Purpose,

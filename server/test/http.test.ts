@@ -135,6 +135,31 @@ describe('fault switch', () => {
     assert.equal((await sb.app.inject({ url: '/api/v1/help-desk' })).statusCode, 200);
   });
 
+  test('a 500 or HTML fault answers in place of the operation: nothing is carried out', async () => {
+    const payments = () =>
+      (sb.db.prepare('SELECT COUNT(*) AS n FROM recharges').get() as { n: number }).n;
+    const pay = (amount: string) =>
+      sb.app.inject({
+        url: '/api/v1/recharge',
+        query: {
+          number: '9876543210',
+          company: '1',
+          amount,
+          transaction_pin: RETAILER.pin,
+          ...sb.creds(),
+        },
+      });
+    const before = payments();
+    await setFault({ path: '/api/v1/recharge', mode: '500' });
+    assert.equal((await pay('101')).statusCode, 500);
+    await setFault({ path: '/api/v1/recharge', mode: 'html' });
+    assert.match((await pay('102')).headers['content-type'] as string, /text\/html/);
+    await setFault({ path: '/api/v1/recharge', mode: 'off' });
+    // A payment that gets through is the only one recorded.
+    assert.equal((await pay('103')).json().status, 'success');
+    assert.equal(payments(), before + 1);
+  });
+
   test('a fault request that names no mode or a sandbox path is refused', async () => {
     for (const body of [
       { path: '/api/v1/recharge', mode: 'boom' },
@@ -276,6 +301,29 @@ test('CORS answers only the origins it was given, and only for the API', async (
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(outbox.headers['access-control-allow-origin'], undefined);
+  } finally {
+    await sb.close();
+  }
+});
+
+test('a faulted operation still speaks CORS: its preflight is answered, its fault carries the headers', async () => {
+  const sb = await startSandbox({
+    corsOrigins: ['http://localhost:8081'],
+    faults: '/api/v1/get-circles=500',
+  });
+  try {
+    const headers = { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' };
+    const preflight = await sb.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/get-circles',
+      headers,
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-methods'], 'GET, POST');
+    const failed = await sb.app.inject({ url: '/api/v1/get-circles', headers });
+    assert.equal(failed.statusCode, 500);
+    assert.equal(failed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(failed.headers['cache-control'], 'no-store');
   } finally {
     await sb.close();
   }
