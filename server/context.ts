@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import type { DuplicateRule } from './duplicates';
-import type { Guard } from './guard';
+import type { AttemptLimits } from './attemptLimits';
 
 export type Ctx = {
   db: DB;
@@ -12,7 +12,7 @@ export type Ctx = {
   delays: { submitted: number; late: number };
   otp: { ttlMs: number; maxAttempts: number };
   /** Attempt limits, OTP quota and session idling. */
-  guard: Guard;
+  attempts: AttemptLimits;
   /** Copies of a payment, transfer, fund request or complaint booking get the first's answer. */
   duplicates: DuplicateRule;
 };

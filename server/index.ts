@@ -11,7 +11,7 @@ import type { Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { DEFAULT_DUPLICATE_WINDOW_MS, DuplicateRule } from './duplicates';
 import { FaultSwitch } from './faults';
-import { Guard } from './guard';
+import { AttemptLimits } from './attemptLimits';
 import { apiRoutes } from './plugins/apiRoutes';
 import { faultSwitch } from './plugins/faultSwitch';
 import { corsAndHeaders } from './plugins/headers';
@@ -53,7 +53,7 @@ export type SandboxState = {
   db: DB;
   faults: FaultSwitch;
   demo: DemoAccounts;
-  guard: Guard;
+  attempts: AttemptLimits;
   duplicates: DuplicateRule;
 };
 
@@ -84,7 +84,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const log = options.logger === undefined ? (line: string) => console.log(line) : options.logger;
   const now = options.now ?? Date.now;
   const waits = wakeableSleep();
-  const guard = new Guard({ ...DEFAULT_LIMITS, ...options.limits }, now);
+  const attempts = new AttemptLimits({ ...DEFAULT_LIMITS, ...options.limits }, now);
   const duplicates = new DuplicateRule(
     options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
     now,
@@ -95,19 +95,19 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     sleep: waits.sleep,
     delays: { submitted: 35_000, late: 65_000, ...options.delays },
     otp: { ttlMs: 10 * 60_000, maxAttempts: 5, ...options.otp },
-    guard,
+    attempts,
     duplicates,
   };
 
   const requests = requestHandling(log);
   const app = Fastify({ ...SERVER_OPTIONS, ...requests.serverOptions });
-  states.set(app, { db, faults, demo, guard, duplicates });
+  states.set(app, { db, faults, demo, attempts, duplicates });
   // In this order: the hooks of the first three reach every request, the pages' and routes'
   // included; the web app answers whatever no route took.
   await app.register(requests.plugin);
   await app.register(faultSwitch, { faults, sleep: ctx.sleep });
   await app.register(corsAndHeaders, { corsOrigins: options.corsOrigins ?? [] });
-  await app.register(sandboxPages, { prefix: '/sandbox', db, faults, guard });
+  await app.register(sandboxPages, { prefix: '/sandbox', db, faults, attempts });
   await app.register(apiRoutes, { ctx });
   await app.register(webApp, { webRoot: options.webRoot });
   app.addHook('onClose', async () => {

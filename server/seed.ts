@@ -12,7 +12,7 @@ import {
   HELP_DESK,
   PAYMENT_METHODS,
   PROVIDERS,
-} from './catalogue';
+} from './referenceData';
 import { dateTimeText } from './clock';
 import { commissionFor } from './commission';
 import type { DB } from './db';

@@ -7,12 +7,12 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bannerPng, bannerSvg, type BannerRecord } from '../banners';
 import type { DB } from '../db';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../faults';
-import type { Guard } from '../guard';
+import type { AttemptLimits } from '../attemptLimits';
 import { pathOf } from '../input';
 import { outboxPage, readOutbox } from '../outbox';
 import { DEFAULT_LIMITS, type GuardLimits } from '../settings';
 
-type Pages = { db: DB; faults: FaultSwitch; guard: Guard };
+type Pages = { db: DB; faults: FaultSwitch; attempts: AttemptLimits };
 type Body = Record<string, unknown>;
 
 /** Registered under the prefix "/sandbox". */
@@ -22,7 +22,7 @@ export const sandboxPages: FastifyPluginAsync<Pages> = async (app, pages) => {
   app.get('/outbox', async (_req, reply) => outboxHtml(pages, reply));
   app.get('/faults', async () => ({ faults: pages.faults.list() }));
   app.post('/faults', async (req, reply) => setFault(pages, req, reply));
-  app.get('/limits', async () => ({ limits: pages.guard.limits }));
+  app.get('/limits', async () => ({ limits: pages.attempts.limits }));
   app.post('/limits', async (req, reply) => resetLimits(pages, req, reply));
   app.get('/banners/:file', async (req, reply) => banner(pages, req, reply));
   // An unknown page is refused to other machines the same way, and is no web-app path.
@@ -101,7 +101,7 @@ async function setFault({ faults }: Pages, req: FastifyRequest, reply: FastifyRe
 }
 
 /** Starts the counts over (wrong passwords, wrong PINs, OTPs sent), with any limits given. */
-async function resetLimits({ guard }: Pages, req: FastifyRequest, reply: FastifyReply) {
+async function resetLimits({ attempts }: Pages, req: FastifyRequest, reply: FastifyReply) {
   const body = (req.body ?? {}) as Body;
   const next: Partial<GuardLimits> = {};
   for (const [key, value] of Object.entries(body)) {
@@ -113,8 +113,8 @@ async function resetLimits({ guard }: Pages, req: FastifyRequest, reply: Fastify
     }
     next[key as keyof GuardLimits] = value as number;
   }
-  guard.reset(next);
-  return { limits: guard.limits };
+  attempts.reset(next);
+  return { limits: attempts.limits };
 }
 
 async function banner({ db }: Pages, req: FastifyRequest, reply: FastifyReply) {

@@ -146,8 +146,8 @@ async function resetPassword(ctx: Ctx, req: FastifyRequest) {
     .run(await hashSecret(password), user.id);
   // Whoever had the old password is signed out everywhere; the guesses counted against the
   // number are over, so the retailer can sign in at once.
-  ctx.guard.credentials.forget(user.id);
-  ctx.guard.passwords.forget(user.mobile.slice(0, 32));
+  ctx.attempts.credentials.forget(user.id);
+  ctx.attempts.passwords.forget(user.mobile.slice(0, 32));
   endSessions(ctx, user.id);
   return {
     status: 1,
@@ -172,7 +172,7 @@ async function changePassword(ctx: Ctx, req: FastifyRequest) {
   ctx.db
     .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
     .run(await hashSecret(newPassword), user.id);
-  ctx.guard.credentials.forget(user.id);
+  ctx.attempts.credentials.forget(user.id);
   // Every other session ends; the device the change came from stays signed in.
   endSessions(ctx, user.id, { sessionId: field(p, 'session_id'), client: clientOf(req) });
   return { status: 1, message: 'Password changed successfully' };
@@ -198,7 +198,7 @@ async function changePin(ctx: Ctx, req: FastifyRequest) {
   const checked = await redeemOtp(ctx, user.id, 'pin', field(p, 'otp'));
   if (!checked.ok) return { status: 'failure', message: checked.message };
   ctx.db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
-  ctx.guard.credentials.forget(user.id);
+  ctx.attempts.credentials.forget(user.id);
   return { status: 'success', message: 'Transaction PIN changed successfully' };
 }
 

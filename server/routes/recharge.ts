@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticateCaller, checkPin, clientOf, MESSAGES, sessionUser, type User } from '../auth';
-import { OPERATOR_BY_SECOND_DIGIT } from '../catalogue';
+import { OPERATOR_BY_SECOND_DIGIT } from '../referenceData';
 import { dateTimeText } from '../clock';
 import { commissionFor } from '../commission';
 import type { Ctx, Route } from '../context';
