@@ -329,6 +329,23 @@ test('a faulted operation still speaks CORS: its preflight is answered, its faul
   }
 });
 
+test('a handler that throws answers a plain 500 and logs its path, never its query', async () => {
+  const sb = await startSandbox();
+  try {
+    sb.db.exec('ALTER TABLE circles RENAME TO circles_gone');
+    const res = await sb.app.inject({ url: '/api/v1/get-circles?password=echo-me' });
+    assert.deepEqual(
+      [res.statusCode, res.json(), res.headers['cache-control']],
+      [500, { status: 'failure', message: 'Something went wrong. Please try again.' }, 'no-store'],
+    );
+    const logged = sb.lines.filter((line) => line.startsWith('error in GET /api/v1/get-circles: '));
+    assert.equal(logged.length, 1, sb.lines.join('\n'));
+    assert.ok(!sb.lines.some((line) => line.includes('echo-me')), 'the query was logged');
+  } finally {
+    await sb.close();
+  }
+});
+
 test('closing the server does not wait for a slow payment answer', async () => {
   const app = await buildServer({ dbFile: ':memory:', logger: false });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
