@@ -4,9 +4,9 @@
  */
 import type { FastifyRequest } from 'fastify';
 
+import { LIMIT_MESSAGES, minutesLeft } from './attemptLimits';
 import type { Ctx } from './context';
 import type { DB } from './db';
-import { LIMIT_MESSAGES, minutesLeft } from './attemptLimits';
 import { field, text, type Input } from './input';
 import { rupeesText } from './money';
 import { digest, newSessionId, verifySecret } from './secrets';

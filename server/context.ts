@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AttemptLimits } from './attemptLimits';
 import type { DB } from './db';
 import type { DuplicateRule } from './duplicates';
-import type { AttemptLimits } from './attemptLimits';
 
 export type Ctx = {
   db: DB;

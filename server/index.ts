@@ -7,11 +7,11 @@
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { AttemptLimits } from './attemptLimits';
 import type { Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { DEFAULT_DUPLICATE_WINDOW_MS, DuplicateRule } from './duplicates';
 import { FaultSwitch } from './faults';
-import { AttemptLimits } from './attemptLimits';
 import { apiRoutes } from './plugins/apiRoutes';
 import { faultSwitch } from './plugins/faultSwitch';
 import { corsAndHeaders } from './plugins/headers';

@@ -2,8 +2,8 @@
  * One-time codes: random 6 digits, stored hashed, valid for a limited time, used once,
  * with a limited number of guesses. A new code for the same purpose voids the older ones.
  */
-import type { Ctx } from './context';
 import { LIMIT_MESSAGES, minutesLeft } from './attemptLimits';
+import type { Ctx } from './context';
 import { hashSecret, newOpaqueId, newOtpCode, verifySecret } from './secrets';
 
 export type Purpose = 'reset' | 'pin';

@@ -4,10 +4,10 @@
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { AttemptLimits } from '../attemptLimits';
 import { bannerPng, bannerSvg, type BannerRecord } from '../banners';
 import type { DB } from '../db';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../faults';
-import type { AttemptLimits } from '../attemptLimits';
 import { pathOf } from '../input';
 import { outboxPage, readOutbox } from '../outbox';
 import { DEFAULT_LIMITS, type GuardLimits } from '../settings';

@@ -4,7 +4,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import { authenticateCaller, checkPin, clientOf, MESSAGES, sessionUser, type User } from '../auth';
-import { OPERATOR_BY_SECOND_DIGIT } from '../referenceData';
 import { dateTimeText } from '../clock';
 import { commissionFor } from '../commission';
 import type { Ctx, Route } from '../context';
@@ -13,6 +12,7 @@ import { digest, type Attempt } from '../duplicates';
 import { field, input, text, type Input } from '../input';
 import { paiseFromText, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { outcomeFor, type Outcome } from '../outcomes';
+import { OPERATOR_BY_SECOND_DIGIT } from '../referenceData';
 import { newOpaqueId } from '../secrets';
 
 export const RECHARGE_ROUTES: Route[] = [
