@@ -4,9 +4,9 @@
  */
 import type { FastifyRequest } from 'fastify';
 
+import { LIMIT_MESSAGES, minutesLeft } from './attemptLimits';
 import type { Ctx } from './context';
 import type { DB } from './db';
-import { GUARD_MESSAGES, minutesLeft } from './guard';
 import { field, text, type Input } from './input';
 import { rupeesText } from './money';
 import { digest, newSessionId, verifySecret } from './secrets';
@@ -57,20 +57,20 @@ export async function authenticate(
   client = '',
   { backed = false }: { backed?: boolean } = {},
 ): Promise<User | Refused> {
-  const { db, guard } = ctx;
+  const { db, attempts } = ctx;
   const key = username.slice(0, 32);
   // A check backed by a live session is not held back by the number's lock (strangers'
   // guesses); the client's own lock still applies.
-  const numberLock = backed ? 0 : guard.passwords.waitMs(key);
-  const locked = Math.max(numberLock, client ? guard.clients.waitMs(client) : 0);
-  if (locked > 0) return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked)) };
+  const numberLock = backed ? 0 : attempts.passwords.waitMs(key);
+  const locked = Math.max(numberLock, client ? attempts.clients.waitMs(client) : 0);
+  if (locked > 0) return { refused: LIMIT_MESSAGES.tooManyAttempts(minutesLeft(locked)) };
   const known = username ? findUserByMobile(db, username) : undefined;
-  if (known && guard.credentials.has('password', known.id, known.password_hash, password)) {
+  if (known && attempts.credentials.has('password', known.id, known.password_hash, password)) {
     return known;
   }
-  const attempt = backed ? undefined : await guard.passwords.begin(key);
+  const attempt = backed ? undefined : await attempts.passwords.begin(key);
   if (typeof attempt === 'number') {
-    return { refused: GUARD_MESSAGES.tooManyAttempts(minutesLeft(attempt)) };
+    return { refused: LIMIT_MESSAGES.tooManyAttempts(minutesLeft(attempt)) };
   }
   // Read after the wait: the account may have changed meanwhile.
   const user = username ? findUserByMobile(db, username) : undefined;
@@ -79,12 +79,12 @@ export async function authenticate(
     ok = (await verifySecret(password, user?.password_hash ?? null)) && password !== '';
   } finally {
     if (attempt) attempt.end(!ok);
-    else if (!ok) guard.passwords.count(key);
-    if (!ok && client) guard.clients.count(client);
+    else if (!ok) attempts.passwords.count(key);
+    if (!ok && client) attempts.clients.count(client);
   }
   if (!ok || !user) return { refused: MESSAGES.badCredentials };
   // Kept under the hash it was checked against: a change since then leaves it unmatched.
-  guard.credentials.add('password', user.id, user.password_hash, password);
+  attempts.credentials.add('password', user.id, user.password_hash, password);
   // Re-read after the await: a concurrent request may have changed the balance.
   return findUserById(db, user.id) ?? { refused: MESSAGES.badCredentials };
 }
@@ -116,7 +116,7 @@ export async function authenticateCaller(
     return authenticate(ctx, username, password, client, { backed });
   }
   if (backing.ended) return { refused: MESSAGES.sessionExpired };
-  const { credentials } = ctx.guard;
+  const { credentials } = ctx.attempts;
   if (credentials.has('password', owner.id, owner.password_hash, password)) return owner;
   if (!((await verifySecret(password, owner.password_hash)) && password !== '')) {
     endSession(ctx, backing.digest);
@@ -134,12 +134,12 @@ export function clientOf(req: FastifyRequest): string {
 /** Null when the PIN is right, else the message: unset, wrong, or locked after wrong ones. */
 export async function checkPin(ctx: Ctx, user: User, pin: string): Promise<string | null> {
   if (!user.pin_hash) return MESSAGES.noPin;
-  const { credentials } = ctx.guard;
-  const locked = ctx.guard.pins.waitMs(String(user.id));
-  if (locked > 0) return GUARD_MESSAGES.tooManyAttempts(minutesLeft(locked));
+  const { credentials } = ctx.attempts;
+  const locked = ctx.attempts.pins.waitMs(String(user.id));
+  if (locked > 0) return LIMIT_MESSAGES.tooManyAttempts(minutesLeft(locked));
   if (credentials.has('pin', user.id, user.pin_hash, pin)) return null;
-  const attempt = await ctx.guard.pins.begin(String(user.id));
-  if (typeof attempt === 'number') return GUARD_MESSAGES.tooManyAttempts(minutesLeft(attempt));
+  const attempt = await ctx.attempts.pins.begin(String(user.id));
+  if (typeof attempt === 'number') return LIMIT_MESSAGES.tooManyAttempts(minutesLeft(attempt));
   let ok = false;
   try {
     ok = await verifySecret(pin, user.pin_hash);
@@ -211,7 +211,7 @@ function sessionOf(
   if (row.ended_ms !== null) return { digest: id, user_id: row.user_id, ended: true };
   const now = ctx.now();
   const last = Math.max(row.last_used_ms, row.created_ms);
-  const idle = ctx.guard.limits.sessionIdleMs;
+  const idle = ctx.attempts.limits.sessionIdleMs;
   if (idle > 0 && now - last > idle) {
     endSession(ctx, id);
     return { digest: id, user_id: row.user_id, ended: true };
@@ -228,7 +228,7 @@ function sessionOf(
 /** Whether a live session of the retailer was last used from this address. */
 function liveSessionFrom(ctx: Ctx, userId: number, client: string): boolean {
   if (!client) return false;
-  const idle = ctx.guard.limits.sessionIdleMs;
+  const idle = ctx.attempts.limits.sessionIdleMs;
   const since = idle > 0 ? ctx.now() - idle : -Infinity;
   return !!ctx.db
     .prepare(

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AttemptLimits } from './attemptLimits';
 import type { DB } from './db';
 import type { DuplicateRule } from './duplicates';
-import type { Guard } from './guard';
 
 export type Ctx = {
   db: DB;
@@ -12,13 +12,14 @@ export type Ctx = {
   delays: { submitted: number; late: number };
   otp: { ttlMs: number; maxAttempts: number };
   /** Attempt limits, OTP quota and session idling. */
-  guard: Guard;
+  attempts: AttemptLimits;
   /** Copies of a payment, transfer, fund request or complaint booking get the first's answer. */
   duplicates: DuplicateRule;
 };
 
-export type Handler = (req: FastifyRequest) => Promise<unknown>;
-export type Register = (method: 'GET' | 'POST', path: string, handler: Handler) => void;
+/** A backend operation: its answer is the body sent back (as JSON). */
+export type Handler = (ctx: Ctx, req: FastifyRequest) => Promise<unknown>;
+export type Route = { method: 'GET' | 'POST'; path: string; handler: Handler };
 
 /** The origin the request reached, for links the app loads back (banner pictures). */
 export function originOf(req: FastifyRequest): string {

@@ -31,3 +31,9 @@ export function pageNumber(params: Input): number | null {
   const page = Number(raw);
   return page >= 1 ? page : null;
 }
+
+/** A request URL's path, without its query or fragment: what path rules and log lines see. */
+export function pathOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}

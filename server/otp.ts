@@ -2,8 +2,8 @@
  * One-time codes: random 6 digits, stored hashed, valid for a limited time, used once,
  * with a limited number of guesses. A new code for the same purpose voids the older ones.
  */
+import { LIMIT_MESSAGES, minutesLeft } from './attemptLimits';
 import type { Ctx } from './context';
-import { GUARD_MESSAGES, minutesLeft } from './guard';
 import { hashSecret, newOpaqueId, newOtpCode, verifySecret } from './secrets';
 
 export type Purpose = 'reset' | 'pin';
@@ -14,9 +14,9 @@ export async function issueOtp(
   user: { id: number; mobile: string },
   purpose: Purpose,
 ): Promise<{ id: string; code: string } | { refused: string }> {
-  const wait = ctx.guard.otps.waitMs(user.mobile);
-  if (wait > 0) return { refused: GUARD_MESSAGES.tooManyOtps(minutesLeft(wait)) };
-  ctx.guard.otps.count(user.mobile);
+  const wait = ctx.attempts.otps.waitMs(user.mobile);
+  if (wait > 0) return { refused: LIMIT_MESSAGES.tooManyOtps(minutesLeft(wait)) };
+  ctx.attempts.otps.count(user.mobile);
   const userId = user.id;
   const code = newOtpCode();
   const id = newOpaqueId();
@@ -50,7 +50,7 @@ export const OTP_MESSAGES = {
  * Checks a code. `otpId` names the code when the app holds its id (password reset);
  * otherwise the newest code of the purpose counts (PIN change).
  */
-export async function useOtp(
+export async function redeemOtp(
   ctx: Ctx,
   userId: number,
   purpose: Purpose,

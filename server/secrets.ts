@@ -40,12 +40,6 @@ export function digest(value: string): string {
   return createHash('sha256').update(value).digest('hex');
 }
 
-export function sameDigest(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'hex');
-  const y = Buffer.from(b, 'hex');
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 export function newSessionId(): string {
   return randomBytes(24).toString('base64url');
 }

@@ -2,6 +2,9 @@
  * Deterministic demo data: the same rows on every fresh database (only the password and
  * PIN salts differ). Report histories are dated before SEED_ANCHOR.
  */
+import { dateTimeText } from './clock';
+import { commissionFor } from './commission';
+import type { DB } from './db';
 import {
   BANKS,
   BANNERS,
@@ -12,10 +15,7 @@ import {
   HELP_DESK,
   PAYMENT_METHODS,
   PROVIDERS,
-} from './catalogue';
-import { dateTimeText } from './clock';
-import { commissionFor } from './commission';
-import type { DB } from './db';
+} from './referenceData';
 import { hashSecret } from './secrets';
 import type { DemoAccount, DemoAccounts } from './settings';
 

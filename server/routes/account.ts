@@ -2,6 +2,8 @@
  * Sign-in, sign-up, password reset, password and PIN changes, help desk, commission slabs
  * and the balance refresh.
  */
+import type { FastifyRequest } from 'fastify';
+
 import {
   authenticate,
   authenticateCaller,
@@ -15,13 +17,25 @@ import {
   userDetails,
 } from '../auth';
 import { dateTimeText } from '../clock';
-import { originOf, type Ctx, type Register } from '../context';
+import { originOf, type Ctx, type Route } from '../context';
 import { input, field, text } from '../input';
 import { rupeesText } from '../money';
-import { issueOtp, useOtp } from '../otp';
+import { issueOtp, redeemOtp } from '../otp';
 import { sendSms } from '../outbox';
 import { hashSecret, verifySecret } from '../secrets';
-import type { FastifyRequest } from 'fastify';
+
+export const ACCOUNT_ROUTES: Route[] = [
+  { method: 'GET', path: '/application/v2/login', handler: login },
+  { method: 'GET', path: '/api/v1/sign-up', handler: signUp },
+  { method: 'GET', path: '/api/v1/forgot-password', handler: forgotPassword },
+  { method: 'GET', path: '/api/v1/forgot-password-store', handler: resetPassword },
+  { method: 'GET', path: '/api/v1/change-password', handler: changePassword },
+  { method: 'GET', path: '/application/v2/pin-generate-otp', handler: sendPinOtp },
+  { method: 'GET', path: '/application/v2/change-transaction-pin', handler: changePin },
+  { method: 'GET', path: '/api/v1/help-desk', handler: helpDesk },
+  { method: 'GET', path: '/api/v1/my-commission', handler: commissionSlabs },
+  { method: 'GET', path: '/api/v1/check-balance', handler: checkBalance },
+];
 
 const MOBILE = /^[6-9]\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -51,195 +65,188 @@ function otpSms(ctx: Ctx, code: string, purpose: string): string {
   return `${code} is your Kovra OTP to ${purpose}. It is valid for ${minutes} minutes. Do not share it with anyone.`;
 }
 
-export function registerAccountRoutes(register: Register, ctx: Ctx): void {
-  const { db } = ctx;
-
-  register('GET', '/application/v2/login', async (req) => {
-    const p = input(req);
-    const username = field(p, 'username');
-    const password = text(p.password);
-    if (!username || !password) {
-      return { status: 'failure', message: 'Please enter mobile number and password' };
-    }
-    const user = await authenticate(ctx, username, password, clientOf(req));
-    if ('refused' in user) return { status: 'failure', message: user.refused };
-    const sessionId = createSession(db, user.id, field(p, 'device_id'), ctx.now(), clientOf(req));
-    return {
-      status: 'success',
-      message: 'Login successful',
-      user_details: userDetails(user, sessionId),
-      company_details: kvRecord(ctx, 'company_details'),
-      company_banner: bannerList(ctx, req),
-    };
-  });
-
-  register('GET', '/api/v1/sign-up', async (req) => {
-    const p = input(req);
-    const mobile = field(p, 'mobile');
-    const name = field(p, 'name');
-    const email = field(p, 'email');
-    const password = text(p.password);
-    const fail = (message: string) => ({ status: 'failure', message });
-    if (!MOBILE.test(mobile)) return fail('Please enter a valid 10-digit mobile number');
-    if (name.length < 3 || name.length > 50) return fail('Name must be 3 to 50 characters');
-    if (!EMAIL.test(email) || email.length > 100) return fail('Please enter a valid email address');
-    const problem = passwordProblem(password);
-    if (problem) return fail(problem);
-    if (findUserByMobile(db, mobile)) return fail('This mobile number is already registered');
-    const passwordHash = await hashSecret(password);
-    try {
-      db.prepare(
-        `INSERT INTO users (mobile, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)`,
-      ).run(mobile, name, email, passwordHash, dateTimeText(ctx.now()));
-    } catch (err) {
-      // Two sign-ups for one number at once: the second meets the unique index.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return fail('This mobile number is already registered');
-      }
-      throw err;
-    }
-    sendSms(
-      db,
-      mobile,
-      `Welcome to Kovra, ${name}! Your retailer account is ready. Sign in with your mobile number and set your transaction PIN from the profile.`,
-      ctx.now(),
-    );
-    return { status: 'success', message: 'Registration successful. Please login.' };
-  });
-
-  register('GET', '/api/v1/forgot-password', async (req) => {
-    const number = field(input(req), 'number');
-    if (!/^\d{10}$/.test(number)) {
-      return { status: 0, message: 'Please enter a valid 10-digit mobile number' };
-    }
-    const user = findUserByMobile(db, number);
-    if (!user) return { status: 0, message: 'This mobile number is not registered' };
-    const otp = await issueOtp(ctx, user, 'reset');
-    if ('refused' in otp) return { status: 0, message: otp.refused };
-    sendSms(db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
-    return { status: 1, message: 'OTP sent to your registered mobile number', otpid: otp.id };
-  });
-
-  register('GET', '/api/v1/forgot-password-store', async (req) => {
-    const p = input(req);
-    const user = findUserByMobile(db, field(p, 'mobile'));
-    if (!user) return { status: 0, message: 'This mobile number is not registered' };
-    const password = text(p.password);
-    const problem = passwordProblem(password);
-    if (problem) return { status: 0, message: problem };
-    const checked = await useOtp(ctx, user.id, 'reset', field(p, 'otp'), field(p, 'id'));
-    if (!checked.ok) return { status: 0, message: checked.message };
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashSecret(password),
-      user.id,
-    );
-    // Whoever had the old password is signed out everywhere; the guesses counted against the
-    // number are over, so the retailer can sign in at once.
-    ctx.guard.credentials.forget(user.id);
-    ctx.guard.passwords.forget(user.mobile.slice(0, 32));
-    endSessions(ctx, user.id);
-    return {
-      status: 1,
-      message: 'Password updated successfully. Please login with your new password.',
-    };
-  });
-
-  register('GET', '/api/v1/change-password', async (req) => {
-    const p = input(req);
-    const user = await authenticateCaller(ctx, req, p);
-    if ('refused' in user) return { status: 0, message: user.refused };
-    const oldPassword = text(p.old_password);
-    const newPassword = text(p.new_password);
-    if (!(await verifySecret(oldPassword, user.password_hash))) {
-      return { status: 0, message: 'Old password is incorrect' };
-    }
-    const problem = passwordProblem(newPassword);
-    if (problem) return { status: 0, message: problem };
-    if (newPassword === oldPassword) {
-      return { status: 0, message: 'New password must be different from the old password' };
-    }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      await hashSecret(newPassword),
-      user.id,
-    );
-    ctx.guard.credentials.forget(user.id);
-    // Every other session ends; the device the change came from stays signed in.
-    endSessions(ctx, user.id, { sessionId: field(p, 'session_id'), client: clientOf(req) });
-    return { status: 1, message: 'Password changed successfully' };
-  });
-
-  register('GET', '/application/v2/pin-generate-otp', async (req) => {
-    const p = input(req);
-    const user = await authenticateCaller(ctx, req, p);
-    if ('refused' in user) return { status: 'failure', message: user.refused };
-    const otp = await issueOtp(ctx, user, 'pin');
-    if ('refused' in otp) return { status: 'failure', message: otp.refused };
-    sendSms(db, user.mobile, otpSms(ctx, otp.code, 'change your transaction PIN'), ctx.now());
-    return { status: 'success', message: 'OTP sent to your registered mobile number' };
-  });
-
-  register('GET', '/application/v2/change-transaction-pin', async (req) => {
-    const p = input(req);
-    const user = await authenticateCaller(ctx, req, p);
-    if ('refused' in user) return { status: 'failure', message: user.refused };
-    const pin = text(p.transaction_pin);
-    if (!/^\d{4}$/.test(pin))
-      return { status: 'failure', message: 'Transaction PIN must be 4 digits' };
-    const checked = await useOtp(ctx, user.id, 'pin', field(p, 'otp'));
-    if (!checked.ok) return { status: 'failure', message: checked.message };
-    db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
-    ctx.guard.credentials.forget(user.id);
-    return { status: 'success', message: 'Transaction PIN changed successfully' };
-  });
-
-  register('GET', '/api/v1/help-desk', async () => ({
+async function login(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const username = field(p, 'username');
+  const password = text(p.password);
+  if (!username || !password) {
+    return { status: 'failure', message: 'Please enter mobile number and password' };
+  }
+  const user = await authenticate(ctx, username, password, clientOf(req));
+  if ('refused' in user) return { status: 'failure', message: user.refused };
+  const sessionId = createSession(ctx.db, user.id, field(p, 'device_id'), ctx.now(), clientOf(req));
+  return {
     status: 'success',
-    message: 'Help desk details',
-    ...kvRecord(ctx, 'help_desk'),
-  }));
+    message: 'Login successful',
+    user_details: userDetails(user, sessionId),
+    company_details: kvRecord(ctx, 'company_details'),
+    company_banner: bannerList(ctx, req),
+  };
+}
 
-  register('GET', '/api/v1/my-commission', async (req) => {
-    const p = input(req);
-    const user = await authenticateCaller(ctx, req, p);
-    if ('refused' in user) return { status: 'failure', message: user.refused };
-    const slabs = db
-      .prepare(
-        `SELECT s.service_id, s.kind, s.value, p.name FROM commission_slabs s
-         JOIN providers p ON p.id = s.provider_id ORDER BY s.service_id, p.position`,
-      )
-      .all() as { service_id: number; kind: string; value: number; name: string }[];
-    return {
-      status: 'success',
-      message: 'Commission slabs',
-      // Flat slabs travel under the alternative field names some back offices use.
-      recharge_commission: slabs.map((s) =>
-        s.kind === 'percent'
-          ? { service: s.service_id, provider: s.name, commisson: rupeesText(s.value), type: '%' }
-          : {
-              service_id: s.service_id,
-              provider_name: s.name,
-              commission: rupeesText(s.value),
-              commission_type: ' ₹ flat',
-            },
-      ),
-    };
-  });
-
-  register('GET', '/api/v1/check-balance', async (req) => {
-    const p = input(req);
-    const user = await authenticateCaller(ctx, req, p);
-    if ('refused' in user) return { status: 'failure', message: user.refused };
-    if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
-      return { status: 'failure', message: MESSAGES.sessionExpired };
+async function signUp(ctx: Ctx, req: FastifyRequest) {
+  const { db } = ctx;
+  const p = input(req);
+  const mobile = field(p, 'mobile');
+  const name = field(p, 'name');
+  const email = field(p, 'email');
+  const password = text(p.password);
+  const fail = (message: string) => ({ status: 'failure', message });
+  if (!MOBILE.test(mobile)) return fail('Please enter a valid 10-digit mobile number');
+  if (name.length < 3 || name.length > 50) return fail('Name must be 3 to 50 characters');
+  if (!EMAIL.test(email) || email.length > 100) return fail('Please enter a valid email address');
+  const problem = passwordProblem(password);
+  if (problem) return fail(problem);
+  if (findUserByMobile(db, mobile)) return fail('This mobile number is already registered');
+  const passwordHash = await hashSecret(password);
+  try {
+    db.prepare(
+      `INSERT INTO users (mobile, name, email, password_hash, created_at) VALUES (?, ?, ?, ?, ?)`,
+    ).run(mobile, name, email, passwordHash, dateTimeText(ctx.now()));
+  } catch (err) {
+    // Two sign-ups for one number at once: the second meets the unique index.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      return fail('This mobile number is already registered');
     }
-    return {
-      status: 'success',
-      message: 'Balance fetched',
-      user_details: userDetails(user),
-      banners: bannerList(ctx, req),
-      company_details: kvRecord(ctx, 'company_details'),
-    };
-  });
+    throw err;
+  }
+  sendSms(
+    db,
+    mobile,
+    `Welcome to Kovra, ${name}! Your retailer account is ready. Sign in with your mobile number and set your transaction PIN from the profile.`,
+    ctx.now(),
+  );
+  return { status: 'success', message: 'Registration successful. Please login.' };
+}
+
+async function forgotPassword(ctx: Ctx, req: FastifyRequest) {
+  const number = field(input(req), 'number');
+  if (!/^\d{10}$/.test(number)) {
+    return { status: 0, message: 'Please enter a valid 10-digit mobile number' };
+  }
+  const user = findUserByMobile(ctx.db, number);
+  if (!user) return { status: 0, message: 'This mobile number is not registered' };
+  const otp = await issueOtp(ctx, user, 'reset');
+  if ('refused' in otp) return { status: 0, message: otp.refused };
+  sendSms(ctx.db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
+  return { status: 1, message: 'OTP sent to your registered mobile number', otpid: otp.id };
+}
+
+async function resetPassword(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = findUserByMobile(ctx.db, field(p, 'mobile'));
+  if (!user) return { status: 0, message: 'This mobile number is not registered' };
+  const password = text(p.password);
+  const problem = passwordProblem(password);
+  if (problem) return { status: 0, message: problem };
+  const checked = await redeemOtp(ctx, user.id, 'reset', field(p, 'otp'), field(p, 'id'));
+  if (!checked.ok) return { status: 0, message: checked.message };
+  ctx.db
+    .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+    .run(await hashSecret(password), user.id);
+  // Whoever had the old password is signed out everywhere; the guesses counted against the
+  // number are over, so the retailer can sign in at once.
+  ctx.attempts.credentials.forget(user.id);
+  ctx.attempts.passwords.forget(user.mobile.slice(0, 32));
+  endSessions(ctx, user.id);
+  return {
+    status: 1,
+    message: 'Password updated successfully. Please login with your new password.',
+  };
+}
+
+async function changePassword(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = await authenticateCaller(ctx, req, p);
+  if ('refused' in user) return { status: 0, message: user.refused };
+  const oldPassword = text(p.old_password);
+  const newPassword = text(p.new_password);
+  if (!(await verifySecret(oldPassword, user.password_hash))) {
+    return { status: 0, message: 'Old password is incorrect' };
+  }
+  const problem = passwordProblem(newPassword);
+  if (problem) return { status: 0, message: problem };
+  if (newPassword === oldPassword) {
+    return { status: 0, message: 'New password must be different from the old password' };
+  }
+  ctx.db
+    .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+    .run(await hashSecret(newPassword), user.id);
+  ctx.attempts.credentials.forget(user.id);
+  // Every other session ends; the device the change came from stays signed in.
+  endSessions(ctx, user.id, { sessionId: field(p, 'session_id'), client: clientOf(req) });
+  return { status: 1, message: 'Password changed successfully' };
+}
+
+async function sendPinOtp(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = await authenticateCaller(ctx, req, p);
+  if ('refused' in user) return { status: 'failure', message: user.refused };
+  const otp = await issueOtp(ctx, user, 'pin');
+  if ('refused' in otp) return { status: 'failure', message: otp.refused };
+  sendSms(ctx.db, user.mobile, otpSms(ctx, otp.code, 'change your transaction PIN'), ctx.now());
+  return { status: 'success', message: 'OTP sent to your registered mobile number' };
+}
+
+async function changePin(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = await authenticateCaller(ctx, req, p);
+  if ('refused' in user) return { status: 'failure', message: user.refused };
+  const pin = text(p.transaction_pin);
+  if (!/^\d{4}$/.test(pin))
+    return { status: 'failure', message: 'Transaction PIN must be 4 digits' };
+  const checked = await redeemOtp(ctx, user.id, 'pin', field(p, 'otp'));
+  if (!checked.ok) return { status: 'failure', message: checked.message };
+  ctx.db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
+  ctx.attempts.credentials.forget(user.id);
+  return { status: 'success', message: 'Transaction PIN changed successfully' };
+}
+
+async function helpDesk(ctx: Ctx) {
+  return { status: 'success', message: 'Help desk details', ...kvRecord(ctx, 'help_desk') };
+}
+
+async function commissionSlabs(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = await authenticateCaller(ctx, req, p);
+  if ('refused' in user) return { status: 'failure', message: user.refused };
+  const slabs = ctx.db
+    .prepare(
+      `SELECT s.service_id, s.kind, s.value, p.name FROM commission_slabs s
+       JOIN providers p ON p.id = s.provider_id ORDER BY s.service_id, p.position`,
+    )
+    .all() as { service_id: number; kind: string; value: number; name: string }[];
+  return {
+    status: 'success',
+    message: 'Commission slabs',
+    // Flat slabs travel under the alternative field names some back offices use.
+    recharge_commission: slabs.map((s) =>
+      s.kind === 'percent'
+        ? { service: s.service_id, provider: s.name, commisson: rupeesText(s.value), type: '%' }
+        : {
+            service_id: s.service_id,
+            provider_name: s.name,
+            commission: rupeesText(s.value),
+            commission_type: ' ₹ flat',
+          },
+    ),
+  };
+}
+
+async function checkBalance(ctx: Ctx, req: FastifyRequest) {
+  const p = input(req);
+  const user = await authenticateCaller(ctx, req, p);
+  if ('refused' in user) return { status: 'failure', message: user.refused };
+  if (!sessionMatches(ctx, user, field(p, 'session_id'))) {
+    return { status: 'failure', message: MESSAGES.sessionExpired };
+  }
+  return {
+    status: 'success',
+    message: 'Balance fetched',
+    user_details: userDetails(user),
+    banners: bannerList(ctx, req),
+    company_details: kvRecord(ctx, 'company_details'),
+  };
 }
 
 /** A `session_id` the app sends along must be one of this retailer's live sessions. */

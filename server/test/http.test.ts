@@ -135,6 +135,31 @@ describe('fault switch', () => {
     assert.equal((await sb.app.inject({ url: '/api/v1/help-desk' })).statusCode, 200);
   });
 
+  test('a 500 or HTML fault answers in place of the operation: nothing is carried out', async () => {
+    const payments = () =>
+      (sb.db.prepare('SELECT COUNT(*) AS n FROM recharges').get() as { n: number }).n;
+    const pay = (amount: string) =>
+      sb.app.inject({
+        url: '/api/v1/recharge',
+        query: {
+          number: '9876543210',
+          company: '1',
+          amount,
+          transaction_pin: RETAILER.pin,
+          ...sb.creds(),
+        },
+      });
+    const before = payments();
+    await setFault({ path: '/api/v1/recharge', mode: '500' });
+    assert.equal((await pay('101')).statusCode, 500);
+    await setFault({ path: '/api/v1/recharge', mode: 'html' });
+    assert.match((await pay('102')).headers['content-type'] as string, /text\/html/);
+    await setFault({ path: '/api/v1/recharge', mode: 'off' });
+    // A payment that gets through is the only one recorded.
+    assert.equal((await pay('103')).json().status, 'success');
+    assert.equal(payments(), before + 1);
+  });
+
   test('a fault request that names no mode or a sandbox path is refused', async () => {
     for (const body of [
       { path: '/api/v1/recharge', mode: 'boom' },
@@ -276,6 +301,46 @@ test('CORS answers only the origins it was given, and only for the API', async (
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(outbox.headers['access-control-allow-origin'], undefined);
+  } finally {
+    await sb.close();
+  }
+});
+
+test('a faulted operation still speaks CORS: its preflight is answered, its fault carries the headers', async () => {
+  const sb = await startSandbox({
+    corsOrigins: ['http://localhost:8081'],
+    faults: '/api/v1/get-circles=500',
+  });
+  try {
+    const headers = { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' };
+    const preflight = await sb.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/get-circles',
+      headers,
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(preflight.headers['access-control-allow-methods'], 'GET, POST');
+    const failed = await sb.app.inject({ url: '/api/v1/get-circles', headers });
+    assert.equal(failed.statusCode, 500);
+    assert.equal(failed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal(failed.headers['cache-control'], 'no-store');
+  } finally {
+    await sb.close();
+  }
+});
+
+test('a handler that throws answers a plain 500 and logs its path, never its query', async () => {
+  const sb = await startSandbox();
+  try {
+    sb.db.exec('ALTER TABLE circles RENAME TO circles_gone');
+    const res = await sb.app.inject({ url: '/api/v1/get-circles?password=echo-me' });
+    assert.deepEqual(
+      [res.statusCode, res.json(), res.headers['cache-control']],
+      [500, { status: 'failure', message: 'Something went wrong. Please try again.' }, 'no-store'],
+    );
+    const logged = sb.lines.filter((line) => line.startsWith('error in GET /api/v1/get-circles: '));
+    assert.equal(logged.length, 1, sb.lines.join('\n'));
+    assert.ok(!sb.lines.some((line) => line.includes('echo-me')), 'the query was logged');
   } finally {
     await sb.close();
   }

@@ -190,6 +190,8 @@ describe('the sandbox’s own routes and the framework’s errors', () => {
       ['POST', '/sandbox/faults'],
       ['GET', '/sandbox/limits'],
       ['GET', '/sandbox/outbox.json'],
+      // A page that does not exist is refused too, so its absence tells nothing.
+      ['GET', '/sandbox/nothing-here'],
     ] as const) {
       assert.equal((await ask(method, url, '192.168.1.20')).statusCode, 403, `${method} ${url}`);
       assert.notEqual((await ask(method, url, '127.0.0.1')).statusCode, 403, `${method} ${url}`);

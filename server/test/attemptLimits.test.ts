@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const login = (sb: Sandbox, password: string, mobile = RETAILER.mobile) =>
-  sb.get('/application/v2/login', { username: mobile, password, device_id: 'guard-test' });
+  sb.get('/application/v2/login', { username: mobile, password, device_id: 'limits-test' });
 
 describe('wrong passwords', () => {
   test('five within the window lock the number everywhere until the window ends', async () => {
@@ -236,9 +236,9 @@ describe('verified secrets kept for a moment', () => {
   test('a change of password or PIN ends the old one at once, cached or not', async () => {
     const { sb } = await guarded();
     open = sb;
-    const { guard } = (await import('../index')).sandboxState(sb.app);
+    const { attempts } = (await import('../index')).sandboxState(sb.app);
     assert.equal((await sb.pay({})).status, 'success');
-    assert.ok(guard.credentials.size >= 2, 'password and PIN are kept');
+    assert.ok(attempts.credentials.size >= 2, 'password and PIN are kept');
 
     const changed = await sb.get('/api/v1/change-password', {
       old_password: RETAILER.password,
@@ -272,12 +272,12 @@ describe('verified secrets kept for a moment', () => {
   test('the record holds no secret in the clear, and wrong secrets are never kept', async () => {
     const { sb } = await guarded();
     open = sb;
-    const { guard } = (await import('../index')).sandboxState(sb.app);
+    const { attempts } = (await import('../index')).sandboxState(sb.app);
     await login(sb, 'not-it');
     await sb.pay({ transaction_pin: '9999' });
-    assert.equal(guard.credentials.size, 1, 'only the right password');
+    assert.equal(attempts.credentials.size, 1, 'only the right password');
     const held = JSON.stringify([
-      ...(guard.credentials as unknown as { entries: Map<string, unknown> }).entries,
+      ...(attempts.credentials as unknown as { entries: Map<string, unknown> }).entries,
     ]);
     for (const secret of [RETAILER.password, RETAILER.pin, 'not-it', '9999']) {
       assert.ok(!held.includes(secret), `${secret} is not held`);

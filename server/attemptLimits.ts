@@ -1,12 +1,13 @@
 /**
- * What a guarded backend refuses: too many wrong passwords (per number and per client) or
- * PINs, too many OTPs; and the secrets it verified a moment ago. Counted in memory (a restart forgets them, as a cache-backed limiter
- * would); the limits are settings, and the sandbox-only route can change them or start over.
+ * The backend's attempt limits: it refuses too many wrong passwords (per number and per
+ * client) or PINs, and too many OTPs; and it keeps the secrets it verified a moment ago.
+ * Counted in memory (a restart forgets them, as a cache-backed limiter would); the limits are
+ * settings, and the sandbox-only route can change them or start over.
  */
 import { CredentialCache } from './credentialCache';
 import type { GuardLimits } from './settings';
 
-export const GUARD_MESSAGES = {
+export const LIMIT_MESSAGES = {
   tooManyAttempts: (minutes: number) => `Too many attempts. Try again in ${minutesText(minutes)}.`,
   tooManyOtps: (minutes: number) => `Too many OTP requests. Try again in ${minutesText(minutes)}.`,
 } as const;
@@ -111,7 +112,7 @@ export class AttemptLimiter {
   }
 }
 
-export class Guard {
+export class AttemptLimits {
   readonly passwords: AttemptLimiter;
   readonly pins: AttemptLimiter;
   readonly otps: AttemptLimiter;

@@ -1,5 +1,5 @@
 /**
- * The sandbox's fixed catalogue: operators, circles, banks, payment methods, the company
+ * The sandbox's reference data: operators, circles, banks, payment methods, the company
  * and its help desk. The seed writes it into the database; nothing here is secret.
  */
 
@@ -11,17 +11,6 @@ export type ProviderSeed = {
   serviceIsText?: boolean;
   /** The plan lookup's own operator code; null sends `api_provider_id` as null. */
   api?: string | null;
-};
-
-export const SERVICE_NAMES: Record<number, string> = {
-  1: 'Mobile Prepaid',
-  2: 'DTH',
-  3: 'Data Card',
-  4: 'Postpaid / FASTag',
-  5: 'Electricity',
-  6: 'Telephone',
-  7: 'Water',
-  8: 'Gas',
 };
 
 export const PROVIDERS: ProviderSeed[] = [

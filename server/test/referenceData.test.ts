@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { RETAILER, startSandbox, type Body, type Sandbox } from './helpers';
 
-describe('catalogue and lookups', () => {
+describe('reference data and lookups', () => {
   let sb: Sandbox;
   let token: string;
   before(async () => {

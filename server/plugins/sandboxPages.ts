@@ -1,0 +1,132 @@
+/**
+ * The sandbox's own pages, under /sandbox: the outbox (the OTPs and texts "sent"), the fault
+ * switch, the attempt limits, and the banner pictures the app loads.
+ */
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AttemptLimits } from '../attemptLimits';
+import { bannerPng, bannerSvg, type BannerRecord } from '../banners';
+import type { DB } from '../db';
+import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../faults';
+import { pathOf } from '../input';
+import { outboxPage, readOutbox } from '../outbox';
+import { DEFAULT_LIMITS, type GuardLimits } from '../settings';
+
+type Pages = { db: DB; faults: FaultSwitch; attempts: AttemptLimits };
+type Body = Record<string, unknown>;
+
+/** Registered under the prefix "/sandbox". */
+export const sandboxPages: FastifyPluginAsync<Pages> = async (app, pages) => {
+  app.addHook('onRequest', onlyThisMachine);
+  app.get('/outbox.json', async (req) => outboxJson(pages, req));
+  app.get('/outbox', async (_req, reply) => outboxHtml(pages, reply));
+  app.get('/faults', async () => ({ faults: pages.faults.list() }));
+  app.post('/faults', async (req, reply) => setFault(pages, req, reply));
+  app.get('/limits', async () => ({ limits: pages.attempts.limits }));
+  app.post('/limits', async (req, reply) => resetLimits(pages, req, reply));
+  app.get('/banners/:file', async (req, reply) => banner(pages, req, reply));
+  // An unknown page is refused to other machines the same way, and is no web-app path.
+  app.setNotFoundHandler(async (_req, reply) =>
+    reply.code(404).send({ status: 'failure', message: 'Not found' }),
+  );
+};
+
+/**
+ * The fault switch, the limits and the outbox (OTPs) are for whoever runs the sandbox, not
+ * for the network it listens on; the banners are pictures the app loads.
+ */
+async function onlyThisMachine(req: FastifyRequest, reply: FastifyReply) {
+  const path = pathOf(req.url);
+  if (!path.startsWith('/sandbox/') || path.startsWith('/sandbox/banners/')) return;
+  if (fromThisMachine(req)) return;
+  return reply
+    .code(403)
+    .send({ status: 'failure', message: 'Sandbox pages answer only on this machine' });
+}
+
+/**
+ * A request made on this machine: from loopback, and not forwarded for someone else (a https
+ * tunnel connects from loopback and names its client in x-forwarded-for, which the proxy
+ * rule turns into `req.ip`).
+ */
+function fromThisMachine(req: FastifyRequest): boolean {
+  const ip = req.ip.replace(/^::ffff:/, '');
+  return (ip === '::1' || /^127\./.test(ip)) && req.headers.forwarded === undefined;
+}
+
+async function outboxJson({ db }: Pages, req: FastifyRequest) {
+  const to = (req.query as Body).to;
+  return { messages: readOutbox(db, typeof to === 'string' && to ? to : undefined) };
+}
+
+async function outboxHtml({ db }: Pages, reply: FastifyReply) {
+  return reply.type('text/html; charset=utf-8').send(outboxPage(readOutbox(db)));
+}
+
+async function setFault({ faults }: Pages, req: FastifyRequest, reply: FastifyReply) {
+  const body = (req.body ?? {}) as Body;
+  const { mode, path, status, ms } = body;
+  if (mode !== 'off' && !FAULT_MODES.includes(mode as FaultMode)) {
+    return reply
+      .code(400)
+      .send({ message: 'mode must be "500", "html", "delay", "drop" or "off"' });
+  }
+  if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0)) {
+    return reply.code(400).send({ message: 'ms must be a whole number of milliseconds' });
+  }
+  if (mode === 'off' && (path === undefined || path === '')) {
+    faults.clear();
+    return { faults: faults.list() };
+  }
+  if (
+    typeof path !== 'string' ||
+    !(path === '*' || path.startsWith('/')) ||
+    path.startsWith('/sandbox/')
+  ) {
+    return reply
+      .code(400)
+      .send({ message: 'path must be an app path such as "/api/v1/recharge", or "*"' });
+  }
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    return reply.code(400).send({ message: 'status must be an HTTP status code' });
+  }
+  faults.set(path, mode as FaultMode | 'off', {
+    status: status as number | undefined,
+    ms: ms as number | undefined,
+  });
+  return { faults: faults.list() };
+}
+
+/** Starts the counts over (wrong passwords, wrong PINs, OTPs sent), with any limits given. */
+async function resetLimits({ attempts }: Pages, req: FastifyRequest, reply: FastifyReply) {
+  const body = (req.body ?? {}) as Body;
+  const next: Partial<GuardLimits> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!(key in DEFAULT_LIMITS)) {
+      return reply.code(400).send({ message: `Unknown limit "${key}"` });
+    }
+    if (!Number.isSafeInteger(value) || (value as number) < 0) {
+      return reply.code(400).send({ message: `${key} must be a whole number` });
+    }
+    next[key as keyof GuardLimits] = value as number;
+  }
+  attempts.reset(next);
+  return { limits: attempts.limits };
+}
+
+async function banner({ db }: Pages, req: FastifyRequest, reply: FastifyReply) {
+  const m = /^(\d{1,6})\.(png|svg)$/.exec((req.params as { file: string }).file);
+  const found = m
+    ? (db.prepare('SELECT * FROM banners WHERE id = ?').get(Number(m[1])) as
+        | BannerRecord
+        | undefined)
+    : undefined;
+  if (!m || !found) return reply.code(404).send({ message: 'No such banner' });
+  reply.header('cache-control', 'public, max-age=3600');
+  return m[2] === 'png'
+    ? reply.type('image/png').send(bannerPng(found))
+    : reply.type('image/svg+xml').send(bannerSvg(found));
+}
