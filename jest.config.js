@@ -1,6 +1,18 @@
 /** Unit, API and screen tests. The sandbox and the browser journeys have their own runners. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const [, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // The tab view's own timers run inside act (test/actTimersTransform.js).
+    'bottom-tabs/lib/.+/views/BottomTabView\\.js$': [
+      '<rootDir>/test/actTimersTransform.js',
+      babelOptions,
+    ],
+    ...expoPreset.transform,
+  },
   // Generous per-test limit: screen tests render whole screens, and the machines they run on
   // are shared and busy. It only bounds a test; each wait inside is bounded in test/setup.ts.
   testTimeout: 60000,

@@ -62,6 +62,19 @@ beforeAll(() => loadAsync(iconFonts));
 import { act, configure } from '@testing-library/react-native';
 configure({ asyncUtilTimeout: 10_000 });
 
+// The tab view's timers (test/actTimersTransform.js): run inside act when the test environment
+// expects every update to be, as a timer firing between a test's awaits would otherwise not be.
+(globalThis as { __actSetTimeout?: typeof setTimeout }).__actSetTimeout = ((
+  run: () => void,
+  ms?: number,
+) =>
+  setTimeout(() => {
+    const actExpected = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    if (actExpected) act(run);
+    else run();
+  }, ms)) as typeof setTimeout;
+
 // The lists draw their rows in batches on a 50 ms timer. On a loaded machine that timer can
 // fire after a test's last look, between its awaits, and its update then lands outside act:
 // the batch runs inside act whenever the test environment expects it to.
