@@ -7,7 +7,8 @@ import { deviceOffline } from '@/platform/connectivity';
 
 import { ApiError, serverMessage, serverMessageRule } from './errors';
 import { HttpFailure } from './http';
-import { exchange, prepare, type Args, type Prepared } from './operation';
+import { exchange, prepare, type Prepared } from './operation';
+import type { ArgsOf } from './operationTable';
 
 export const NETWORK_ERROR =
   'Network Error: Unable to connect to server. Please check your internet connection and try again.';
@@ -57,11 +58,11 @@ export async function sendMoney(prepared: Prepared): Promise<unknown> {
  * proven before sending is the network error and an answer lost after sending says the request
  * may have arrived, never "Unable to connect to server".
  */
-export async function sendBooking(
-  name: 'bookComplaint' | 'createFundRequest',
-  args: Args,
+export async function sendBooking<N extends 'bookComplaint' | 'createFundRequest'>(
+  name: N,
+  ...args: ArgsOf<N>
 ): Promise<unknown> {
-  const prepared = prepare(name, args);
+  const prepared = prepare(name, ...args);
   try {
     return await sendMoney(prepared);
   } catch (error) {

@@ -1,17 +1,27 @@
 /**
- * Runs one operation of the catalogue: reads the session once, runs the guard, puts the
- * caller's fields and the credentials in their order, sends, and applies the error rule.
+ * Runs one operation of the operation table: reads the session once, checks that it holds what
+ * the operation needs, puts the caller's fields and the credentials in their order, sends, and
+ * applies the error rule.
  */
 import { asText, isRecord } from '@/lib';
 import { authStore } from '@/session/authStore';
 import type { UserDetails } from '@/session/types';
 
-import { catalogue, type Credential, type OperationName, type OperationDef } from './catalogue';
+import {
+  operationTable,
+  type ArgsOf,
+  type ArgValue,
+  type Credential,
+  type OperationDef,
+  type OperationName,
+  type RuledOperation,
+} from './operationTable';
 import { ApiError, passThrough, serverMessageRule } from './errors';
 import { http, HttpFailure, type ParamForm, type Params } from './http';
 import { reportSessionEnded, sessionEndedBy } from './sessionEnded';
 
-export type Args = Readonly<Record<string, unknown>>;
+/** The caller's fields as `buildParams` reads them, whichever operation they are for. */
+type Fields = Readonly<Partial<Record<string, ArgValue>>>;
 
 export const NOT_LOGGED_IN = 'User not logged in';
 export const CREDENTIALS_MISSING = 'User credentials missing';
@@ -22,13 +32,13 @@ function currentDetails(): UserDetails | undefined {
   return isRecord(details) ? details : undefined;
 }
 
-/** Runs the guard on the session as it is now; returns the account record it read. */
-function checkGuard(operation: OperationDef): UserDetails | undefined {
+/** Checks the session as it is now for what `operation` needs; returns the record it read. */
+function checkNeeds(operation: OperationDef): UserDetails | undefined {
   const details = currentDetails();
-  if (operation.guard === 'none') return details;
+  if (operation.needs === 'nothing') return details;
   if (!details) throw new ApiError(NOT_LOGGED_IN);
   if (
-    operation.guard === 'credentials' &&
+    operation.needs === 'credentials' &&
     (asText(details.mobile) === '' || asText(details.password) === '')
   ) {
     throw new ApiError(CREDENTIALS_MISSING);
@@ -58,14 +68,13 @@ function credential(name: Credential, details: UserDetails | undefined): unknown
 
 function buildParams(
   operation: OperationDef,
-  args: Args,
+  fields: Fields,
   details: UserDetails | undefined,
 ): Params {
-  return operation.params.map((name) =>
-    name.startsWith('$')
-      ? [name.replace(/^\$|\?$/g, ''), credential(name as Credential, details)]
-      : [name, args[name]],
-  );
+  return operation.params.map((param) => {
+    const name = param.replace(/^\$|\?$/g, '');
+    return [name, param.startsWith('$') ? credential(param as Credential, details) : fields[name]];
+  });
 }
 
 export type Prepared = {
@@ -78,14 +87,15 @@ export type Prepared = {
 };
 
 /**
- * Reads the session and runs the guard (rejecting with the guard's message), then builds the
- * request. Nothing is sent yet.
+ * Reads the session and checks it holds what the operation needs (rejecting with the message
+ * of what is missing), then builds the request. Nothing is sent yet.
  */
-export function prepare(name: OperationName, args: Args = {}): Prepared {
-  const operation: OperationDef = catalogue[name];
-  const details = checkGuard(operation);
+export function prepare<N extends OperationName>(name: N, ...args: ArgsOf<N>): Prepared {
+  const operation: OperationDef = operationTable[name];
+  const details = checkNeeds(operation);
   const { generation } = authStore.getState();
-  return { operation, params: buildParams(operation, args, details), details, generation };
+  const fields: Fields = args[0] ?? {};
+  return { operation, params: buildParams(operation, fields, details), details, generation };
 }
 
 /** True when the request carries the session's credentials. */
@@ -130,8 +140,11 @@ export function applyErrorRule(operation: OperationDef, error: unknown): ApiErro
 }
 
 /** The whole operation for the pass-through and server-message rules: the decoded body. */
-export async function send(name: OperationName, args: Args = {}): Promise<unknown> {
-  const prepared = prepare(name, args);
+export async function send<N extends RuledOperation>(
+  name: N,
+  ...args: ArgsOf<N>
+): Promise<unknown> {
+  const prepared = prepare(name, ...args);
   try {
     return await exchange(prepared);
   } catch (error) {

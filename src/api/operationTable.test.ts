@@ -2,7 +2,7 @@ import * as api from '@/api';
 
 import { RETAILER, signIn, signOut, withBackend } from '../../test/backend';
 import { operation, OPERATIONS } from './__fixtures__/operations';
-import { catalogue, type OperationName } from './catalogue';
+import { operationTable, type OperationName } from './operationTable';
 
 const backend = withBackend();
 
@@ -150,9 +150,9 @@ const WIRE: Record<OperationName, Wire> = {
   },
 };
 
-const names = Object.keys(catalogue) as OperationName[];
+const names = Object.keys(operationTable) as OperationName[];
 
-it('exports every operation of the catalogue from @/api, each with a wire case', () => {
+it('exports every operation of the table from @/api, each with a wire case', () => {
   const exported = api as unknown as Record<string, unknown>;
   for (const name of names) expect(typeof exported[name]).toBe('function');
   expect(OPERATIONS.map((op) => op.name).sort()).toEqual([...names].sort());
@@ -184,7 +184,7 @@ describe.each(names)('%s on the wire', (name) => {
   });
 });
 
-// Written out rather than read from the catalogue, so that a wrong entry there shows.
+// Written out rather than read from the table, so that a wrong entry there shows.
 const NEEDS_CREDENTIALS: OperationName[] = [
   'fetchRechargeReport',
   'fetchComplaintReport',
@@ -194,17 +194,19 @@ const NEEDS_CREDENTIALS: OperationName[] = [
   'walletToWalletVerification',
   'walletToWalletTransfer',
 ];
-const GUARDED: OperationName[] = [
+const NEEDS_SESSION: OperationName[] = [
   'findOperator',
   'checkNumberMydb',
   'viewMobilePlan',
   'bookComplaint',
   ...NEEDS_CREDENTIALS,
 ];
-const UNGUARDED = names.filter((name) => !GUARDED.includes(name) && name !== 'reloadBalance');
+const NEEDS_NOTHING = names.filter(
+  (name) => !NEEDS_SESSION.includes(name) && name !== 'reloadBalance',
+);
 
-describe('guards', () => {
-  it.each([...GUARDED, 'reloadBalance'])(
+describe('what the session must hold', () => {
+  it.each([...NEEDS_SESSION, 'reloadBalance'])(
     '%s signed out fails with "User not logged in" and sends nothing',
     async (name) => {
       signOut();
@@ -232,7 +234,7 @@ describe('guards', () => {
     },
   );
 
-  it('lets bookComplaint through with the signed-in guard alone, leaving out what is absent', async () => {
+  it('lets bookComplaint through with a session alone, leaving out what is absent', async () => {
     signIn({ password: undefined });
     backend.server.reply({ json: { status: 1 } });
     await operation('bookComplaint').call();
@@ -246,7 +248,7 @@ describe('guards', () => {
     ]);
   });
 
-  it.each(UNGUARDED)('%s signed out is still sent, without the credentials', async (name) => {
+  it.each(NEEDS_NOTHING)('%s signed out is still sent, without the credentials', async (name) => {
     signOut();
     backend.server.reply({ json: operation(name).body });
     await operation(name).call();
