@@ -1,6 +1,6 @@
 /** The balance refresh: the server's latest account data merged into the session. */
 import { asText, isRecord } from '@/lib';
-import { authStore } from '@/session/authStore';
+import { authStore, isSameLogin } from '@/session/authStore';
 import type { Banner, SessionUser } from '@/session/types';
 
 import { recordsOf } from './body';
@@ -32,7 +32,7 @@ export async function reloadBalance(): Promise<void> {
   // while the answer was on its way; it belongs to that earlier login only.
   const sameLogin = () => {
     const now = authStore.getState();
-    return now.isLoggedIn && now.generation === started.generation && now.user ? now : undefined;
+    return isSameLogin(started.generation) && now.user ? now : undefined;
   };
   // The balances shown stay those of the last refresh, and the home screen says so.
   const failed = (error: ApiError): ApiError => {

@@ -10,4 +10,7 @@ export {
 export { AMOUNT_MAX_LENGTH, amountText, isPositiveAmount, mobileNumberText } from './input';
 export { createSingleFlight, useMounted, useSingleFlight } from './singleFlight';
 export type { SingleFlight } from './singleFlight';
+export { errorText } from './errorText';
+export { useRequest } from './request';
+export type { Request, RequestHandlers, RequestOptions, RequestTask } from './request';
 export { randomRequestId } from './requestId';

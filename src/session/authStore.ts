@@ -125,6 +125,15 @@ export const authStore = create<AuthStore>()(
   ),
 );
 
+/**
+ * Whether the login of `generation` (read as a request began) is still the one running: the
+ * same retailer, never logged out since. The one test of "still the same login?".
+ */
+export function isSameLogin(generation: number): boolean {
+  const now = authStore.getState();
+  return now.isLoggedIn && now.generation === generation;
+}
+
 /** Select one field; the caller is redrawn whenever that field is replaced. */
 export function useAuth<T>(selector: (state: AuthStore) => T): T {
   return authStore(selector);

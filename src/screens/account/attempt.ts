@@ -1,6 +1,13 @@
 import type { Outcome } from '@/api';
 import { alert } from '@/platform/alert';
 
+/** A refusal, with the server's message, as a failure of the request. */
+export async function accepted<R extends Outcome>(request: Promise<R>): Promise<R> {
+  const response = await request;
+  if (response.failed) throw new Error(response.message);
+  return response;
+}
+
 /** The one text an alert shows for a failed step. */
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -11,8 +18,6 @@ type AttemptOptions = {
   busy?: (on: boolean) => void;
   /** Runs on a refusal or a failure, before the alert. */
   onError?: () => void;
-  /** True once the outcome no longer belongs to what is on screen (its dialog was closed): it is dropped. */
-  stale?: () => boolean;
 };
 
 /**
@@ -22,18 +27,15 @@ type AttemptOptions = {
 export async function attempt<R extends Outcome>(
   request: () => Promise<R>,
   done: (response: R) => void,
-  { busy, onError, stale }: AttemptOptions = {},
+  { busy, onError }: AttemptOptions = {},
 ): Promise<void> {
   busy?.(true);
   try {
-    const response = await request();
+    const response = await accepted(request());
     busy?.(false);
-    if (stale?.()) return;
-    if (response.failed) throw new Error(response.message);
     done(response);
   } catch (error) {
     busy?.(false);
-    if (stale?.()) return;
     onError?.();
     alert('Error', errorMessage(error));
   }

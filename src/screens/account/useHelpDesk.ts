@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { fetchHelpDesk, type HelpDeskResult } from '@/api';
-import { useMounted, useSingleFlight } from '@/lib';
+import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/openURL';
 
@@ -22,37 +22,28 @@ export function writeMail(address: string): void {
  * failed load keeps its text for the screen, with `retry` to ask again.
  */
 export function useHelpDesk() {
-  const mounted = useMounted();
-  const gate = useSingleFlight();
-  const [loading, setLoading] = useState(true);
+  const { run, loading, error } = useRequest({
+    loading: true,
+    failedText: 'Failed to load help desk information',
+  });
   const [record, setRecord] = useState<HelpDeskRecord | null>(null);
-  const [failure, setFailure] = useState('');
 
   const load = useCallback(
     () =>
-      gate.run(async () => {
-        setLoading(true);
-        let problem = '';
-        try {
+      run(
+        async () => {
           const response = await fetchHelpDesk();
-          if (!mounted.current) return;
-          if (response.failed) problem = response.message || 'Sorry Help Desk Not Available';
-          else setRecord(response);
-        } catch (error) {
-          if (!mounted.current) return;
-          const message = error instanceof Error ? error.message : '';
-          problem = message || 'Failed to load help desk information';
-        }
-        if (problem) alert('Error', problem);
-        setFailure(problem);
-        setLoading(false);
-      }),
-    [gate, mounted],
+          if (response.failed) throw new Error(response.message || 'Sorry Help Desk Not Available');
+          return response;
+        },
+        { answer: (response) => setRecord(response), failure: (text) => alert('Error', text) },
+      ),
+    [run],
   );
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  return { loading, record, failure, retry: load };
+  return { loading, record, failure: error, retry: load };
 }

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/navigation/navigation';
-import { asText, createSingleFlight, useMounted, useSingleFlight } from '@/lib';
+import { asText, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { attempt } from './attempt';
+import { accepted } from './attempt';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceText } from '@/screens/shared/sessionText';
 
@@ -31,11 +31,6 @@ function keepNewPassword(newPassword: string): void {
     .set({ user: { ...user, user_details: { ...user.user_details, password: newPassword } } });
 }
 
-/** One touch, one request, for each of the PIN dialog's two buttons. */
-function newPinOpening() {
-  return { otp: createSingleFlight(), submit: createSingleFlight() };
-}
-
 export function useProfile() {
   const user = useAuth((state) => state.user);
   const details = user?.user_details;
@@ -49,12 +44,14 @@ export function useProfile() {
   const [otp, setOtp] = useState('');
   const [pin, setPin] = useState('');
   const [otpSent, setOtpSent] = useState(false);
-  // Each opening of the PIN dialog has its own gates; an answer to an earlier opening is dropped.
-  const [firstOpening] = useState(newPinOpening);
-  const pinOpening = useRef(firstOpening);
-  const passwordGate = useSingleFlight();
   // A change's outcome shows after the retailer has left the profile; its dialog state does not.
-  const mounted = useMounted();
+  const passwordRequest = useRequest();
+  // Each opening of the PIN dialog is a key of its own: one touch, one request for each of its
+  // two buttons, and an answer to an earlier opening is dropped.
+  const pinOpening = useRef(0);
+  const otpRequest = useRequest({ key: () => pinOpening.current, perKey: true });
+  const pinRequest = useRequest({ key: () => pinOpening.current, perKey: true });
+  const failed = (text: string) => alert('Error', text);
 
   function closePassword() {
     setPasswordOpen(false);
@@ -72,20 +69,22 @@ export function useProfile() {
       alert('Error', 'Passwords do not match');
       return;
     }
-    await passwordGate.run(() =>
-      attempt(
-        () => changePassword({ old_password: oldPassword, new_password: newPassword }),
-        (response) => {
+    await passwordRequest.run(
+      () => accepted(changePassword({ old_password: oldPassword, new_password: newPassword })),
+      {
+        late: true,
+        answer: (response, belongs) => {
           keepNewPassword(newPassword);
           alert('Success', response.message);
-          if (mounted.current) closePassword();
+          if (belongs) closePassword();
         },
-      ),
+        failure: failed,
+      },
     );
   }
 
   function closePin() {
-    pinOpening.current = newPinOpening();
+    pinOpening.current += 1;
     setPinOpen(false);
     setOtp('');
     setPin('');
@@ -93,27 +92,23 @@ export function useProfile() {
   }
 
   async function sendOtp() {
-    const opening = pinOpening.current;
-    await opening.otp.run(() =>
-      attempt(genOtpPin, () => setOtpSent(true), {
-        stale: () => pinOpening.current !== opening || !mounted.current,
-      }),
-    );
+    await otpRequest.run(() => accepted(genOtpPin()), {
+      answer: () => setOtpSent(true),
+      failure: failed,
+    });
   }
 
   async function submitPin() {
     // The server judges both values, empty ones included. Its answer is shown even after
     // Cancel, as the PIN may have changed, but it closes only the opening it was sent from.
-    const opening = pinOpening.current;
-    await opening.submit.run(() =>
-      attempt(
-        () => changeTransactionPin({ transaction_pin: pin, otp }),
-        (response) => {
-          alert('Success', response.message);
-          if (mounted.current && pinOpening.current === opening) closePin();
-        },
-      ),
-    );
+    await pinRequest.run(() => accepted(changeTransactionPin({ transaction_pin: pin, otp })), {
+      late: true,
+      answer: (response, belongs) => {
+        alert('Success', response.message);
+        if (belongs) closePin();
+      },
+      failure: failed,
+    });
   }
 
   const mobile = asText(details?.mobile);

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { fetchOperators, type Operator } from '@/api';
+import type { Operator } from '@/api';
 import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, mobileNumberText } from '@/lib';
-import { alert } from '@/platform/alert';
 import type { SelectItem } from '@/ui';
 
 import { MIN_BILL_NUMBER_LENGTH, type BillMember } from './billMembers';
+import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 
 export const LOADING_ENTRY = 'Loading, please wait.';
@@ -27,8 +27,6 @@ export type BillPayment = {
   rechargeNow: () => void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
-
 /** The operator a list opens with, given the "Pay Again" operator (if any). */
 export function initialOperator(
   list: readonly Operator[],
@@ -48,34 +46,18 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
     [member.number],
   );
   const [number, setNumberState] = useState(() => cut(params.number ?? ''));
-  const [operators, setOperators] = useState<Operator[] | null>(null);
   const [operator, setOperator] = useState('');
   const { amount, setAmount } = useAmountField(params.amount);
   const payment = usePayment('plain');
 
   const wanted = params.provider_id ?? '';
-  useEffect(() => {
-    let live = true;
-    fetchOperators(member.serviceId).then(
-      ({ operators: list }) => {
-        if (!live) return;
-        setOperators(list);
-        setOperator(initialOperator(list, wanted, member.unmatchedOperator));
-      },
-      // A read's failure is not shown once its screen is gone.
-      (error: unknown) => {
-        if (live) alert('Error', errorText(error));
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Once per showing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A failed list keeps the loading entry.
+  const { operators } = useOperators(member.serviceId, (list) =>
+    setOperator(initialOperator(list, wanted, member.unmatchedOperator)),
+  );
 
   const items = useMemo<SelectItem<string>[]>(() => {
-    if (operators === null) return [{ label: LOADING_ENTRY, value: LOADING_VALUE }];
+    if (operators === undefined) return [{ label: LOADING_ENTRY, value: LOADING_VALUE }];
     // An operator without an id cannot be paid; a repeated id would repeat an entry's value.
     const seen = new Set<string>();
     return operators

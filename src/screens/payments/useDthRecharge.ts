@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { dthCustomerInfo, fetchOperators, type DthCustomerResult, type Operator } from '@/api';
+import { dthCustomerInfo, type DthCustomerResult, type Operator } from '@/api';
 import type { PayAgainParams } from '@/navigation/routes';
-import { isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import { isPositiveAmount, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 
+import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 
 export const DTH_SERVICE_ID = 2;
@@ -45,22 +46,22 @@ export type DthRecharge = {
   rechargeNow: () => void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+const NO_OPERATORS: Operator[] = [];
 
 export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
-  const mounted = useMounted();
   const [number, setNumberState] = useState(() => params.number ?? '');
   const numberRef = useRef(number);
-  const [operators, setOperators] = useState<Operator[]>([]);
-  const [operatorsLoading, setOperatorsLoading] = useState(true);
   const [operator, setOperatorState] = useState('');
   const operatorRef = useRef('');
   const [operatorPickerOpen, setOperatorPickerOpen] = useState(false);
   const { amount, setAmount } = useAmountField(params.amount);
   const [info, setInfo] = useState<DthCustomerResult | null>(null);
-  const [infoLoading, setInfoLoading] = useState(false);
   const [infoOpen, setInfoOpen] = useState(false);
-  const infoGate = useSingleFlight();
+  // An answer for another customer or operator than the one now entered shows nothing.
+  const infoRequest = useRequest({
+    key: () => [numberRef.current.trim(), operatorRef.current],
+    failedText: 'Failed to load customer info.',
+  });
   const payment = usePayment('plain');
 
   const selectOperator = useCallback((id: string) => {
@@ -69,29 +70,14 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   }, []);
 
   const wanted = params.provider_id ?? '';
-  useEffect(() => {
-    let live = true;
-    fetchOperators(DTH_SERVICE_ID).then(
-      ({ operators: list }) => {
-        if (!live) return;
-        setOperators(list);
-        const match = wanted !== '' && list.find((o) => o.provider_id === wanted);
-        if (match) selectOperator(match.provider_id);
-        setOperatorsLoading(false);
-      },
-      () => {
-        // A read's failure is not shown once its screen is gone.
-        if (!live) return;
-        setOperatorsLoading(false);
-        alert('Error', 'Failed to load DTH operators. Please try again.');
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // Once per showing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { operators = NO_OPERATORS, loading: operatorsLoading } = useOperators(
+    DTH_SERVICE_ID,
+    (list) => {
+      const match = wanted !== '' && list.find((o) => o.provider_id === wanted);
+      if (match) selectOperator(match.provider_id);
+    },
+    'Failed to load DTH operators. Please try again.',
+  );
 
   const setNumber = useCallback((text: string) => {
     const next = customerIdText(text);
@@ -111,6 +97,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
     else setOperatorPickerOpen(true);
   }, [operators.length, operatorsLoading]);
 
+  const { run: runInfo } = infoRequest;
   const planInfo = useCallback(() => {
     const provider = operatorRef.current;
     if (provider === '') {
@@ -129,28 +116,22 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
       );
       return;
     }
-    void infoGate.run(async () => {
-      setInfoLoading(true);
-      setInfo(null);
-      // An answer for another customer or operator than the one now entered shows nothing.
-      const stale = () => numberRef.current.trim() !== id || operatorRef.current !== provider;
-      try {
-        const answer = await dthCustomerInfo({ number: id, provider });
-        if (stale() || !mounted.current) return;
-        if (!answer.failed) {
+    void runInfo(
+      () => {
+        setInfo(null);
+        return dthCustomerInfo({ number: id, provider });
+      },
+      {
+        answer: (answer) => {
+          if (answer.failed)
+            return alert('Error', answer.message || 'Could not fetch customer info.');
           setInfo(answer);
           setInfoOpen(true);
-        } else {
-          alert('Error', answer.message || 'Could not fetch customer info.');
-        }
-      } catch (error) {
-        if (!stale() && mounted.current)
-          alert('Error', errorText(error) || 'Failed to load customer info.');
-      } finally {
-        if (mounted.current) setInfoLoading(false);
-      }
-    });
-  }, [infoGate, mounted]);
+        },
+        failure: (text) => alert('Error', text),
+      },
+    );
+  }, [runInfo]);
 
   const { openPin, confirm } = payment;
   const onContinue = useCallback(() => {
@@ -182,7 +163,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
     amount,
     setAmount,
     info,
-    infoLoading,
+    infoLoading: infoRequest.loading,
     infoOpen,
     planInfo,
     closeInfo: useCallback(() => setInfoOpen(false), []),

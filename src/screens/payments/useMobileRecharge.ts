@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   checkNumberMydb,
-  fetchOperators,
   findOperator,
   getCircles,
   viewMobilePlan,
@@ -15,9 +14,10 @@ import {
   type Operator,
 } from '@/api';
 import type { PayAgainParams } from '@/navigation/routes';
-import { isPositiveAmount, mobileNumberText, useMounted, useSingleFlight } from '@/lib';
+import { isPositiveAmount, mobileNumberText, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 
+import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 
 export const MOBILE_SERVICE_ID = 1;
@@ -35,7 +35,25 @@ function foundIds(answer: DetectionResult): PlanIds | null {
   };
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
+type PlansOutcome = { plans: Record<string, MobilePlan[]> } | { problem: string };
+
+/** The plans for a number: by the detected ids, else by those its own lookup gives. */
+async function lookUpPlans(mobile: string, known: PlanIds | null): Promise<PlansOutcome> {
+  let ids = known;
+  if (!ids) {
+    let answer = await findOperator({ mobile, service: MOBILE_SERVICE_ID });
+    if (answer.failed && answer.provider_id === null) {
+      answer = await checkNumberMydb({ mobile, service: MOBILE_SERVICE_ID });
+    }
+    ids = foundIds(answer);
+    if (!ids) return { problem: answer.message || 'Number not found. Please check the number.' };
+  }
+  const answer = await viewMobilePlan({ provider: ids.apiProviderId, circle_id: ids.apiCircleId });
+  if (!answer.failed && answer.data !== null) return { plans: answer.data };
+  return { problem: answer.message || 'Could not load plans.' };
+}
+
+const NO_OPERATORS: Operator[] = [];
 
 export type MobileRecharge = {
   number: string;
@@ -71,34 +89,49 @@ export type MobileRecharge = {
 };
 
 export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
-  const mounted = useMounted();
   const [initialNumber] = useState(() => params.number ?? '');
   const [number, setNumberState] = useState(initialNumber);
   const numberRef = useRef(initialNumber);
 
-  const [operators, setOperators] = useState<Operator[]>([]);
-  const [operatorsLoading, setOperatorsLoading] = useState(true);
   const [operator, setOperator] = useState('');
   const [circles, setCircles] = useState<Circle[]>([]);
-  const [circlesLoading, setCirclesLoading] = useState(true);
   const [circle, setCircle] = useState('');
-  const [detecting, setDetecting] = useState(false);
   const detected = useRef<PlanIds | null>(null);
 
   const { amount, setAmount, fillAmount } = useAmountField(params.amount);
   const [plans, setPlans] = useState<Record<string, MobilePlan[]>>({});
-  const [plansLoading, setPlansLoading] = useState(false);
   const [planSheetOpen, setPlanSheetOpen] = useState(false);
   const [operatorPickerOpen, setOperatorPickerOpen] = useState(false);
   const [circlePickerOpen, setCirclePickerOpen] = useState(false);
 
   const payment = usePayment('mobile');
-  const plansGate = useSingleFlight();
+  // Answers for a number that has since changed are dropped.
+  const byNumber = () => numberRef.current;
+  const detection = useRequest({ key: byNumber });
+  const plansRequest = useRequest({
+    key: byNumber,
+    failedText: 'Failed to load plans. Please try again.',
+  });
+  const detecting = detection.loading;
+  const plansLoading = plansRequest.loading;
 
-  // Detection bookkeeping: the waiting timer, the newest detection, and whether the retailer
-  // picked an operator by hand since it started (a late answer must not overwrite that).
+  // The first showing's lists: operators (with the "Pay Again" one, but only for the number it
+  // was handed with: a number typed since has its own operator) and circles.
+  const providerParam = params.provider_id ?? '';
+  const { operators = NO_OPERATORS, loading: operatorsLoading } = useOperators(
+    MOBILE_SERVICE_ID,
+    (list) => {
+      const match = providerParam !== '' && list.find((o) => o.provider_id === providerParam);
+      if (match && numberRef.current === initialNumber) setOperator(match.provider_id);
+    },
+    'Failed to load operators. Please try again.',
+  );
+  const circlesRequest = useRequest({ loading: true });
+  const circlesLoading = circlesRequest.loading;
+
+  // Detection bookkeeping: the waiting timer, and whether the retailer picked an operator by
+  // hand since it started (a late answer must not overwrite that).
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latestDetection = useRef(0);
   const pickedByHand = useRef(false);
 
   const clearDetection = useCallback(() => {
@@ -107,33 +140,22 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     detected.current = null;
   }, []);
 
+  const { start: startDetection } = detection;
   const detect = useCallback(
-    async (mobile: string) => {
-      const id = ++latestDetection.current;
+    (mobile: string) => {
       pickedByHand.current = false;
-      setDetecting(true);
-      let answer: DetectionResult | null = null;
-      try {
-        answer = await findOperator({ mobile, service: MOBILE_SERVICE_ID });
-      } catch {
-        answer = null;
-      }
-      if (!mounted.current) return;
-      if (id === latestDetection.current) setDetecting(false);
-      // An answer for a number that has since changed is dropped.
-      if (numberRef.current !== mobile) return;
-      const ids = answer ? foundIds(answer) : null;
-      if (!answer || !ids) {
-        if (!pickedByHand.current) setOperator('');
-        setCircle('');
-        detected.current = null;
-        return;
-      }
-      if (!pickedByHand.current) setOperator(answer.provider_id ?? '');
-      setCircle(answer.circle);
-      detected.current = ids;
+      const found = (answer: DetectionResult | null) => {
+        const ids = answer ? foundIds(answer) : null;
+        if (!pickedByHand.current) setOperator(ids ? (answer?.provider_id ?? '') : '');
+        setCircle(ids && answer ? answer.circle : '');
+        detected.current = ids;
+      };
+      void startDetection(() => findOperator({ mobile, service: MOBILE_SERVICE_ID }), {
+        answer: found,
+        failure: () => found(null),
+      });
     },
-    [mounted],
+    [startDetection],
   );
 
   const scheduleDetection = useCallback(
@@ -143,7 +165,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       if (mobile.length !== NUMBER_LENGTH) return;
       waiting.current = setTimeout(() => {
         waiting.current = undefined;
-        void detect(mobile);
+        detect(mobile);
       }, DETECTION_DELAY_MS);
     },
     [detect],
@@ -162,45 +184,16 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     [clearDetection, scheduleDetection],
   );
 
-  // First showing: the two lists, and a detection for a prefilled number.
-  const providerParam = params.provider_id ?? '';
+  // First showing: the circles, and a detection for a prefilled number.
+  const { run: runCircles } = circlesRequest;
   useEffect(() => {
-    let live = true;
-    fetchOperators(MOBILE_SERVICE_ID).then(
-      ({ operators: list }) => {
-        if (!live) return;
-        setOperators(list);
-        const match = providerParam !== '' && list.find((o) => o.provider_id === providerParam);
-        // Only for the number it was handed with: a number typed since has its own operator.
-        if (match && numberRef.current === initialNumber) setOperator(match.provider_id);
-        setOperatorsLoading(false);
-      },
-      () => {
-        // A read's failure is not shown once its screen is gone.
-        if (!live) return;
-        setOperatorsLoading(false);
-        alert('Error', 'Failed to load operators. Please try again.');
-      },
-    );
-    getCircles().then(
-      ({ circles: list }) => {
-        if (!live) return;
-        setCircles(list);
-        setCirclesLoading(false);
-      },
-      () => {
-        if (live) setCirclesLoading(false);
-      },
-    );
+    void runCircles(getCircles, { answer: ({ circles: list }) => setCircles(list) });
     scheduleDetection(initialNumber);
     return () => {
-      live = false;
       if (waiting.current !== undefined) clearTimeout(waiting.current);
       waiting.current = undefined;
     };
-    // Once per showing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [runCircles, scheduleDetection, initialNumber]);
 
   // "Pay Again" may hand a new amount while the screen is open.
 
@@ -243,50 +236,28 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     setCirclePickerOpen(false);
   }, []);
 
+  const { run: runPlans } = plansRequest;
   const browsePlans = useCallback(() => {
     const mobile = numberRef.current;
     if (mobile.length !== NUMBER_LENGTH) {
       alert('Invalid Number', 'Please enter a valid 10-digit mobile number to browse plans.');
       return;
     }
-    void plansGate.run(async () => {
-      setPlansLoading(true);
-      setPlans({});
-      // A lookup for a number that has changed since it began shows nothing.
-      // Nor once the screen is gone.
-      const stale = () => numberRef.current !== mobile || !mounted.current;
-      try {
-        let ids = detected.current;
-        if (!ids) {
-          let answer = await findOperator({ mobile, service: MOBILE_SERVICE_ID });
-          if (answer.failed && answer.provider_id === null) {
-            answer = await checkNumberMydb({ mobile, service: MOBILE_SERVICE_ID });
-          }
-          ids = foundIds(answer);
-          if (!ids) {
-            if (!stale())
-              alert('Error', answer.message || 'Number not found. Please check the number.');
-            return;
-          }
-        }
-        const answer = await viewMobilePlan({
-          provider: ids.apiProviderId,
-          circle_id: ids.apiCircleId,
-        });
-        if (stale()) return;
-        if (!answer.failed && answer.data !== null) {
-          setPlans(answer.data);
+    void runPlans(
+      () => {
+        setPlans({});
+        return lookUpPlans(mobile, detected.current);
+      },
+      {
+        answer: (outcome) => {
+          if ('problem' in outcome) return alert('Error', outcome.problem);
+          setPlans(outcome.plans);
           setPlanSheetOpen(true);
-        } else {
-          alert('Error', answer.message || 'Could not load plans.');
-        }
-      } catch (error) {
-        if (!stale()) alert('Error', errorText(error) || 'Failed to load plans. Please try again.');
-      } finally {
-        if (mounted.current) setPlansLoading(false);
-      }
-    });
-  }, [mounted, plansGate]);
+        },
+        failure: (text) => alert('Error', text),
+      },
+    );
+  }, [runPlans]);
 
   const pickPlan = useCallback(
     (plan: MobilePlan) => {

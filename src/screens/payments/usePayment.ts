@@ -6,10 +6,10 @@ import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
 import { resetAndNavigate } from '@/navigation/navigation';
-import { amountText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import { amountText, errorText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { authStore } from '@/session/authStore';
+import { authStore, isSameLogin } from '@/session/authStore';
 
 export const PIN_MAX_LENGTH = 4;
 
@@ -36,8 +36,6 @@ export function isPendingRecord(result: RechargeResult): boolean {
   return result.timeout && result.status === 'pending';
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '');
-
 /** Runs `action` on the first call only: a second tap of one alert button does nothing. */
 function once(action: () => void): () => void {
   let done = false;
@@ -50,12 +48,11 @@ function once(action: () => void): () => void {
 
 /**
  * Leaves a finished payment for the main tabs and refreshes the balance (not awaited), unless
- * the retailer has logged out, or another has logged in, since the payment began.
+ * the retailer has logged out, or logged in again, since the payment began.
  */
-function leaveFor(sessionAtStart: string | undefined): () => void {
+function leaveFor(login: number): () => void {
   return () => {
-    const now = authStore.getState();
-    if (!now.isLoggedIn || now.token !== sessionAtStart) return;
+    if (!isSameLogin(login)) return;
     reloadBalance().catch((error: unknown) =>
       log.debug('Balance refresh failed', errorText(error)),
     );
@@ -95,7 +92,7 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
       void gate.run(async () => {
         setPinOpen(false);
         setBusy(true);
-        const leave = leaveFor(authStore.getState().token);
+        const leave = leaveFor(authStore.getState().generation);
         if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave });
         else await submitMobile(payment, { setBusy, setPin, leave });
       });

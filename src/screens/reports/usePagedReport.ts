@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ReportPage } from '@/api';
+import { useRequest, type Request } from '@/lib';
 import { alert } from '@/platform/alert';
 
 /** The four texts a report list shows. */
@@ -53,13 +54,15 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
 /**
  * The list's paging state outside React, so the paging rule reads it synchronously (two
- * end-reached events in one frame start one load) and late answers can be told apart.
+ * end-reached events in one frame start one load). `request` drops the answers of a list
+ * started over (its `era` has moved on) or gone.
  */
 function createPagedReport<Row, Query>(
   fetchPage: PageFetcher<Row, Query>,
   texts: PagedReportTexts,
   options: PagedReportOptions<Query>,
   publish: (shown: Shown<Row>) => void,
+  request: Request['start'],
 ) {
   let query = options.query as Query;
   let page = 1;
@@ -71,8 +74,8 @@ function createPagedReport<Row, Query>(
   let pageCount: number | undefined;
   let rows: Row[] = [];
   let seen = new Set<string>();
-  // Bumped by every restart and by unmounting: answers of an older generation are dropped.
-  let generation = 0;
+  // Moved on by every start: the key of the list's requests.
+  let era = 0;
 
   const show = () => publish({ rows, loading: busy, pageCount, failure });
   const clear = () => {
@@ -81,7 +84,6 @@ function createPagedReport<Row, Query>(
   };
 
   async function load(target: number) {
-    const mine = generation;
     page = target;
     busy = true;
     if (options.clearBeforeFirstPage && target === 1) clear();
@@ -95,34 +97,39 @@ function createPagedReport<Row, Query>(
       if (target === 1) clear();
     };
 
-    try {
-      const result = await fetchPage(target, query);
-      if (mine !== generation) return;
-      if (result.failed) {
-        fail(result.message || texts.refused);
-      } else {
-        if (target === 1) clear();
-        // A new transaction shifts the server's pages while the retailer scrolls: a row
-        // already shown comes again on the next page, and is dropped there.
-        const fresh = result.reports.filter((row) => {
-          const id = idOf(row);
-          if (id === undefined) return true;
-          if (seen.has(id)) return false;
-          seen.add(id);
-          return true;
-        });
-        rows = rows.length === 0 ? fresh : rows.concat(fresh);
-        failed = false;
-        failure = '';
-        held = false;
-        pageCount = result.pages;
-      }
-    } catch (error) {
-      if (mine !== generation) return;
-      fail((error instanceof Error && error.message) || texts.failed);
-    }
-    busy = false;
-    show();
+    const answered = (result: ReportPage<Row>) => {
+      if (result.failed) return fail(result.message || texts.refused);
+      if (target === 1) clear();
+      // A new transaction shifts the server's pages while the retailer scrolls: a row
+      // already shown comes again on the next page, and is dropped there.
+      const fresh = result.reports.filter((row) => {
+        const id = idOf(row);
+        if (id === undefined) return true;
+        if (seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      });
+      rows = rows.length === 0 ? fresh : rows.concat(fresh);
+      failed = false;
+      failure = '';
+      held = false;
+      pageCount = result.pages;
+    };
+    const ended = () => {
+      busy = false;
+      show();
+    };
+
+    await request(() => fetchPage(target, query), {
+      answer: (result) => {
+        answered(result);
+        ended();
+      },
+      failure: (text) => {
+        fail(text || texts.failed);
+        ended();
+      },
+    });
   }
 
   const loadMoreData = () => {
@@ -136,6 +143,7 @@ function createPagedReport<Row, Query>(
   };
 
   return {
+    era: () => era,
     /** "Try Again": the failed page once more; a press while a load runs asks nothing. */
     retry() {
       if (busy || !failed) return;
@@ -143,16 +151,13 @@ function createPagedReport<Row, Query>(
       void load(page);
     },
     start() {
-      generation += 1;
+      era += 1;
       void load(1);
-    },
-    stop() {
-      generation += 1;
     },
     restart(next: Query) {
       // "Apply" pressed again while the same query loads: one touch, one request.
       if (busy && sameQuery(next, query)) return;
-      generation += 1;
+      era += 1;
       query = next;
       failed = false;
       failure = '';
@@ -202,13 +207,11 @@ export function usePagedReport<Row, Query = undefined>(
     pageCount: undefined,
     failure: '',
   });
+  const { start } = useRequest({ key: () => list.era() });
   // The fetcher, texts and options are the screen's constants: taken once.
-  const [list] = useState(() => createPagedReport(fetchPage, texts, options, setShown));
+  const [list] = useState(() => createPagedReport(fetchPage, texts, options, setShown, start));
 
-  useEffect(() => {
-    list.start();
-    return () => list.stop();
-  }, [list]);
+  useEffect(() => list.start(), [list]);
 
   // The same record until the list itself changes, so the screen's other state (a dialog, the
   // filter panel) does not redraw the list.

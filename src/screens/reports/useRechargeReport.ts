@@ -9,7 +9,7 @@ import {
   REQUEST_UNCONFIRMED,
   type RechargeReportRow,
 } from '@/api';
-import { asText, useMounted, useSingleFlight } from '@/lib';
+import { asText, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
@@ -57,11 +57,10 @@ const fetchPage = (page: number) => fetchRechargeReport({ page });
 export function useRechargeReport() {
   const report = usePagedReport(fetchPage, RECHARGE_TEXTS);
   const [complaint, setComplaint] = useState<ComplaintRecord | null>(null);
-  const gate = useSingleFlight();
-  const mounted = useMounted();
-  // Which opening of the dialog is shown now, read when a booking's answer comes back.
+  // Which opening of the dialog is shown now: a booking belongs to the one it was typed in.
   const shownOpening = useRef(0);
   const openings = useRef(0);
+  const booking = useRequest({ key: () => shownOpening.current });
 
   const openComplaintModel = useCallback((row: RechargeReportRow) => {
     openings.current += 1;
@@ -89,34 +88,34 @@ export function useRechargeReport() {
       return;
     }
     // One touch, one complaint: a second "Submit" while this one is out starts nothing.
-    void gate.run(async () => {
-      try {
-        const result = await bookComplaint({
+    void booking.run(
+      () =>
+        bookComplaint({
           report_id: record.id ?? '',
           number: record.number,
           amount: String(record.amount),
           txnid: record.orderId,
           remark,
-        });
+        }),
+      {
         // The outcome shows even when the retailer has left the report: it was booked or not.
-        if (result.failed) {
-          alert('Error', result.message || 'Failed to book complaint');
-          return;
-        }
-        alert('Success', result.message || 'Complaint booked successfully');
-        // Only the dialog this complaint was typed in closes; another row's stays as it is.
-        if (mounted.current && shownOpening.current === record.opened) {
-          shownOpening.current = 0;
-          setComplaint(null);
-        }
-      } catch (error) {
-        const message = error instanceof Error ? error.message : '';
-        alert(
-          message === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
-          message || 'Failed to book complaint. Please try again.',
-        );
-      }
-    });
+        late: true,
+        answer: (result, belongs) => {
+          if (result.failed) return alert('Error', result.message || 'Failed to book complaint');
+          alert('Success', result.message || 'Complaint booked successfully');
+          // Only the dialog this complaint was typed in closes; another row's stays as it is.
+          if (belongs) {
+            shownOpening.current = 0;
+            setComplaint(null);
+          }
+        },
+        failure: (text) =>
+          alert(
+            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
+            text || 'Failed to book complaint. Please try again.',
+          ),
+      },
+    );
   };
 
   return {

@@ -16,7 +16,7 @@ import {
   isPositiveAmount,
   leadingNumber,
   useMounted,
-  useSingleFlight,
+  useRequest,
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { showDatePicker } from '@/ui/datePicker';
@@ -83,15 +83,18 @@ function localDay(text: string): Date | undefined {
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+/** Both lists together; a failure of either is the load's failure. */
+async function loadLists() {
+  const [methods, bank] = await Promise.allSettled([getPaymentMethods(), getCompanyBankDetails()]);
+  if (methods.status === 'rejected') throw methods.reason;
+  if (bank.status === 'rejected') throw bank.reason;
+  return { methods: methods.value.methods, banks: bank.value.banks, types: bank.value.types };
 }
 
 export function useFundRequest() {
   const mounted = useMounted();
-  const gate = useSingleFlight();
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  const lists = useRequest({ loading: true, failedText: 'Failed to load data' });
+  const sending = useRequest();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
   const [banks, setBanks] = useState<CompanyBank[]>([]);
@@ -100,27 +103,18 @@ export function useFundRequest() {
 
   const update = (patch: Partial<Form>) => setForm((current) => ({ ...current, ...patch }));
 
+  // A failure leaves all three lists empty.
+  const { run: runLists } = lists;
   useEffect(() => {
-    // Both lists together; a failure of either leaves all three empty.
-    void (async () => {
-      const [methodsResult, bankResult] = await Promise.allSettled([
-        getPaymentMethods(),
-        getCompanyBankDetails(),
-      ]);
-      if (!mounted.current) return;
-      if (methodsResult.status === 'fulfilled' && bankResult.status === 'fulfilled') {
-        setMethods(methodsResult.value.methods);
-        setBanks(bankResult.value.banks);
-        setTypes(bankResult.value.types);
-      } else {
-        const failure = [methodsResult, bankResult].find(
-          (result): result is PromiseRejectedResult => result.status === 'rejected',
-        );
-        alert('Error', messageOf(failure?.reason) || 'Failed to load data');
-      }
-      setLoading(false);
-    })();
-  }, [mounted]);
+    void runLists(loadLists, {
+      answer: (loaded) => {
+        setMethods(loaded.methods);
+        setBanks(loaded.banks);
+        setTypes(loaded.types);
+      },
+      failure: (text) => alert('Error', text),
+    });
+  }, [runLists]);
 
   async function pickDate() {
     const today = new Date();
@@ -141,46 +135,43 @@ export function useFundRequest() {
   }
 
   function submit() {
-    return gate.run(async () => {
-      const problem = fundRequestProblem(form);
-      if (problem) {
-        alert('Validation Error', problem);
-        return;
-      }
-      setSubmitting(true);
-      try {
-        const result = await createFundRequest({
+    return sending.run(
+      () => {
+        const problem = fundRequestProblem(form);
+        if (problem) return void alert('Validation Error', problem);
+        return createFundRequest({
           payment_date: form.payment_date,
           method_id: form.method_id || '0',
           bank_id: form.bank_id,
           amount: leadingNumber(form.amount) ?? 0,
           bankref: form.bankref.trim(),
         });
+      },
+      {
         // The outcome shows even when the retailer has left: the request may be on its way.
-        if (result.failed) {
-          alert('Error', result.message || 'Failed to submit fund request');
-        } else {
+        late: true,
+        answer: (result, belongs) => {
+          if (result.failed)
+            return alert('Error', result.message || 'Failed to submit fund request');
           alert('Success', result.message || 'Fund request submitted successfully!', [
-            { text: 'OK', onPress: () => mounted.current && setForm(EMPTY_FORM) },
+            { text: 'OK', onPress: () => belongs && setForm(EMPTY_FORM) },
           ]);
-        }
-      } catch (error) {
-        const message = messageOf(error);
-        alert(
-          message === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
-          message || 'Failed to submit fund request. Please try again.',
-        );
-      } finally {
-        if (mounted.current) setSubmitting(false);
-      }
-    });
+        },
+        failure: (text) =>
+          alert(
+            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
+            text || 'Failed to submit fund request. Please try again.',
+          ),
+      },
+    );
   }
 
   const filled =
     form.payment_date !== '' && form.bank_id !== '' && form.amount !== '' && form.bankref !== '';
 
+  const submitting = sending.loading;
   return {
-    loading,
+    loading: lists.loading,
     submitting,
     form,
     bankOptions: bankOptions(banks),

@@ -15,8 +15,7 @@ import {
   mobileNumberText,
   randomRequestId,
   spacedMobile,
-  useMounted,
-  useSingleFlight,
+  useRequest,
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -41,17 +40,20 @@ function refreshBalance(): void {
   reloadBalance().catch((error: unknown) => log.debug('Balance refresh failed', error));
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
+/** A transfer as sent: its id, and what a repeat of it must match. */
+type SentTransfer = {
+  id: string;
+  customer_id: VerifiedCustomer['customer_id'] | undefined;
+  customer_number: VerifiedCustomer['customer_number'] | undefined;
+  amount: number;
+};
 
 export function useWalletToWallet() {
-  const mounted = useMounted();
-  const gate = useSingleFlight();
+  // Verifying and sending share the spinner, and one request at a time.
+  const { run, loading } = useRequest();
   const details = useAuth((state) => state.user?.user_details);
 
   const [stage, setStage] = useState<Stage>('verify');
-  const [loading, setLoading] = useState(false);
   const [customerNumber, setCustomerNumber] = useState('');
   const [customer, setCustomer] = useState<VerifiedCustomer | undefined>();
   const [amount, setAmount] = useState('');
@@ -60,9 +62,7 @@ export function useWalletToWallet() {
   const [pinVisible, setPinVisible] = useState(false);
   // A transfer whose outcome is unknown, with its id: sending it again (same recipient and
   // amount, dialog still open) repeats that id, so the server carries it out at most once.
-  const unknownTransfer = useRef<
-    { id: string; customer_id: unknown; customer_number: unknown; amount: number } | undefined
-  >(undefined);
+  const unknownTransfer = useRef<SentTransfer | undefined>(undefined);
 
   function clearTransfer() {
     unknownTransfer.current = undefined;
@@ -73,96 +73,83 @@ export function useWalletToWallet() {
   }
 
   function handleVerify() {
-    return gate.run(async () => {
-      if (customerNumber.length !== 10) {
-        alert('Validation Error', 'Please enter a valid 10-digit mobile number');
-        return;
-      }
-      // Compared as text: the session may hold the mobile number as a number.
-      if (customerNumber === asText(details?.mobile)) {
-        alert('Error', 'Kindly select another customer number');
-        return;
-      }
-      setLoading(true);
-      try {
-        const result = await walletToWalletVerification({ customer_number: customerNumber });
-        if (!mounted.current) return;
-        if (result.failed) {
-          alert('Error', result.message || 'Verification failed');
-        } else {
+    return run(
+      () => {
+        if (customerNumber.length !== 10) {
+          return void alert('Validation Error', 'Please enter a valid 10-digit mobile number');
+        }
+        // Compared as text: the session may hold the mobile number as a number.
+        if (customerNumber === asText(details?.mobile)) {
+          return void alert('Error', 'Kindly select another customer number');
+        }
+        return walletToWalletVerification({ customer_number: customerNumber });
+      },
+      {
+        answer: (result) => {
+          if (result.failed) return alert('Error', result.message || 'Verification failed');
           setCustomer(result);
           setStage('transfer');
-        }
-      } catch (error) {
-        if (mounted.current) {
-          alert('Error', messageOf(error) || 'Failed to verify customer. Please try again.');
-        }
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    });
+        },
+        failure: (text) => alert('Error', text || 'Failed to verify customer. Please try again.'),
+      },
+    );
   }
 
   function handleTransfer() {
-    return gate.run(async () => {
-      const problem = transferProblem(amount, remark, pin);
-      if (problem) {
-        alert('Validation Error', problem);
-        return;
-      }
-      setLoading(true);
-      const value = leadingNumber(amount) ?? 0;
-      const held = unknownTransfer.current;
-      const repeat =
-        held !== undefined &&
-        held.customer_id === customer?.customer_id &&
-        held.customer_number === customer?.customer_number &&
-        held.amount === value;
-      const attempt = {
-        id: repeat ? held.id : randomRequestId(),
-        customer_id: customer?.customer_id,
-        customer_number: customer?.customer_number,
-        amount: value,
-      };
-      unknownTransfer.current = undefined;
-      try {
-        const result = await walletToWalletTransfer({
-          customer_id: attempt.customer_id,
-          customer_number: attempt.customer_number,
+    let sent: SentTransfer | undefined;
+    return run(
+      () => {
+        const problem = transferProblem(amount, remark, pin);
+        if (problem) return void alert('Validation Error', problem);
+        const value = leadingNumber(amount) ?? 0;
+        const held = unknownTransfer.current;
+        const repeat =
+          held !== undefined &&
+          held.customer_id === customer?.customer_id &&
+          held.customer_number === customer?.customer_number &&
+          held.amount === value;
+        sent = {
+          id: repeat ? held.id : randomRequestId(),
+          customer_id: customer?.customer_id,
+          customer_number: customer?.customer_number,
+          amount: value,
+        };
+        unknownTransfer.current = undefined;
+        return walletToWalletTransfer({
+          customer_id: sent.customer_id,
+          customer_number: sent.customer_number,
           amount: value,
           remark: remark.trim(),
           transaction_pin: pin,
-          request_id: attempt.id,
+          request_id: sent.id,
         });
-        if (!result.failed) {
+      },
+      {
+        // The outcome shows even when the retailer has left: money may have moved.
+        late: true,
+        answer: (result, belongs) => {
+          if (result.failed) return alert('Error', result.message || 'Transfer failed');
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
-        }
-        // The outcome shows even when the retailer has left: money may have moved.
-        if (result.failed) {
-          alert('Error', result.message || 'Transfer failed');
-        } else {
           alert('Success', result.message || 'Money transferred successfully!', [
-            { text: 'OK', onPress: () => mounted.current && reset() },
+            { text: 'OK', onPress: () => belongs && reset() },
           ]);
-        }
-      } catch (error) {
-        const message = messageOf(error);
-        if (message === TRANSFER_UNKNOWN) {
-          // The money may have moved: the balance shown follows what the server holds now,
-          // and a second transfer must take a deliberate new PIN (and repeats this id).
-          refreshBalance();
-          if (mounted.current) {
-            unknownTransfer.current = attempt;
-            setPin('');
+        },
+        failure: (text, belongs) => {
+          if (text === TRANSFER_UNKNOWN) {
+            // The money may have moved: the balance shown follows what the server holds now,
+            // and a second transfer must take a deliberate new PIN (and repeats this id).
+            refreshBalance();
+            if (belongs) {
+              unknownTransfer.current = sent;
+              setPin('');
+            }
           }
-        }
-        alert('Error', message || 'Failed to transfer money. Please try again.');
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    });
+          alert('Error', text || 'Failed to transfer money. Please try again.');
+        },
+      },
+    );
   }
 
   function reset() {
