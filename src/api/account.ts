@@ -143,7 +143,7 @@ export type CommissionSlab = {
   service: string;
   /** `provider`, else `provider_name`; "Unknown" when neither is set. */
   provider: string;
-  /** `commisson`, else `commission`, as text; "0" when neither is set. */
+  /** `commisson` (the backend's own spelling, kept), else `commission`, as text; "0" when neither is set. */
   commisson: string;
   /** `type`, else `commission_type`; "%" when neither is set. */
   type: string;

@@ -94,6 +94,9 @@ export const operationTable = {
     params: [],
     errors: 'pass-through',
   },
+  // "Commision" and the slab field "commisson" are the product's own spellings, shared with
+  // the backend and the route names (CommisionCategory, RechargeCommisionScreen): kept on
+  // purpose, so do not correct them.
   loadCommisionSlabs: {
     path: '/api/v1/my-commission',
     form: 'query',
