@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/webBuild';
 import { journeys, press, see, signIn, WAIT_MS } from './harness';
-
-/** Whether the app's route table holds a screen for this route name. */
-function registered(route: string): boolean {
-  const table = readFileSync(join(ROOT, 'src', 'app', 'RootNavigator.tsx'), 'utf8');
-  return new RegExp(`name: '${route}'`).test(table);
-}
 
 async function seeAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
   const box = page.getByRole('alert');
@@ -138,76 +128,56 @@ journeys('reports', (h) => {
     await card.getByText('Pending', { exact: true }).waitFor();
   });
 
-  if (registered('ElectricityRecharge')) {
-    h.test(
-      '"Pay Again" on an electricity row opens the electricity screen filled in',
-      async (page) => {
-        await openReports(page, h);
-        await press(page, 'Recharge');
-        await see(page, /^OrderID: KV/);
-        // The newest electricity bill: a consumer number of twelve digits, ₹1940.
-        const number = page.getByText('Number: 102345678901', { exact: true });
-        await scrollUntil(page, 'recharge-report-list', async () => (await number.count()) > 0);
-        const row = page.getByTestId('recharge-row').filter({ has: number }).first();
-        await row.getByText('₹1940.00', { exact: true }).waitFor();
-        await row.getByRole('button', { name: 'Pay Again', exact: true }).click();
+  h.test(
+    '"Pay Again" on an electricity row opens the electricity screen filled in',
+    async (page) => {
+      await openReports(page, h);
+      await press(page, 'Recharge');
+      await see(page, /^OrderID: KV/);
+      // The newest electricity bill: a consumer number of twelve digits, ₹1940.
+      const number = page.getByText('Number: 102345678901', { exact: true });
+      await scrollUntil(page, 'recharge-report-list', async () => (await number.count()) > 0);
+      const row = page.getByTestId('recharge-row').filter({ has: number }).first();
+      await row.getByText('₹1940.00', { exact: true }).waitFor();
+      await row.getByRole('button', { name: 'Pay Again', exact: true }).click();
 
-        const consumer = page.getByPlaceholder('Consumer Number', { exact: true });
-        await consumer.waitFor({ state: 'visible', timeout: WAIT_MS });
-        assert.equal(await consumer.inputValue(), '102345678901');
-        assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '1940');
-      },
-    );
-  } else {
-    test(
-      'reports: "Pay Again" on an electricity row',
-      {
-        skip: 'the "ElectricityRecharge" route is not registered yet',
-      },
-      () => {},
-    );
-  }
+      const consumer = page.getByPlaceholder('Consumer Number', { exact: true });
+      await consumer.waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert.equal(await consumer.inputValue(), '102345678901');
+      assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '1940');
+    },
+  );
 
-  if (registered('FundRequestScreen')) {
-    h.test(
-      'the fund request report filtered by dates shows only the requests between them',
-      async (page) => {
-        await signIn(page, h.demo.retailer);
-        await see(page, /^Main: ₹ /);
-        await page.getByText('Profile', { exact: true }).last().click();
-        await press(page, 'Fund Request');
-        await press(page, 'Report');
-        await see(page, 'Fund Request Report');
-        await see(page, 'Date: 2026-11-30');
+  h.test(
+    'the fund request report filtered by dates shows only the requests between them',
+    async (page) => {
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
+      await page.getByText('Profile', { exact: true }).last().click();
+      await press(page, 'Fund Request');
+      await press(page, 'Report');
+      await see(page, 'Fund Request Report');
+      await see(page, 'Date: 2026-11-30');
 
-        await press(page, 'Filter');
-        await press(page, 'From Date (YYYY-MM-DD)');
-        await page.getByLabel('Date', { exact: true }).fill('2026-11-20');
-        await press(page, 'OK');
-        await press(page, 'To Date (YYYY-MM-DD)');
-        await page.getByLabel('Date', { exact: true }).fill('2026-11-26');
-        await press(page, 'OK');
-        await see(page, 'Date: 2026-11-26');
-        const dates = await page.getByText(/^Date: \d{4}-\d{2}-\d{2}$/).allTextContents();
-        assert.deepEqual(dates, [
-          'Date: 2026-11-26',
-          'Date: 2026-11-24',
-          'Date: 2026-11-22',
-          'Date: 2026-11-20',
-        ]);
+      await press(page, 'Filter');
+      await press(page, 'From Date (YYYY-MM-DD)');
+      await page.getByLabel('Date', { exact: true }).fill('2026-11-20');
+      await press(page, 'OK');
+      await press(page, 'To Date (YYYY-MM-DD)');
+      await page.getByLabel('Date', { exact: true }).fill('2026-11-26');
+      await press(page, 'OK');
+      await see(page, 'Date: 2026-11-26');
+      const dates = await page.getByText(/^Date: \d{4}-\d{2}-\d{2}$/).allTextContents();
+      assert.deepEqual(dates, [
+        'Date: 2026-11-26',
+        'Date: 2026-11-24',
+        'Date: 2026-11-22',
+        'Date: 2026-11-20',
+      ]);
 
-        await press(page, 'Clear');
-        await see(page, 'Date: 2026-11-30');
-        assert.equal(await page.getByPlaceholder('From Date (YYYY-MM-DD)').count(), 0);
-      },
-    );
-  } else {
-    test(
-      'reports: the fund request report filtered by dates',
-      {
-        skip: 'the "FundRequestScreen" route, its only way in, is not registered yet',
-      },
-      () => {},
-    );
-  }
+      await press(page, 'Clear');
+      await see(page, 'Date: 2026-11-30');
+      assert.equal(await page.getByPlaceholder('From Date (YYYY-MM-DD)').count(), 0);
+    },
+  );
 });

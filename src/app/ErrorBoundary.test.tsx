@@ -9,16 +9,15 @@ import App from './App';
 // The home tab and the login screen throw while `mockBroken.on` holds.
 const mockBroken = { on: true };
 const mockSecrets = ['typed-secret', 'sess-42'];
-jest.mock('./tabScreens', () => {
+jest.mock('@/screens/payments/HomeScreen', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const actual = jest.requireActual('./tabScreens');
-  const Home = () => {
+  const HomeScreen = () => {
     // An error whose text carries the session's secrets, as a careless throw might.
     if (mockBroken.on) throw new Error(`render failed for ${mockSecrets.join(' ')} at /x?pin=p1`);
     return createElement(Text, null, 'home tab');
   };
-  return { tabScreens: { ...actual.tabScreens, Home } };
+  return { HomeScreen };
 });
 jest.mock('@/screens/account/LoginScreen', () => {
   const { createElement } = jest.requireActual('react');

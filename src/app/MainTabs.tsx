@@ -3,25 +3,40 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HelpDeskScreen } from '@/screens/account/HelpDeskScreen';
+import { OrvixProfile } from '@/screens/account/OrvixProfile';
+import { HomeScreen } from '@/screens/payments/HomeScreen';
+import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { Colors, CustomText, Fonts, Icon, type IoniconName } from '@/ui';
 
-import type { TabParamList } from '@/navigation/routes';
-import { tabScreens } from './tabScreens';
-
-const Tab = createBottomTabNavigator<TabParamList>();
-
 type TabEntry = {
-  name: keyof TabParamList;
+  /** The tab's name, which is also its label. */
+  name: string;
+  /** Its web address (the browser's address bar and history). */
+  path: string;
   icon: IoniconName;
   component: ComponentType;
 };
 
-const TABS: TabEntry[] = [
-  { name: 'Home', icon: 'home-outline', component: tabScreens.Home },
-  { name: 'Help & Support', icon: 'help-circle-outline', component: tabScreens.HelpSupport },
-  { name: 'Profile', icon: 'person-outline', component: tabScreens.Profile },
-  { name: 'Reports', icon: 'time-outline', component: tabScreens.Reports },
-];
+/** The main tabs, in the tab bar's order; "Home", the first, is the one the route opens on. */
+export const TABS = [
+  { name: 'Home', path: 'home', icon: 'home-outline', component: HomeScreen },
+  { name: 'Help & Support', path: 'help', icon: 'help-circle-outline', component: HelpDeskScreen },
+  { name: 'Profile', path: 'profile', icon: 'person-outline', component: OrvixProfile },
+  { name: 'Reports', path: 'reports', icon: 'time-outline', component: ReportsScreen },
+] as const satisfies readonly TabEntry[];
+
+type TabParamList = { [T in (typeof TABS)[number] as T['name']]: undefined };
+
+/** The tabs' web addresses, as the stack's linking config nests them under "MainTabs". */
+export const TAB_LINKS = {
+  screens: Object.fromEntries(TABS.map((tab) => [tab.name, tab.path])) as Record<
+    keyof TabParamList,
+    string
+  >,
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The bar's own height, drawn above the bottom inset (the system's navigation bar). */
 export const TAB_BAR_HEIGHT = 60;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
-import { Navigation } from './RootNavigator';
+import { Navigation, ROUTES } from './RootNavigator';
 import { goBack, navigate, resetAndNavigate } from '@/navigation/navigation';
 import { navigationRef } from '@/navigation/navigationRef';
 
@@ -158,5 +158,18 @@ describe('pages that need a session', () => {
     act(() => authStore.getState().logout());
     await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
     expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it('are every route the table does not mark public, and only those', async () => {
+    renderApp();
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen', 'LoginScreen']));
+    for (const route of ROUTES.filter((r) => r.name !== 'SplashScreen')) {
+      act(() => resetAndNavigate('LoginScreen'));
+      await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
+      act(() => navigate(route.name));
+      const expected = route.access === 'public' ? ['LoginScreen', route.name] : ['LoginScreen'];
+      if (route.name === 'LoginScreen') expected.splice(1);
+      await waitFor(() => expect([route.name, stack()]).toEqual([route.name, expected]));
+    }
   });
 });

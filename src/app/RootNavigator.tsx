@@ -1,8 +1,5 @@
 import { NavigationContainer, type EventArg } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -11,91 +8,219 @@ import { prepareHistory } from '@/platform/backAction';
 import { log } from '@/platform/log';
 import { hideWebSplash } from '@/platform/webSplash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
+import { OrvixProfile } from '@/screens/account/OrvixProfile';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { BillRecharge, ElectricityRecharge } from '@/screens/payments/BillRecharge';
+import { DthRecharge } from '@/screens/payments/DthRecharge';
+import { MobileRecharge } from '@/screens/payments/MobileRecharge';
+import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
+import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
+import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
+import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
+import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
+import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
+import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 import { authStore, useAuth } from '@/session/authStore';
 
 import { linkingFor } from './linking';
+import { MainTabs, TAB_LINKS } from './MainTabs';
+import { routeTable, takes, type ParamsOf, type Transition } from './routeTable';
 import { resetAndNavigate, type NavigationMove } from '@/navigation/navigation';
 import { applyMove, navigationRef } from '@/navigation/navigationRef';
-import { PUBLIC_ROUTES, type RootStackParamList, type RouteName } from '@/navigation/routes';
-import { stackScreens } from './screens';
+import type { PayAgainParams, RootStackParamList, RouteName } from '@/navigation/routes';
 import { SplashScreen } from './SplashScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-type Transition = NativeStackNavigationOptions['animation'];
-
-type RouteEntry = {
-  name: RouteName;
-  animation: Transition;
-} & ({ component: ComponentType } | { getComponent: () => ComponentType });
 
 const LEFT: Transition = 'slide_from_left';
 const RIGHT: Transition = 'slide_from_right';
 const BOTTOM: Transition = 'slide_from_bottom';
 
-/**
- * Screens that later work registers join this table with their transition. This module and
- * every screen it names load after the login has shown (./Start);
- * `lazyScreen(() => import(...), 'Name')` gives a screen a chunk of its own.
- */
-export const ROUTES: RouteEntry[] = [
-  { name: 'SplashScreen', component: SplashScreen, animation: 'default' },
-  { name: 'LoginScreen', component: LoginScreen, animation: LEFT },
-  { name: 'RegisterScreen', component: stackScreens.RegisterScreen, animation: RIGHT },
-  { name: 'OrvixProfileScreen', component: stackScreens.OrvixProfileScreen, animation: RIGHT },
-  // The payment screens.
-  { name: 'MobileRecharge', component: stackScreens.MobileRecharge, animation: LEFT },
-  { name: 'DthRecharge', component: stackScreens.DthRecharge, animation: LEFT },
-  { name: 'ElectricityRecharge', component: stackScreens.ElectricityRecharge, animation: LEFT },
-  { name: 'DataCardRecharge', component: stackScreens.DataCardRecharge, animation: LEFT },
-  { name: 'PostPaidRecharge', component: stackScreens.PostPaidRecharge, animation: LEFT },
-  { name: 'FasTagRecharge', component: stackScreens.FasTagRecharge, animation: LEFT },
-  { name: 'GasRecharge', component: stackScreens.GasRecharge, animation: LEFT },
-  { name: 'WaterRecharge', component: stackScreens.WaterRecharge, animation: LEFT },
-  { name: 'TelephoneRecharge', component: stackScreens.TelephoneRecharge, animation: LEFT },
-  { name: 'MainTabs', component: stackScreens.MainTabs, animation: BOTTOM },
-  // Wallet and commissions.
-  { name: 'FundRequestScreen', component: stackScreens.FundRequestScreen, animation: LEFT },
-  { name: 'WalletToWalletScreen', component: stackScreens.WalletToWalletScreen, animation: LEFT },
-  { name: 'CommisionCategory', component: stackScreens.CommisionCategory, animation: RIGHT },
-  {
-    name: 'RechargeCommisionScreen',
-    component: stackScreens.RechargeCommisionScreen,
-    animation: LEFT,
-  },
-  // Reports.
-  { name: 'RechargeReportScreen', component: stackScreens.RechargeReportScreen, animation: RIGHT },
-  { name: 'ComplaintReportScreen', component: stackScreens.ComplaintReportScreen, animation: LEFT },
-  {
-    name: 'FundRequestReportScreen',
-    component: stackScreens.FundRequestReportScreen,
-    animation: RIGHT,
-  },
-];
+const PUBLIC = 'public';
+const SIGNED_IN = 'signedIn';
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
-// Development only: the kit gallery, at /kit-gallery on web.
-const GALLERY: RouteEntry[] = galleryEnabled
-  ? [
-      {
-        name: 'KitGallery',
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
-        getComponent: () => require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
-        animation: RIGHT,
-      },
-    ]
-  : [];
+/**
+ * Every route of the stack, one row each: its name, screen, web address, transition, who may
+ * open it and, where it takes any, its parameters. The param lists, the web addresses, the
+ * stack and the tests are all read from here. This module and every screen it names load
+ * after the login has shown (./Start).
+ */
+export const ROUTES = routeTable([
+  { name: 'SplashScreen', component: SplashScreen, path: '', animation: 'default', access: PUBLIC },
+  { name: 'LoginScreen', component: LoginScreen, path: 'login', animation: LEFT, access: PUBLIC },
+  {
+    name: 'RegisterScreen',
+    component: RegisterScreen,
+    path: 'register',
+    animation: RIGHT,
+    access: PUBLIC,
+  },
+  {
+    name: 'OrvixProfileScreen',
+    component: OrvixProfile,
+    path: 'account',
+    animation: RIGHT,
+    access: SIGNED_IN,
+  },
+  // The payment screens: "Pay Again" hands each of them the report row's fields.
+  {
+    name: 'MobileRecharge',
+    component: MobileRecharge,
+    path: 'recharge/mobile',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'DthRecharge',
+    component: DthRecharge,
+    path: 'recharge/dth',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'ElectricityRecharge',
+    component: ElectricityRecharge,
+    path: 'pay/electricity',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'DataCardRecharge',
+    component: BillRecharge,
+    path: 'recharge/data-card',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'PostPaidRecharge',
+    component: BillRecharge,
+    path: 'pay/postpaid',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'FasTagRecharge',
+    component: BillRecharge,
+    path: 'pay/fastag',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'GasRecharge',
+    component: BillRecharge,
+    path: 'pay/gas',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'WaterRecharge',
+    component: BillRecharge,
+    path: 'pay/water',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  {
+    name: 'TelephoneRecharge',
+    component: BillRecharge,
+    path: 'pay/telephone',
+    animation: LEFT,
+    access: SIGNED_IN,
+    params: takes<PayAgainParams>(),
+  },
+  // The tabs: each tab has an address of its own, under no address for the route itself.
+  { name: 'MainTabs', component: MainTabs, path: TAB_LINKS, animation: BOTTOM, access: SIGNED_IN },
+  // Wallet and commissions.
+  {
+    name: 'FundRequestScreen',
+    component: FundRequestScreen,
+    path: 'wallet/fund-request',
+    animation: LEFT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'WalletToWalletScreen',
+    component: WalletToWalletScreen,
+    path: 'wallet/transfer',
+    animation: LEFT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'CommisionCategory',
+    component: CommisionCategory,
+    path: 'commission',
+    animation: RIGHT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'RechargeCommisionScreen',
+    component: RechargeCommisionScreen,
+    path: 'commission/recharge',
+    animation: LEFT,
+    access: SIGNED_IN,
+  },
+  // Reports.
+  {
+    name: 'RechargeReportScreen',
+    component: RechargeReportScreen,
+    path: 'reports/recharge',
+    animation: RIGHT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'ComplaintReportScreen',
+    component: ComplaintReportScreen,
+    path: 'reports/complaints',
+    animation: LEFT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'FundRequestReportScreen',
+    component: FundRequestReportScreen,
+    path: 'reports/fund-requests',
+    animation: RIGHT,
+    access: SIGNED_IN,
+  },
+  // Development only: the kit gallery, at /kit-gallery on web, loaded only when opened.
+  ...(galleryEnabled
+    ? ([
+        {
+          name: 'KitGallery',
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when opened
+          getComponent: () => require('@/ui/gallery/KitGallery').KitGallery as ComponentType,
+          path: 'kit-gallery',
+          animation: RIGHT,
+          access: PUBLIC,
+        },
+      ] as const)
+    : []),
+]);
 
-const ALL_ROUTES = [...ROUTES, ...GALLERY];
+export type Routes = typeof ROUTES;
 
-const linking = linkingFor(
-  ALL_ROUTES.map((r) => r.name),
-  () => authStore.getState().isLoggedIn,
-);
+declare module '@/navigation/routes' {
+  // The table's routes and parameters reach navigation by declaration merging.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members come from the table
+  interface StackRoutes extends ParamsOf<Routes> {}
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking = linkingFor(ROUTES, () => authStore.getState().isLoggedIn);
 
 /** Every page shows the app's name, whatever route is open. */
 const documentTitle = { formatter: () => 'Kovra' };
+
+const PUBLIC_NAMES = new Set<string>(
+  ROUTES.filter((route) => route.access === PUBLIC).map((route) => route.name),
+);
 
 /**
  * A route that needs a signed-in retailer draws nothing once nobody is (a Back or Forward
@@ -103,7 +228,7 @@ const documentTitle = { formatter: () => 'Kovra' };
  */
 function SessionGate({ name, children }: { name: string; children: ReactNode }) {
   const signedIn = useAuth((state) => state.isLoggedIn);
-  const allowed = signedIn || PUBLIC_ROUTES.includes(name as RouteName);
+  const allowed = signedIn || PUBLIC_NAMES.has(name);
   useEffect(() => {
     if (!allowed) resetAndNavigate('LoginScreen');
   }, [allowed]);
@@ -198,7 +323,7 @@ export function Navigation({ handover }: NavigationProps) {
           <SessionGate name={route.name}>{children}</SessionGate>
         )}
       >
-        {ALL_ROUTES.map((route) => (
+        {ROUTES.map((route) => (
           <Stack.Screen
             key={route.name}
             name={route.name}

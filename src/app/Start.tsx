@@ -6,7 +6,7 @@
  * login screen and carries the move out, so history and transitions are the stack's own.
  *
  * Signed in, or at an address of a page of its own (the registration), the stack is drawn
- * as soon as it has loaded; its splash routes as before.
+ * as soon as it has loaded; its splash then routes by the session.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
@@ -24,7 +24,7 @@ import { Colors } from '@/ui/theme';
 import './sessionEnd';
 import { lazyModule, LoadFailed, ScreenLoading, useLazyModule } from './lazyScreen';
 import { takeMovesBeforeStack, type NavigationMove } from '@/navigation/navigation';
-import { ROUTE_PATHS, SIGNED_OUT_PAGES } from '@/navigation/routes';
+import { LOGIN_PATH, SIGNED_OUT_PATHS } from './signedOutPages';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
@@ -35,7 +35,7 @@ const stackModule = lazyModule(() => import('./RootNavigator'));
 function atPublicPage(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   const path = window.location.pathname.replace(/^\/+|\/+$/g, '');
-  return SIGNED_OUT_PAGES.some((route) => ROUTE_PATHS[route as keyof typeof ROUTE_PATHS] === path);
+  return SIGNED_OUT_PATHS.includes(path);
 }
 
 /** Runs `task` once the current frame has been drawn and the thread is idle. */
@@ -74,7 +74,7 @@ export function Start() {
     if (phase !== 'login') return;
     // The login is drawn: the page's own splash can go, and the address names the page.
     hideWebSplash();
-    showAddress(`/${ROUTE_PATHS.LoginScreen}`);
+    showAddress(`/${LOGIN_PATH}`);
     afterFirstPaint(() => {
       stackModule.load().catch((error: unknown) => log.debug('The stack did not preload', error));
     });

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
@@ -7,12 +7,6 @@ import { hideWebSplash } from '@/platform/webSplash';
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
 import { Colors } from '@/ui/theme';
-
-// Screens take whatever props their navigator hands them.
-type AnyScreen = ComponentType<any>;
-
-/** A screen whose code is fetched on first use; `preload()` fetches it ahead of time. */
-export type LazyScreen = AnyScreen & { preload: () => Promise<void> };
 
 /** A spinner on white, drawn while a screen's code is on its way. */
 export function ScreenLoading() {
@@ -86,31 +80,6 @@ export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, what: str
     setAttempt((n) => n + 1);
   };
   return { module, failed, retry, retried: attempt > 0 };
-}
-
-/**
- * A route's screen from a module loaded on first use, named in one line of a route table:
- *
- *   MobileRecharge: lazyScreen(() => import('@/screens/payments/MobileRecharge'), 'MobileRecharge'),
- *
- * On web each `import()` becomes a chunk of its own; the screen draws `fallback` (a spinner
- * unless given) while its chunk loads, and at once once it has loaded or was preloaded.
- */
-export function lazyScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-  fallback: ComponentType = ScreenLoading,
-): LazyScreen {
-  const lazy = lazyModule(load);
-
-  function Lazy(props: object) {
-    const { module, failed, retry } = useLazyModule(lazy, true, `Screen ${String(name)}`);
-    if (module) return createElement(module[name] as AnyScreen, props);
-    if (failed) return <LoadFailed onRetry={retry} />;
-    return createElement(fallback);
-  }
-  Lazy.displayName = `Lazy(${String(name)})`;
-  return Object.assign(Lazy, { preload: () => lazy.load().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,13 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linkingScreens, stateForPath } from './linking';
-import { ROUTE_PATHS, TAB_PATHS, type RouteName } from '@/navigation/routes';
+import { linkingOf, stateForPath } from './linking';
+import { TABS } from './MainTabs';
+import { ROUTES } from './RootNavigator';
 
-const names = [...Object.keys(ROUTE_PATHS), 'MainTabs'] as RouteName[];
-const screens = linkingScreens(names);
+const linking = linkingOf(ROUTES);
+const { screens } = linking;
 const stackOf = (path: string, signedIn: boolean) => {
-  const state = stateForPath(path, screens, signedIn);
+  const state = stateForPath(path, linking, signedIn);
   return state?.routes.map((r) => {
     const tab = r.state?.routes[0]?.name;
     return tab ? `${r.name}/${tab}` : r.name;
@@ -14,15 +15,24 @@ const stackOf = (path: string, signedIn: boolean) => {
 };
 
 it('gives every route and tab its own address, and reads each one back', () => {
-  const paths = [...Object.values(ROUTE_PATHS), ...Object.values(TAB_PATHS)];
+  const pages = ROUTES.filter((route) => typeof route.path === 'string');
+  const paths = [...pages.map((route) => route.path), ...TABS.map((tab) => tab.path)];
   expect(new Set(paths).size).toBe(paths.length);
-  for (const [tab, path] of Object.entries(TAB_PATHS)) {
-    expect(
-      getPathFromState(
-        { routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] },
-        { screens },
-      ),
-    ).toBe(`/${path}`);
+  for (const { name, path } of pages) {
+    expect([name, getPathFromState({ routes: [{ name }] }, { screens })]).toEqual([
+      name,
+      `/${path}`,
+    ]);
+    if (name !== 'SplashScreen') {
+      expect([path, stateForPath(`/${path}`, linking, true)?.routes.at(-1)?.name]).toEqual([
+        path,
+        name === 'LoginScreen' || name === 'RegisterScreen' ? undefined : name,
+      ]);
+    }
+  }
+  for (const tab of TABS) {
+    const state = { routes: [{ name: 'MainTabs', state: { routes: [{ name: tab.name }] } }] };
+    expect(getPathFromState(state, { screens })).toBe(`/${tab.path}`);
   }
   expect(
     getPathFromState(
@@ -55,7 +65,7 @@ it('opens on a reload only what the session allows', () => {
     expect([path, signedIn, stackOf(path, signedIn)]).toEqual([path, signedIn, stack]);
   }
   expect(
-    stateForPath('/pay/electricity?number=12345&amount=10', screens, true)?.routes[1],
+    stateForPath('/pay/electricity?number=12345&amount=10', linking, true)?.routes[1],
   ).toMatchObject({
     name: 'ElectricityRecharge',
     params: { number: '12345', amount: '10' },

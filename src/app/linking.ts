@@ -9,23 +9,36 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import {
-  ROUTE_PATHS,
-  SIGNED_OUT_PAGES,
-  TAB_PATHS,
-  type RootStackParamList,
-  type RouteName,
-} from '@/navigation/routes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+
+import type { Access, RoutePath, StartRoute } from './routeTable';
 
 type ResultState = ReturnType<typeof parsePath>;
 type RouteState = { name: string; params?: object; state?: ResultState };
 
-export function linkingScreens(names: readonly RouteName[]): PathConfigMap<RootStackParamList> {
-  const screens: Record<string, unknown> = {};
-  for (const name of names) {
-    screens[name] = name === 'MainTabs' ? { screens: TAB_PATHS } : ROUTE_PATHS[name];
-  }
-  return screens as PathConfigMap<RootStackParamList>;
+/** What linking reads of a row of the route table. */
+export type LinkedRoute = { name: RouteName; path: RoutePath; access: Access };
+
+export type Linking = {
+  screens: PathConfigMap<RootStackParamList>;
+  /** The public routes with a page of their own, which a signed-out start opens. */
+  signedOutPages: ReadonlySet<string>;
+};
+
+const START_ROUTES: readonly StartRoute[] = ['SplashScreen', 'LoginScreen'];
+
+export function linkingOf(routes: readonly LinkedRoute[]): Linking {
+  const screens: Record<string, RoutePath> = {};
+  for (const route of routes) screens[route.name] = route.path;
+  const signedOutPages = routes
+    .filter(
+      (route) => route.access === 'public' && !START_ROUTES.includes(route.name as StartRoute),
+    )
+    .map((route) => route.name);
+  return {
+    screens: screens as PathConfigMap<RootStackParamList>,
+    signedOutPages: new Set(signedOutPages),
+  };
 }
 
 /**
@@ -38,17 +51,13 @@ export function linkingScreens(names: readonly RouteName[]): PathConfigMap<RootS
  *   refreshes the balance and opens the tabs); a tab opens as the only route, any other page
  *   above the tabs, so Back returns to them.
  */
-export function stateForPath(
-  path: string,
-  screens: PathConfigMap<RootStackParamList>,
-  signedIn: boolean,
-): ResultState {
-  const parsed = parsePath(path, { screens });
+export function stateForPath(path: string, linking: Linking, signedIn: boolean): ResultState {
+  const parsed = parsePath(path, { screens: linking.screens });
   const top = parsed?.routes[parsed.routes.length - 1] as RouteState | undefined;
   const name = top?.name as RouteName | undefined;
   if (!top || !name || name === 'SplashScreen') return undefined;
   if (!signedIn) {
-    if (!SIGNED_OUT_PAGES.includes(name)) return undefined;
+    if (!linking.signedOutPages.has(name)) return undefined;
     return { index: 1, routes: [{ name: 'LoginScreen' }, top] } as ResultState;
   }
   if (name === 'LoginScreen' || name === 'RegisterScreen') return undefined;
@@ -57,15 +66,15 @@ export function stateForPath(
 }
 
 export function linkingFor(
-  names: readonly RouteName[],
+  routes: readonly LinkedRoute[],
   signedIn: () => boolean,
 ): LinkingOptions<RootStackParamList> {
-  const screens = linkingScreens(names);
+  const linking = linkingOf(routes);
   return {
     // The phone app takes no links; on web the address bar is the route.
     enabled: Platform.OS === 'web',
     prefixes: [],
-    config: { screens },
-    getStateFromPath: (path) => stateForPath(path, screens, signedIn()),
+    config: { screens: linking.screens },
+    getStateFromPath: (path) => stateForPath(path, linking, signedIn()),
   };
 }
