@@ -1,3 +1,6 @@
+// First: the texts' language is set before anything renders.
+import '@/platform/language';
+
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -4,6 +4,7 @@ export {
   dateText,
   dayMonthText,
   localDateOf,
+  monthText,
   spacedMobile,
   titleCase,
 } from './text';

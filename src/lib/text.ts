@@ -1,3 +1,5 @@
+import { t, type MessageKey } from './i18n';
+
 /** A local calendar date written "YYYY-MM-DD". */
 export function dateText(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
@@ -13,7 +15,26 @@ export function titleCase(text: string): string {
   });
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The month's short name in the current language ("Mar", "मार्च"); digits stay as they are.
+const MONTHS = [
+  'monthJan',
+  'monthFeb',
+  'monthMar',
+  'monthApr',
+  'monthMay',
+  'monthJun',
+  'monthJul',
+  'monthAug',
+  'monthSep',
+  'monthOct',
+  'monthNov',
+  'monthDec',
+] as const satisfies readonly MessageKey[];
+
+/** The short name of a month, 1 to 12. */
+export function monthText(month: number): string {
+  return t(MONTHS[month - 1]!);
+}
 
 // "YYYY-MM-DD", then optionally " HH:MM[:SS[.fff]]" or "THH:MM[:SS[.fff]]", then optionally a zone.
 const DATE_TEXT =
@@ -45,7 +66,7 @@ export function calendarDayOf(
 export function dayMonthText(text: string): string {
   const day = calendarDayOf(text);
   if (!day) return text;
-  return `${String(day.day).padStart(2, '0')} ${MONTHS[day.month - 1]}`;
+  return `${String(day.day).padStart(2, '0')} ${monthText(day.month)}`;
 }
 
 /** The local calendar date of a "YYYY-MM-DD" text (at local midnight); undefined if none. */

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { chooseLanguage, LANGUAGE_KEY, startLanguage } from '@/platform/language';
+import { storage } from '@/platform/storage';
 import { authStore, SESSION_KEY } from '@/session/authStore';
 import { storageAdapter } from '@/session/storageAdapter';
 import type { UserDetails } from '@/session/types';
@@ -282,5 +284,28 @@ describe('change transaction PIN', () => {
     expect(backend.server.requests[0]?.rawQuery).toBe(
       'transaction_pin=&otp=&username=9876543210&password=typed-secret',
     );
+  });
+});
+
+describe('language', () => {
+  afterEach(() => act(() => chooseLanguage('en')));
+
+  it('switches to हिन्दी at once, keeps it across a logout and a restart, and back', async () => {
+    renderProfile(RETAILER);
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(await screen.findByText('मेरी प्रोफ़ाइल')).toBeTruthy();
+    expect(screen.getByText('मुख्य बैलेंस')).toBeTruthy();
+    expect(screen.queryByText('My Profile')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    act(() => authStore.getState().logout());
+    expect(storage.getString(LANGUAGE_KEY)).toBe('hi');
+    expect(startLanguage()).toBe('hi');
+
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(await screen.findByText('My Profile')).toBeTruthy();
+    expect(startLanguage()).toBe('en');
   });
 });

@@ -15,6 +15,7 @@ import {
   StatusBarStrip,
   type IoniconName,
 } from '@/ui';
+import { useT, type Language } from '@/lib/i18n';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
 import { cardStyle } from '@/screens/shared/cardStyle';
@@ -54,6 +55,55 @@ function MenuRow({
       </CustomText>
       <Icon set="material" name="chevron-right" size={22} color={danger ? RED : Colors.disabled} />
     </Pressable>
+  );
+}
+
+const LANGUAGE_CHOICES: readonly {
+  language: Language;
+  label: 'languageEnglish' | 'languageHindi';
+}[] = [
+  { language: 'en', label: 'languageEnglish' },
+  { language: 'hi', label: 'languageHindi' },
+];
+
+/** "Language": each language named in its own script; a choice applies at once. */
+function LanguageRow({
+  chosen,
+  onChoose,
+}: {
+  chosen: Language;
+  onChoose: (language: Language) => void;
+}) {
+  const t = useT();
+  return (
+    <View style={[styles.menuRow, styles.menuRowDivider]}>
+      <Icon set="ionicons" name="chatbubble-ellipses-outline" size={20} color={Colors.primary} />
+      <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.menuLabel}>
+        {t('language')}
+      </CustomText>
+      <View style={styles.languageChoices} accessibilityRole="radiogroup">
+        {LANGUAGE_CHOICES.map(({ language, label }) => {
+          const selected = language === chosen;
+          return (
+            <Pressable
+              key={language}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => onChoose(language)}
+              style={[styles.languageChoice, selected && styles.smallButtonFilled]}
+            >
+              <CustomText
+                variant="h6"
+                fontFamily={Fonts.SemiBold}
+                style={{ color: selected ? '#ffffff' : Colors.primary }}
+              >
+                {t(label)}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -104,13 +154,14 @@ function SmallButton({
 }
 
 export function OrvixProfile() {
+  const t = useT();
   const profile = useProfile();
   const { password, pin } = profile;
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="My Profile" />
+      <CustomHeader title={t('profileTitle')} />
       <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.userCard]}>
           <View style={styles.avatar}>
@@ -123,12 +174,12 @@ export function OrvixProfile() {
               {profile.name}
             </CustomText>
             <CustomText variant="body" style={styles.muted}>
-              {profile.mobile || 'No phone number'}
+              {profile.mobile || t('profileNoPhone')}
             </CustomText>
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit profile"
+            accessibilityLabel={t('profileEdit')}
             hitSlop={hitSlopFor(EDIT_GLYPH)}
             onPress={noop}
           >
@@ -140,52 +191,59 @@ export function OrvixProfile() {
           <View style={styles.balanceRow}>
             <BalanceHalf
               icon={<Icon set="ionicons" name="wallet-outline" size={18} color={Colors.primary} />}
-              label="Main Balance"
+              label={t('mainBalance')}
               amount={profile.mainBalance}
             />
             <View style={styles.verticalLine} />
             <BalanceHalf
               icon={<Icon set="ionicons" name="bank-outline" size={18} color={Colors.primary} />}
-              label="AEPS Balance"
+              label={t('aepsBalance')}
               amount={profile.aepsBalance}
             />
           </View>
           <View style={styles.divider} />
           <View style={styles.buttonRow}>
-            <SmallButton title="Add Money" onPress={noop} />
-            <SmallButton title="Fund Request" onPress={profile.fundRequest} filled />
+            <SmallButton title={t('addMoney')} onPress={noop} />
+            <SmallButton title={t('fundRequest')} onPress={profile.fundRequest} filled />
           </View>
         </View>
 
         <View style={[styles.card, styles.menu]}>
-          <MenuRow icon="lock-closed-outline" label="Change Password" onPress={password.show} />
-          <MenuRow icon="lock-closed-outline" label="Change Transaction PIN" onPress={pin.show} />
-          <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
-          <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
+          <MenuRow icon="lock-closed-outline" label={t('changePassword')} onPress={password.show} />
+          <MenuRow icon="lock-closed-outline" label={t('changePin')} onPress={pin.show} />
+          <MenuRow icon="wallet-outline" label={t('myCommissions')} onPress={profile.commissions} />
+          <LanguageRow chosen={profile.language} onChoose={profile.chooseLanguage} />
+          <MenuRow
+            icon="log-out-outline"
+            label={t('logout')}
+            onPress={profile.logout}
+            danger
+            last
+          />
         </View>
       </KeyboardScroll>
 
       <OrvixModal
         visible={password.open}
-        title="Change Password"
-        btnText="Submit"
+        title={t('changePassword')}
+        btnText={t('submit')}
         onClose={password.close}
         onConfirm={password.submit}
       >
         <PasswordField
-          placeholder="Old Password"
+          placeholder={t('oldPassword')}
           autoComplete="current-password"
           value={password.oldPassword}
           onChangeText={password.setOldPassword}
         />
         <PasswordField
-          placeholder="New Password"
+          placeholder={t('newPassword')}
           autoComplete="new-password"
           value={password.newPassword}
           onChangeText={password.setNewPassword}
         />
         <PasswordField
-          placeholder="Confirm Password"
+          placeholder={t('confirmPassword')}
           autoComplete="new-password"
           value={password.confirmPassword}
           onChangeText={password.setConfirmPassword}
@@ -194,8 +252,8 @@ export function OrvixProfile() {
 
       <OrvixModal
         visible={pin.open}
-        title="Change Transaction PIN"
-        btnText="Submit"
+        title={t('changePin')}
+        btnText={t('submit')}
         onClose={pin.close}
         onConfirm={pin.submit}
       >
@@ -203,7 +261,7 @@ export function OrvixProfile() {
           <CustomInput
             editable={false}
             left={<PrefixText text="+91" />}
-            placeholder="Mobile Number"
+            placeholder={t('mobileNumber')}
             inputMode="numeric"
             autoComplete="tel"
             value={profile.mobile}
@@ -216,7 +274,7 @@ export function OrvixProfile() {
             style={({ pressed }) => [styles.otpButton, pressed && styles.pressed]}
           >
             <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
-              {pin.otpSent ? 'Resend OTP' : 'Send OTP'}
+              {pin.otpSent ? t('resendOtp') : t('sendOtp')}
             </CustomText>
           </Pressable>
         </View>
@@ -224,14 +282,14 @@ export function OrvixProfile() {
           <>
             <TextField
               left={<InputGlyph name="key-outline" />}
-              placeholder="OTP"
+              placeholder={t('otp')}
               inputMode="numeric"
               autoComplete="one-time-code"
               value={pin.otp}
               onChangeText={pin.setOtp}
             />
             <PasswordField
-              placeholder="Transaction PIN"
+              placeholder={t('transactionPin')}
               inputMode="text"
               autoComplete="off"
               value={pin.pin}
@@ -288,6 +346,16 @@ const styles = StyleSheet.create({
   menuRowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
   danger: { color: RED },
   menuLabel: { flex: 1 },
+  languageChoices: { flexDirection: 'row', gap: 8 },
+  languageChoice: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   otpButton: {
     position: 'absolute',
     right: 6,

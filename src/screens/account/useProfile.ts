@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/navigation/navigation';
 import { asText, useRequest } from '@/lib';
+import { useLanguage, useT } from '@/lib/i18n';
+import { chooseLanguage } from '@/platform/language';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
@@ -32,6 +34,8 @@ function keepNewPassword(newPassword: string): void {
 }
 
 export function useProfile() {
+  const t = useT();
+  const language = useLanguage();
   const user = useAuth((state) => state.user);
   const details = user?.user_details;
 
@@ -51,7 +55,7 @@ export function useProfile() {
   const pinOpening = useRef(0);
   const otpRequest = useRequest({ key: () => pinOpening.current, perKey: true });
   const pinRequest = useRequest({ key: () => pinOpening.current, perKey: true });
-  const failed = (text: string) => alert('Error', text);
+  const failed = (text: string) => alert(t('error'), text);
 
   function closePassword() {
     setPasswordOpen(false);
@@ -62,11 +66,11 @@ export function useProfile() {
 
   async function submitPassword() {
     if (oldPassword === '' || newPassword === '' || confirmPassword === '') {
-      alert('Error', 'Please fill all fields');
+      alert(t('error'), t('fillAllFields'));
       return;
     }
     if (newPassword !== confirmPassword) {
-      alert('Error', 'Passwords do not match');
+      alert(t('error'), t('passwordsDoNotMatch'));
       return;
     }
     await passwordRequest.run(
@@ -75,7 +79,7 @@ export function useProfile() {
         late: true,
         answer: (response, belongs) => {
           keepNewPassword(newPassword);
-          alert('Success', response.message);
+          alert(t('success'), response.message);
           if (belongs) closePassword();
         },
         failure: failed,
@@ -104,7 +108,7 @@ export function useProfile() {
     await pinRequest.run(() => accepted(changeTransactionPin({ transaction_pin: pin, otp })), {
       late: true,
       answer: (response, belongs) => {
-        alert('Success', response.message);
+        alert(t('success'), response.message);
         if (belongs) closePin();
       },
       failure: failed,
@@ -115,13 +119,15 @@ export function useProfile() {
 
   return {
     initials: initialsOf(details?.name),
-    name: asText(details?.name) || 'User',
+    name: asText(details?.name) || t('profileUser'),
     mobile,
     mainBalance: balanceText(details?.balance),
     aepsBalance: balanceText(details?.aeps_balance),
     fundRequest: () => navigate('FundRequestScreen'),
     commissions: () => navigate('CommisionCategory'),
     logout: confirmLogout,
+    language,
+    chooseLanguage,
     password: {
       open: passwordOpen,
       show: () => setPasswordOpen(true),

@@ -1,11 +1,10 @@
-import { asText, isSet } from '@/lib';
+import { asText, isSet, monthText } from '@/lib';
 
 /** A balance as the session holds it, without reformatting; nothing, '' or 0 reads 0. */
 export function balanceText(value: unknown): string {
   return isSet(value) ? asText(value) || '0' : '0';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -17,5 +16,5 @@ export function balanceAsOfText(asOf: number | undefined, now = Date.now()): str
   const at = new Date(asOf);
   const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
   if (at.toDateString() === new Date(now).toDateString()) return `Balance as of ${time}`;
-  return `Balance as of ${at.getDate()} ${MONTHS[at.getMonth()]}, ${time}`;
+  return `Balance as of ${at.getDate()} ${monthText(at.getMonth() + 1)}, ${time}`;
 }

@@ -1,0 +1,30 @@
+import type { Catalogue } from './catalogue';
+
+/** Login, registration, profile and help desk. */
+export const account = {
+  profileTitle: { en: 'My Profile', hi: 'मेरी प्रोफ़ाइल' },
+  profileNoPhone: { en: 'No phone number', hi: 'कोई फ़ोन नंबर नहीं' },
+  profileEdit: { en: 'Edit profile', hi: 'प्रोफ़ाइल बदलें' },
+  profileUser: { en: 'User', hi: 'यूज़र' },
+  mainBalance: { en: 'Main Balance', hi: 'मुख्य बैलेंस' },
+  aepsBalance: { en: 'AEPS Balance', hi: 'AEPS बैलेंस' },
+  addMoney: { en: 'Add Money', hi: 'पैसे जोड़ें' },
+  fundRequest: { en: 'Fund Request', hi: 'फ़ंड रिक्वेस्ट' },
+  changePassword: { en: 'Change Password', hi: 'पासवर्ड बदलें' },
+  changePin: { en: 'Change Transaction PIN', hi: 'ट्रांज़ैक्शन PIN बदलें' },
+  myCommissions: { en: 'My Commissions', hi: 'मेरा कमीशन' },
+  logout: { en: 'Logout', hi: 'लॉग आउट' },
+  submit: { en: 'Submit', hi: 'जमा करें' },
+  oldPassword: { en: 'Old Password', hi: 'पुराना पासवर्ड' },
+  newPassword: { en: 'New Password', hi: 'नया पासवर्ड' },
+  confirmPassword: { en: 'Confirm Password', hi: 'पासवर्ड दोबारा डालें' },
+  mobileNumber: { en: 'Mobile Number', hi: 'मोबाइल नंबर' },
+  sendOtp: { en: 'Send OTP', hi: 'OTP भेजें' },
+  resendOtp: { en: 'Resend OTP', hi: 'OTP फिर भेजें' },
+  otp: { en: 'OTP', hi: 'OTP' },
+  transactionPin: { en: 'Transaction PIN', hi: 'ट्रांज़ैक्शन PIN' },
+  error: { en: 'Error', hi: 'गड़बड़ी' },
+  success: { en: 'Success', hi: 'सफल' },
+  fillAllFields: { en: 'Please fill all fields', hi: 'कृपया सभी जानकारी भरें' },
+  passwordsDoNotMatch: { en: 'Passwords do not match', hi: 'दोनों पासवर्ड एक जैसे नहीं हैं' },
+} as const satisfies Catalogue;

@@ -1,0 +1,20 @@
+import type { Catalogue } from './catalogue';
+
+/** Texts of the whole app: dates, the language setting, words many screens share. */
+export const common = {
+  monthJan: { en: 'Jan', hi: 'जन॰' },
+  monthFeb: { en: 'Feb', hi: 'फ़र॰' },
+  monthMar: { en: 'Mar', hi: 'मार्च' },
+  monthApr: { en: 'Apr', hi: 'अप्रैल' },
+  monthMay: { en: 'May', hi: 'मई' },
+  monthJun: { en: 'Jun', hi: 'जून' },
+  monthJul: { en: 'Jul', hi: 'जुल॰' },
+  monthAug: { en: 'Aug', hi: 'अग॰' },
+  monthSep: { en: 'Sep', hi: 'सित॰' },
+  monthOct: { en: 'Oct', hi: 'अक्तू॰' },
+  monthNov: { en: 'Nov', hi: 'नव॰' },
+  monthDec: { en: 'Dec', hi: 'दिस॰' },
+  language: { en: 'Language', hi: 'भाषा' },
+  languageEnglish: { en: 'English', hi: 'English' },
+  languageHindi: { en: 'हिन्दी', hi: 'हिन्दी' },
+} as const satisfies Catalogue;

@@ -1,0 +1,62 @@
+/**
+ * The app's texts through i18next. Set up at import, synchronously and in English, so the
+ * first render never shows a key; the phone's or the retailer's choice is applied by
+ * `src/platform/language` before the app renders.
+ */
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import type { Language } from './catalogue';
+import { messages, textsOf, type MessageKey } from './messages';
+
+export type { Language } from './catalogue';
+export { LANGUAGES } from './catalogue';
+export type { MessageKey } from './messages';
+
+export const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: { en: { translation: textsOf('en') }, hi: { translation: textsOf('hi') } },
+  lng: 'en',
+  fallbackLng: 'en',
+  // The resources are in the bundle: nothing to wait for, and no render before they are set.
+  initAsync: false,
+  // React escapes what it draws; server texts are passed in as values and shown as they come.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+export type TextValues = Record<string, string | number>;
+
+/** The text of `key` in the current language, with `{{name}}` filled from `values`. */
+export function t(key: MessageKey, values?: TextValues): string {
+  return i18n.t(key, values);
+}
+
+export function currentLanguage(): Language {
+  return i18n.language === 'hi' ? 'hi' : 'en';
+}
+
+/** Switches every text at once: components that read texts through `useT` draw again. */
+export function setLanguage(language: Language): void {
+  if (messages.language[language] === undefined) return;
+  void i18n.changeLanguage(language);
+}
+
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  const handler = () => listener(currentLanguage());
+  i18n.on('languageChanged', handler);
+  return () => i18n.off('languageChanged', handler);
+}
+
+/** `t` for a component: it draws again when the language changes. */
+export function useT(): typeof t {
+  useTranslation(undefined, { i18n });
+  return t;
+}
+
+/** The current language for a component, kept up to date. */
+export function useLanguage(): Language {
+  const { i18n: instance } = useTranslation(undefined, { i18n });
+  return instance.language === 'hi' ? 'hi' : 'en';
+}

@@ -1,0 +1,46 @@
+import { dayMonthText } from '../text';
+import { LANGUAGES } from './catalogue';
+import { setLanguage, t } from './index';
+import { messages, type MessageKey } from './messages';
+import { PARTS_TEXTS } from './__fixtures__/partsTexts';
+
+const keys = Object.keys(messages) as MessageKey[];
+const names = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+
+afterEach(() => setLanguage('en'));
+
+describe('the catalogue', () => {
+  it('holds a text in every language for every key, with the same values to fill', () => {
+    for (const key of keys) {
+      for (const language of LANGUAGES) {
+        expect([key, language, messages[key][language].trim()]).not.toEqual([key, language, '']);
+      }
+      expect([key, names(messages[key].hi)]).toEqual([key, names(messages[key].en)]);
+    }
+  });
+
+  it('holds the product texts exactly in English', () => {
+    const english = Object.fromEntries(
+      Object.keys(PARTS_TEXTS).map((key) => [key, messages[key as MessageKey]?.en]),
+    );
+    expect(english).toEqual(PARTS_TEXTS);
+  });
+
+  it('writes Hindi in Devanagari wherever a text is more than a code or a name', () => {
+    const latinOnly = keys.filter((key) => !/[\u0900-\u097f]/.test(messages[key].hi));
+    // Codes and proper names that Hindi-speaking shopkeepers read in Latin letters.
+    expect(latinOnly.sort()).toEqual(['languageEnglish', 'otp'].sort());
+  });
+});
+
+describe('switching', () => {
+  it('gives every text and month name in Hindi, digits unchanged, and back', () => {
+    setLanguage('hi');
+    expect(t('mainBalance')).toBe('मुख्य बैलेंस');
+    expect(dayMonthText('2026-12-25')).toBe('25 दिस॰');
+    expect(dayMonthText('2026-03-05 10:00:00')).toBe('05 मार्च');
+    setLanguage('en');
+    expect(t('mainBalance')).toBe('Main Balance');
+    expect(dayMonthText('2026-12-25')).toBe('25 Dec');
+  });
+});

@@ -1,0 +1,18 @@
+/** The message catalogue: every text the app itself shows, by name, in English and Hindi. */
+import type { Catalogue, Language } from './catalogue';
+import { account } from './account';
+import { common } from './common';
+
+export const messages = {
+  ...common,
+  ...account,
+} as const satisfies Catalogue;
+
+export type MessageKey = keyof typeof messages;
+
+/** One language's texts, in the form i18next reads. */
+export function textsOf(language: Language): Record<MessageKey, string> {
+  const texts = {} as Record<MessageKey, string>;
+  for (const key of Object.keys(messages) as MessageKey[]) texts[key] = messages[key][language];
+  return texts;
+}
