@@ -9,6 +9,10 @@
  *   src/assets/fonts/KovraIonicons.ttf      Ionicons and MaterialIcons, to the glyphs listed in
  *   src/assets/fonts/KovraMaterialIcons.ttf src/ui/iconGlyphs.ts, each beside a .json glyph map
  *                                           of those names only (both platforms)
+ *   src/assets/fonts/Okra-<Face>-Deva.ttf     Noto Sans Devanagari in the same five weights, to
+ *   public/assets/fonts/Okra-<Face>-Deva-<hash>.woff2  the Devanagari of the Hindi texts
+ *   src/ui/devanagariFaces.ts               the web files' addresses: the app declares the
+ *                                           faces only once Hindi is chosen
  *   public/assets/splash/logo-rad-<hash>*.png the splash logo, drawn by the page itself
  *   public/index.html                       from scripts/fonts/index.template.html: the static
  *                                           splash, the faces' @font-face rules with a local
@@ -45,6 +49,7 @@ const { ioniconsGlyphs, materialGlyphs } = await tsImport(
   import.meta.url,
 );
 const { fontCodepoints } = await tsImport('./fontCmap.ts', import.meta.url);
+const { messages } = await tsImport('../../src/lib/i18n/messages.ts', import.meta.url);
 
 const span = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
@@ -81,6 +86,28 @@ const FACES = {
   'Okra-Bold': '700Bold/Inter_700Bold.ttf',
   'Okra-ExtraBold': '800ExtraBold/Inter_800ExtraBold.ttf',
 };
+
+// The Hindi faces: Noto Sans Devanagari, whose strokes match Inter's, in the weights the five
+// faces have. They hold only the Devanagari of the Hindi catalogue (with the joiners its
+// conjuncts use); the Latin letters, digits and "₹" in a Hindi text still come from Inter.
+const DEVA_WEIGHTS = {
+  'Okra-MediumLight': 300,
+  'Okra-Regular': 400,
+  'Okra-Medium': 500,
+  'Okra-Bold': 700,
+  'Okra-ExtraBold': 800,
+};
+const DEVA_RANGE = 'U+0900-097F, U+200C-200D';
+const isDeva = (c) => /[\u0900-\u097f\u200c\u200d]/.test(c);
+const DEVA_TEXT = [
+  ...new Set(
+    Object.values(messages)
+      .flatMap(({ hi }) => [...hi])
+      .filter(isDeva),
+  ),
+]
+  .sort()
+  .join('');
 
 const vectorIcons = (path) =>
   require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/${path}`);
@@ -214,6 +241,23 @@ function indexHtml(faces, splash) {
   );
 }
 
+/** The web addresses of the Hindi faces, as a module the app imports (written, not edited). */
+function devanagariModule(faces) {
+  const rows = Object.entries(faces).map(([face, url]) => `  '${face}': '${url}',`);
+  return Buffer.from(
+    [
+      '// Written by scripts/fonts/build.mjs: the web files of the Devanagari faces, by the',
+      '// face whose Hindi they draw, and the characters they are declared for.',
+      'export const devanagariFaces = {',
+      ...rows,
+      '} as const;',
+      '',
+      `export const devanagariRange = '${DEVA_RANGE}';`,
+      '',
+    ].join('\n'),
+  );
+}
+
 async function outputs() {
   const files = new Map();
   const webFaces = {};
@@ -229,6 +273,21 @@ async function outputs() {
     files.set(webPath, woff2);
     webFaces[face] = webPath;
   }
+  const devaFaces = {};
+  for (const [face, weight] of Object.entries(DEVA_WEIGHTS)) {
+    const source = require.resolve(
+      `@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-${weight}-normal.woff`,
+    );
+    files.set(
+      join(out, `${face}-Deva.ttf`),
+      await cut(source, DEVA_TEXT, { targetFormat: 'truetype' }),
+    );
+    const woff2 = await cut(source, DEVA_TEXT, { targetFormat: 'woff2' });
+    const webPath = join(webFonts, contentName(`${face}-Deva`, woff2, '.woff2'));
+    files.set(webPath, woff2);
+    devaFaces[face] = `/${relative(publicDir, webPath).split('\\').join('/')}`;
+  }
+  files.set(join(root, 'src/ui/devanagariFaces.ts'), devanagariModule(devaFaces));
   for (const { name, font, map, glyphs } of ICON_FONTS) {
     const all = JSON.parse(readFileSync(map, 'utf8'));
     const unknown = glyphs.filter((g) => typeof all[g] !== 'number');

@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { faceFor, useDevanagariFaces } from './devanagari';
 import { responsiveFontSize } from './metrics';
 import { Colors, Fonts } from './theme';
 
@@ -52,6 +53,7 @@ export function CustomText({
   onLayout,
   children,
 }: CustomTextProps) {
+  useDevanagariFaces();
   const size = fontSize ? fontSize : baseSize(variant);
   const sized = size === undefined ? null : { fontSize: responsiveFontSize(size) };
 
@@ -62,7 +64,12 @@ export function CustomText({
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       onLayout={onLayout}
       // Later entries win: the caller's style always has the last word.
-      style={[styles.left, { color: Colors.text, ...sized }, { fontFamily, ...sized }, style]}
+      style={[
+        styles.left,
+        { color: Colors.text, ...sized },
+        { fontFamily: faceFor(fontFamily, children), ...sized },
+        style,
+      ]}
     >
       {children}
     </Text>

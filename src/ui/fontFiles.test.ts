@@ -88,17 +88,42 @@ function appTextCharacters(): Set<string> {
 
 const FACES = ['Bold', 'ExtraBold', 'Medium', 'MediumLight', 'Regular'];
 const webFonts = join(src, '../public/assets/fonts');
+// Hindi's letters, drawn by the Devanagari faces; everything else by the Latin ones.
+const isDevanagari = (c: string) => /[\u0900-\u097f\u200c\u200d]/.test(c);
+const textCharacters = appTextCharacters();
 
 // The same cut on both: the web's woff2 (named by content) and Android's and iOS's TTFs.
 describe.each([
   {
     platform: 'web',
+    script: 'Latin',
     dir: webFonts,
     file: (face: string) => new RegExp(`^Okra-${face}-[0-9a-f]{12}\\.woff2$`),
+    wanted: () => [...textCharacters, ...'₹–—‘’“”•…·é'].filter((c) => !isDevanagari(c)),
   },
-  { platform: 'native', dir: fonts, file: (face: string) => new RegExp(`^Okra-${face}\\.ttf$`) },
-])('the $platform text faces', ({ dir, file }) => {
-  const wanted = new Set([...appTextCharacters(), ...'₹–—‘’“”•…·é']);
+  {
+    platform: 'native',
+    script: 'Latin',
+    dir: fonts,
+    file: (face: string) => new RegExp(`^Okra-${face}\\.ttf$`),
+    wanted: () => [...textCharacters, ...'₹–—‘’“”•…·é'].filter((c) => !isDevanagari(c)),
+  },
+  {
+    platform: 'web',
+    script: 'Devanagari',
+    dir: webFonts,
+    file: (face: string) => new RegExp(`^Okra-${face}-Deva-[0-9a-f]{12}\\.woff2$`),
+    wanted: () => [...textCharacters, ...'मुख्यदिस॰'].filter(isDevanagari),
+  },
+  {
+    platform: 'native',
+    script: 'Devanagari',
+    dir: fonts,
+    file: (face: string) => new RegExp(`^Okra-${face}-Deva\\.ttf$`),
+    wanted: () => [...textCharacters, ...'मुख्यदिस॰'].filter(isDevanagari),
+  },
+])('the $platform $script text faces', ({ dir, file, wanted: chars }) => {
+  const wanted = new Set(chars());
   const faces = FACES.map((face) => {
     const names = readdirSync(dir).filter((f) => file(face).test(f));
     return { face, names };
@@ -110,11 +135,14 @@ describe.each([
     );
   });
 
-  it.each(faces)('$face draws "₹" and every character of the app’s own texts', ({ names }) => {
-    const drawn = fontCodepoints(readFileSync(join(dir, names[0]!)));
-    const missing = [...wanted].filter((c) => !drawn.has(c.codePointAt(0) ?? 0));
-    expect(missing).toEqual([]);
-  });
+  it.each(faces)(
+    '$face draws every character of the app’s own texts in its script',
+    ({ names }) => {
+      const drawn = fontCodepoints(readFileSync(join(dir, names[0]!)));
+      const missing = [...wanted].filter((c) => !drawn.has(c.codePointAt(0) ?? 0));
+      expect(missing).toEqual([]);
+    },
+  );
 });
 
 it('the page preloads only files that exist, and declares every web face', () => {
@@ -131,4 +159,15 @@ it('the page preloads only files that exist, and declares every web face', () =>
   };
   for (const url of [...hrefs, ...urls])
     expect([url, existsSync(exported(url))]).toEqual([url, true]);
+});
+
+it('declares the Hindi faces from files that exist, for Devanagari only', () => {
+  const { devanagariFaces, devanagariRange } = jest.requireActual('./devanagariFaces');
+  expect(Object.keys(devanagariFaces).sort()).toEqual(FACES.map((f) => `Okra-${f}`).sort());
+  for (const url of Object.values(devanagariFaces) as string[]) {
+    expect([url, existsSync(join(src, '../public', url))]).toEqual([url, true]);
+  }
+  expect(devanagariRange).toBe('U+0900-097F, U+200C-200D');
+  // The English page knows nothing of them.
+  expect(readFileSync(join(src, '../public/index.html'), 'utf8')).not.toContain('Deva');
 });
