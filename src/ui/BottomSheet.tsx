@@ -9,6 +9,7 @@ import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight } from './metrics';
 import { Colors, Fonts } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -39,6 +40,7 @@ export function BottomSheet({
   scrollable = true,
   children,
 }: BottomSheetProps) {
+  useT();
   const { bottom } = useSafeAreaInsets();
   useBackAction(visible, onClose);
   const [progress] = useState(() => new Animated.Value(0));
@@ -80,7 +82,7 @@ export function BottomSheet({
             style={styles.fill}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close sheet"
+            accessibilityLabel={t('closeSheet')}
             testID="bottom-sheet-backdrop"
           />
         </Animated.View>
@@ -107,7 +109,7 @@ export function BottomSheet({
               </CustomText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('close')}
                 hitSlop={10}
                 onPress={onClose}
               >

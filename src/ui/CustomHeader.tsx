@@ -7,6 +7,7 @@ import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { screenHeight, screenWidth } from './metrics';
 import { Colors, Fonts } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 export type CustomHeaderProps = {
   title: string;
@@ -15,12 +16,13 @@ export type CustomHeaderProps = {
 };
 
 export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
+  useT();
   return (
     <View style={styles.bar}>
       {/* Arrow and title are one target: a press on either goes back. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         onPress={() => goBack()}
         hitSlop={8}
         style={styles.back}

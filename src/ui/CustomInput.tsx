@@ -12,6 +12,7 @@ import {
 import { Icon, type IoniconName } from './Icon';
 import { hitSlopFor, responsiveFontSize } from './metrics';
 import { Colors, Fonts } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** An icon glyph or a short text such as "+ 91". */
@@ -38,6 +39,7 @@ export function CustomInput({
   value,
   ...field
 }: CustomInputProps) {
+  useT();
   // The only state of the row: a new row always starts masked.
   const [masked, setMasked] = useState(true);
   const glyphSize = responsiveFontSize(16);
@@ -71,7 +73,7 @@ export function CustomInput({
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            accessibilityLabel={masked ? t('showPassword') : t('hidePassword')}
             hitSlop={hitSlopFor(glyphSize)}
             onPress={() => setMasked((m) => !m)}
           >
@@ -80,7 +82,7 @@ export function CustomInput({
         ) : showClear ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('clear')}
             hitSlop={hitSlopFor(glyphSize)}
             onPress={onClear}
           >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { Colors } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 /** What OrvixModal and OrvixCustomModel both take. */
 export type DialogProps = {
@@ -22,6 +23,7 @@ type DialogBoxProps = Omit<DialogProps, 'visible' | 'children'> & {
 
 /** Header, body and footer shared by OrvixModal and OrvixCustomModel. */
 export function DialogBox({ title, btnText, onClose, onConfirm, children }: DialogBoxProps) {
+  useT();
   return (
     <View style={styles.box} accessibilityViewIsModal>
       <View style={styles.header}>
@@ -33,12 +35,12 @@ export function DialogBox({ title, btnText, onClose, onConfirm, children }: Dial
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('cancel')}
           onPress={onClose}
           style={({ pressed }) => [styles.button, styles.divider, pressed && styles.pressed]}
         >
           <CustomText variant="h6" style={styles.buttonText}>
-            Cancel
+            {t('cancel')}
           </CustomText>
         </Pressable>
         <Pressable

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { Colors, Fonts } from './theme';
+import { useT } from '@/lib/i18n';
 
 export type OrvixCustomLoaderProps = {
   /** The one text under the spinner: a screen names what it loads ("Loading reports..."). */
@@ -12,11 +13,12 @@ export type OrvixCustomLoaderProps = {
  * The busy indicator of a screen's first load and of a list's next page: one spinner and one
  * text, centred in the space it is given.
  */
-export function OrvixCustomLoader({ text = 'Loading...' }: OrvixCustomLoaderProps) {
+export function OrvixCustomLoader({ text }: OrvixCustomLoaderProps) {
+  const t = useT();
   return (
     <View style={styles.fill} testID="loader">
       <ActivityIndicator size="large" color={Colors.primary} />
-      <CustomText style={styles.text}>{text}</CustomText>
+      <CustomText style={styles.text}>{text ?? t('loading')}</CustomText>
     </View>
   );
 }

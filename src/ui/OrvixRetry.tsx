@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomButton } from './CustomButton';
 import { CustomText } from './CustomText';
 import { Colors } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 export type OrvixRetryProps = {
   /** What failed, in the screen's words. */
@@ -14,13 +15,14 @@ export type OrvixRetryProps = {
 
 /** A failed load said in words, with "Try Again" under it. */
 export function OrvixRetry({ message, onRetry, fill = false }: OrvixRetryProps) {
+  useT();
   return (
     <View style={[styles.box, fill && styles.fill]} testID="retry">
       <CustomText variant="h5" style={styles.message}>
         {message}
       </CustomText>
       <View style={styles.button}>
-        <CustomButton title="Try Again" onPress={onRetry} />
+        <CustomButton title={t('tryAgain')} onPress={onRetry} />
       </View>
     </View>
   );

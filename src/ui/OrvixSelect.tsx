@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { responsiveFontSize } from './metrics';
 import { Colors, Fonts } from './theme';
+import { t, useT } from '@/lib/i18n';
 
 export type SelectValue = string | number;
 
@@ -26,9 +27,10 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
   items,
   selectedValue,
   onValueChange,
-  placeholder = 'Select Option',
+  placeholder = t('selectOption'),
   testID,
 }: OrvixSelectProps<T>) {
+  useT();
   const selected = selectedValue == null ? PLACEHOLDER_VALUE : selectedValue;
 
   return (

@@ -20,6 +20,7 @@ import {
   type DatePickerOptions,
   type DateRequest,
 } from './datePickerStore';
+import { t, useT } from '@/lib/i18n';
 
 export type { DatePickerOptions } from './datePickerStore';
 
@@ -29,13 +30,14 @@ export function showDatePicker(options: DatePickerOptions): Promise<Date | null>
 
 function boundsHint(request: DateRequest): string {
   const { minimumDate: min, maximumDate: max } = request;
-  if (min && max) return `Choose a date from ${toDayText(min)} to ${toDayText(max)}.`;
-  if (min) return `Choose a date on or after ${toDayText(min)}.`;
-  if (max) return `Choose a date on or before ${toDayText(max)}.`;
-  return 'Choose a date.';
+  if (min && max) return t('chooseDateBetween', { from: toDayText(min), to: toDayText(max) });
+  if (min) return t('chooseDateFrom', { from: toDayText(min) });
+  if (max) return t('chooseDateTo', { to: toDayText(max) });
+  return t('chooseDate');
 }
 
 function WebDateDialog({ request }: { request: DateRequest }) {
+  useT();
   const [day, setDay] = useState(() => clampedDay(request));
   const date = fromDayText(day, request.value);
   const valid = date !== undefined && withinBounds(day, request);
@@ -46,7 +48,7 @@ function WebDateDialog({ request }: { request: DateRequest }) {
     min: request.minimumDate ? toDayText(request.minimumDate) : undefined,
     max: request.maximumDate ? toDayText(request.maximumDate) : undefined,
     onChange: (event: { target: { value: string } }) => setDay(event.target.value),
-    'aria-label': 'Date',
+    'aria-label': t('date'),
     style: [inputStyle, { fontSize: responsiveFontSize(14) }],
   });
 

@@ -6,6 +6,7 @@ import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
 import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import { t, useT } from '@/lib/i18n';
 
 type DatePickerDialogProps = {
   requestId: number;
@@ -24,10 +25,11 @@ export function DatePickerDialog({
   onConfirm,
   children,
 }: DatePickerDialogProps) {
+  useT();
   return (
     <DialogFrame
       key={requestId}
-      title="Select date"
+      title={t('selectDate')}
       titleStyle={styles.title}
       boxStyle={styles.box}
       animationType="fade"
@@ -41,14 +43,14 @@ export function DatePickerDialog({
       ) : null}
       <View style={styles.buttons}>
         <DialogButton
-          label="Cancel"
+          label={t('cancel')}
           onPress={onCancel}
           fontFamily={Fonts.Medium}
           color={Colors.disabled}
           style={styles.button}
         />
         <DialogButton
-          label="OK"
+          label={t('ok')}
           disabled={!canConfirm}
           onPress={onConfirm}
           fontFamily={Fonts.SemiBold}

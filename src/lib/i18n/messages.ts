@@ -2,10 +2,12 @@
 import type { Catalogue, Language } from './catalogue';
 import { account } from './account';
 import { common } from './common';
+import { kit } from './kit';
 
 export const messages = {
   ...common,
   ...account,
+  ...kit,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages;
