@@ -11,8 +11,11 @@ afterEach(() => setLanguage('en'));
 
 describe('the catalogue', () => {
   it('holds a text in every language for every key, with the same values to fill', () => {
+    // The one part of a sentence that only Hindi's word order needs.
+    const emptyInEnglish: MessageKey[] = ['termsTail'];
     for (const key of keys) {
       for (const language of LANGUAGES) {
+        if (language === 'en' && emptyInEnglish.includes(key)) continue;
         expect([key, language, messages[key][language].trim()]).not.toEqual([key, language, '']);
       }
       expect([key, names(messages[key].hi)]).toEqual([key, names(messages[key].en)]);

@@ -8,11 +8,13 @@ import { hitSlopFor, responsiveFontSize, screenWidth } from '@/ui/metrics';
 import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
+import { t, useT } from '@/lib/i18n';
 
 const logo = require('@/assets/images/logo-rad.png');
 
 /** The branded band and the white card of the login and registration screens. */
 export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }) {
+  useT();
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
@@ -20,10 +22,10 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
         <View style={styles.band}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
           <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
-            {`Welcome to ${OrvixAppData.short_name}`}
+            {t('welcomeTo', { name: OrvixAppData.short_name })}
           </CustomText>
           <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
-            Recharge & Pay Bills Instantly
+            {t('tagline')}
           </CustomText>
         </View>
         <View style={styles.card}>
@@ -76,16 +78,18 @@ export function SwitchLine({
 }
 
 export function TermsLine() {
+  useT();
   return (
     <CustomText variant="h8" style={styles.terms}>
-      By logging in, you agree to our
+      {t('termsAgree')}
       <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.termsName}>
-        {' Terms of Service '}
+        {t('termsOfService')}
       </CustomText>
-      and
+      {t('termsAnd')}
       <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.termsName}>
-        {' Privacy Policy'}
+        {t('privacyPolicy')}
       </CustomText>
+      {t('termsTail')}
     </CustomText>
   );
 }

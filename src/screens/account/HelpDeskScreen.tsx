@@ -15,8 +15,7 @@ import {
 
 import { cardStyle } from '@/screens/shared/cardStyle';
 import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
-
-const UNAVAILABLE = 'Help Desk information not available';
+import { t, useT } from '@/lib/i18n';
 
 const shown = (value: string | undefined): value is string => !!value;
 
@@ -50,10 +49,11 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 function NameLine({ name }: { name: string }) {
+  useT();
   return (
     <View style={styles.nameLine}>
       <CustomText variant="h8" style={styles.label}>
-        Name
+        {t('helpDeskName')}
       </CustomText>
       <CustomText variant="h6" fontFamily={Fonts.Medium}>
         {name}
@@ -65,6 +65,7 @@ function NameLine({ name }: { name: string }) {
 const Divider = () => <View style={styles.divider} />;
 
 function Contacts({ record }: { record: HelpDeskRecord }) {
+  useT();
   const r = record;
   const service = shown(r.service_name) || shown(r.service_number) || shown(r.service_email);
   const manager =
@@ -75,13 +76,13 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
       <View style={styles.heading}>
         <Icon set="ionicons" name="help-circle-outline" size={26} color={Colors.primary} />
         <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.headingText}>
-          Help Desk
+          {t('helpDesk')}
         </CustomText>
       </View>
 
       {shown(r.time) ? (
         <View>
-          <SectionTitle title="Support Hours" />
+          <SectionTitle title={t('supportHours')} />
           <CustomText variant="h6">{r.time}</CustomText>
           <Divider />
         </View>
@@ -89,7 +90,7 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
 
       {shown(r.email) ? (
         <View>
-          <SectionTitle title="General Email" />
+          <SectionTitle title={t('generalEmail')} />
           <ContactRow kind="mail" value={r.email} />
           <Divider />
         </View>
@@ -97,7 +98,7 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
 
       {service ? (
         <View>
-          <SectionTitle title="Service Contact" />
+          <SectionTitle title={t('serviceContact')} />
           {shown(r.service_name) ? <NameLine name={r.service_name} /> : null}
           {shown(r.service_number) ? <ContactRow kind="phone" value={r.service_number} /> : null}
           {shown(r.service_email) ? <ContactRow kind="mail" value={r.service_email} /> : null}
@@ -107,7 +108,7 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
 
       {manager ? (
         <View>
-          <SectionTitle title="Relationship Manager" />
+          <SectionTitle title={t('relationshipManager')} />
           {shown(r.relationship_name) ? <NameLine name={r.relationship_name} /> : null}
           {shown(r.relationship_mobile) ? (
             <ContactRow kind="phone" value={r.relationship_mobile} />
@@ -126,7 +127,7 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
         >
           <Icon set="ionicons" name="call" size={18} color="#ffffff" />
           <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.supportText}>
-            Contact Support
+            {t('contactSupport')}
           </CustomText>
         </Pressable>
       ) : null}
@@ -135,12 +136,13 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
 }
 
 export function HelpDeskScreen() {
+  useT();
   const { loading, record, failure, retry } = useHelpDesk();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Help Desk" />
+      <CustomHeader title={t('helpDesk')} />
       {loading ? (
         <View style={styles.area}>
           <OrvixCustomLoader />
@@ -151,12 +153,12 @@ export function HelpDeskScreen() {
             <Contacts record={record} />
           ) : failure ? (
             <View style={styles.card}>
-              <OrvixRetry message={UNAVAILABLE} onRetry={() => void retry()} />
+              <OrvixRetry message={t('helpDeskUnavailable')} onRetry={() => void retry()} />
             </View>
           ) : (
             <View style={styles.card}>
               <CustomText variant="h5" style={styles.unavailable}>
-                {UNAVAILABLE}
+                {t('helpDeskUnavailable')}
               </CustomText>
             </View>
           )}

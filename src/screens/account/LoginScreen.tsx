@@ -12,6 +12,7 @@ import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
 import { MobileField, PasswordField } from '@/screens/shared/fields';
 import type { LoginDraft } from './loginDraft';
 import { useLogin } from './useLogin';
+import { t, useT } from '@/lib/i18n';
 
 type Props = {
   /** Kept up to date with what is typed; only the login drawn before the stack needs it. */
@@ -19,13 +20,14 @@ type Props = {
 };
 
 export function LoginScreen({ draftRef }: Props = {}) {
+  useT();
   const form = useLogin(draftRef);
 
   return (
-    <AuthFrame heading="Login">
+    <AuthFrame heading={t('login')}>
       <MobileField value={form.mobile} onChangeText={form.setMobile} autoComplete="username" />
       <PasswordField
-        placeholder="Password"
+        placeholder={t('password')}
         inputMode="text"
         autoComplete="current-password"
         value={form.password}
@@ -49,33 +51,33 @@ export function LoginScreen({ draftRef }: Props = {}) {
           </View>
           <CustomText variant="body">Remember me</CustomText>
         </Pressable>
-        <TextLink label="Forgot Password?" onPress={form.requestOtp} />
+        <TextLink label={t('forgotPassword')} onPress={form.requestOtp} />
       </View>
       <CustomButton
-        title="Login"
+        title={t('login')}
         onPress={form.login}
         disabled={!form.canLogin}
         loading={form.busy}
       />
-      <SwitchLine prompt="Don't have an account? " link="Sign Up" onPress={form.signUp} />
+      <SwitchLine prompt={t('noAccount')} link={t('signUp')} onPress={form.signUp} />
       <TermsLine />
 
       <OrvixModal
         visible={form.reset.open}
-        title="Update Password"
-        btnText="Change"
+        title={t('updatePassword')}
+        btnText={t('change')}
         onClose={form.closeReset}
         onConfirm={form.submitReset}
       >
         <PasswordField
-          placeholder="Enter OTP"
+          placeholder={t('enterOtp')}
           inputMode="text"
           autoComplete="one-time-code"
           value={form.reset.otp}
           onChangeText={form.setResetOtp}
         />
         <PasswordField
-          placeholder="New Password"
+          placeholder={t('newPassword')}
           inputMode="text"
           autoComplete="new-password"
           value={form.reset.password}

@@ -3,15 +3,17 @@ import { CustomButton, InputGlyph } from '@/ui';
 import { AuthFrame, SwitchLine, TermsLine } from './AuthFrame';
 import { MobileField, PasswordField, TextField } from '@/screens/shared/fields';
 import { NAME_MAX_LENGTH, useRegister } from './useRegister';
+import { t, useT } from '@/lib/i18n';
 
 export function RegisterScreen() {
+  useT();
   const form = useRegister();
 
   return (
-    <AuthFrame heading="Create account">
+    <AuthFrame heading={t('createAccount')}>
       <TextField
         left={<InputGlyph name="person-outline" />}
-        placeholder="Name (as per Aadhaar)"
+        placeholder={t('nameAsAadhaar')}
         inputMode="text"
         autoComplete="name"
         maxLength={NAME_MAX_LENGTH}
@@ -21,26 +23,26 @@ export function RegisterScreen() {
       <MobileField value={form.mobile} onChangeText={form.setMobile} />
       <TextField
         left={<InputGlyph name="mail-outline" />}
-        placeholder="Email address"
+        placeholder={t('emailAddress')}
         inputMode="email"
         autoComplete="email"
         value={form.email}
         onChangeText={form.setEmail}
       />
       <PasswordField
-        placeholder="Password"
+        placeholder={t('password')}
         inputMode="text"
         autoComplete="new-password"
         value={form.password}
         onChangeText={form.setPassword}
       />
       <CustomButton
-        title="Register"
+        title={t('register')}
         onPress={form.register}
         disabled={!form.canRegister}
         loading={form.busy}
       />
-      <SwitchLine prompt="Already have an account? " link="Login" onPress={form.login} />
+      <SwitchLine prompt={t('haveAccount')} link={t('login')} onPress={form.login} />
       <TermsLine />
     </AuthFrame>
   );

@@ -1,5 +1,6 @@
 import type { Outcome } from '@/api';
 import { alert } from '@/platform/alert';
+import { t } from '@/lib/i18n';
 
 /** A refusal, with the server's message, as a failure of the request. */
 export async function accepted<R extends Outcome>(request: Promise<R>): Promise<R> {
@@ -37,6 +38,6 @@ export async function attempt<R extends Outcome>(
   } catch (error) {
     busy?.(false);
     onError?.();
-    alert('Error', errorMessage(error));
+    alert(t('error'), errorMessage(error));
   }
 }

@@ -5,6 +5,7 @@ import { fetchHelpDesk, type HelpDeskResult } from '@/api';
 import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/openURL';
+import { t } from '@/lib/i18n';
 
 export type HelpDeskRecord = Omit<HelpDeskResult, 'failed' | 'message'>;
 
@@ -24,7 +25,7 @@ export function writeMail(address: string): void {
 export function useHelpDesk() {
   const { run, loading, error } = useRequest({
     loading: true,
-    failedText: 'Failed to load help desk information',
+    failedText: t('helpDeskLoadFailed'),
   });
   const [record, setRecord] = useState<HelpDeskRecord | null>(null);
 
@@ -33,10 +34,10 @@ export function useHelpDesk() {
       run(
         async () => {
           const response = await fetchHelpDesk();
-          if (response.failed) throw new Error(response.message || 'Sorry Help Desk Not Available');
+          if (response.failed) throw new Error(response.message || t('helpDeskNotAvailable'));
           return response;
         },
-        { answer: (response) => setRecord(response), failure: (text) => alert('Error', text) },
+        { answer: (response) => setRecord(response), failure: (text) => alert(t('error'), text) },
       ),
     [run],
   );

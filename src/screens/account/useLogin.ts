@@ -12,6 +12,7 @@ import type { SessionUser } from '@/session/types';
 
 import { attempt } from './attempt';
 import { takeLoginDraft, type LoginDraft } from './loginDraft';
+import { t } from '@/lib/i18n';
 
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
@@ -62,8 +63,8 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   }
 
   async function requestOtp() {
-    if (mobile === '') return alert('Error', 'Please enter mobile number');
-    if (mobile.length !== MOBILE_LENGTH) return alert('Error', 'Please enter valid mobile number');
+    if (mobile === '') return alert(t('error'), t('enterMobile'));
+    if (mobile.length !== MOBILE_LENGTH) return alert(t('error'), t('enterValidMobile'));
     await gate.run(() =>
       attempt(
         () => forgotPassword({ number: mobile }),
@@ -75,9 +76,9 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   }
 
   async function submitReset() {
-    if (reset.otp === '') return alert('Error', 'Please enter OTP');
-    if (reset.otp.length !== OTP_LENGTH) return alert('Error', 'Please enter valid OTP');
-    if (reset.password === '') return alert('Error', 'Please enter new password');
+    if (reset.otp === '') return alert(t('error'), t('enterOtpPlease'));
+    if (reset.otp.length !== OTP_LENGTH) return alert(t('error'), t('enterValidOtp'));
+    if (reset.password === '') return alert(t('error'), t('enterNewPassword'));
     if (gate.running) return;
     setReset((form) => ({ ...form, open: false }));
     await gate.run(() =>
@@ -86,7 +87,7 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
         (response) => {
           setReset(emptyReset);
-          alert('Success', response.message);
+          alert(t('success'), response.message);
         },
         { busy: setBusy },
       ),

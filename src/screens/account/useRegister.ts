@@ -7,6 +7,7 @@ import { useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 
 import { attempt } from './attempt';
+import { t } from '@/lib/i18n';
 
 export const NAME_MAX_LENGTH = 100;
 const NAME_MIN_LENGTH = 3;
@@ -50,7 +51,7 @@ export function useRegister() {
           setMobileText('');
           setEmail('');
           setPassword('');
-          alert('Register', 'Register Successful');
+          alert(t('register'), t('registerSuccessful'));
           backToLogin();
         },
         { busy: setBusy },

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { CustomInput, InputGlyph, type CustomInputProps } from '@/ui/CustomInput';
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
+import { t, useT } from '@/lib/i18n';
 
 /** A short text at the left of an input row, such as the country code. */
 export function PrefixText({ text }: { text: string }) {
@@ -44,10 +45,11 @@ export function MobileField({
   onChangeText,
   autoComplete = 'tel',
 }: Pick<TextFieldProps, 'value' | 'onChangeText' | 'autoComplete'>) {
+  useT();
   return (
     <TextField
       left={<CountryCode />}
-      placeholder="Mobile Number"
+      placeholder={t('mobileNumber')}
       inputMode="numeric"
       autoComplete={autoComplete}
       maxLength={10}

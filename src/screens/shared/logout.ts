@@ -1,6 +1,7 @@
 import { resetAndNavigate } from '@/navigation/navigation';
 import { alert } from '@/platform/alert';
 import { authStore } from '@/session/authStore';
+import { t } from '@/lib/i18n';
 
 /** Signs the retailer out and leaves nothing beneath the login screen. */
 export function logout(): void {
@@ -10,8 +11,8 @@ export function logout(): void {
 
 /** The home screen and the profile screen both ask before signing out. */
 export function confirmLogout(): void {
-  alert('Logout', 'Are you sure you want to logout?', [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Logout', style: 'destructive', onPress: logout },
+  alert(t('logout'), t('logoutConfirm'), [
+    { text: t('cancel'), style: 'cancel' },
+    { text: t('logout'), style: 'destructive', onPress: logout },
   ]);
 }
