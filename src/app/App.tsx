@@ -16,14 +16,16 @@ import { Colors } from '@/ui/theme';
 import { settingsResult } from '@/config';
 import { RootErrorBoundary } from './ErrorBoundary';
 import { Start } from './Start';
+import { t, useT } from '@/lib/i18n';
 
 /** A build without valid settings stops here, before any credential could be sent. */
 function SettingsError({ message }: { message: string }) {
+  useT();
   useEffect(hideWebSplash, []);
   return (
     <View style={styles.error}>
       <CustomText variant="h4" style={styles.errorTitle}>
-        This build cannot start
+        {t('buildCannotStart')}
       </CustomText>
       <CustomText variant="h6" style={styles.errorText}>
         {message}

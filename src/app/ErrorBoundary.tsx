@@ -12,6 +12,7 @@ import { authStore } from '@/session/authStore';
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
 import { Colors } from '@/ui/theme';
+import { t } from '@/lib/i18n';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; generation: number };
@@ -72,12 +73,12 @@ export class RootErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.error}>
         <CustomText variant="h4" style={styles.title}>
-          Something went wrong
+          {t('somethingWentWrong')}
         </CustomText>
         <CustomText variant="h6" style={styles.text}>
-          The app could not show this screen.
+          {t('screenNotShown')}
         </CustomText>
-        <CustomButton title={signedIn ? 'Go to Home' : 'Go to Login'} onPress={this.recover} />
+        <CustomButton title={signedIn ? t('goToHome') : t('goToLogin')} onPress={this.recover} />
       </View>
     );
   }

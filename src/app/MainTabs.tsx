@@ -8,10 +8,13 @@ import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { HomeScreen } from '@/screens/payments/HomeScreen';
 import { ReportsScreen } from '@/screens/reports/ReportsScreen';
 import { Colors, CustomText, Fonts, Icon, type IoniconName } from '@/ui';
+import { t, useT, type MessageKey } from '@/lib/i18n';
 
 type TabEntry = {
-  /** The tab's name, which is also its label. */
+  /** The tab's route name. */
   name: string;
+  /** Its label in the bar. */
+  label: MessageKey;
   /** Its web address (the browser's address bar and history). */
   path: string;
   icon: IoniconName;
@@ -20,10 +23,28 @@ type TabEntry = {
 
 /** The main tabs, in the tab bar's order; "Home", the first, is the one the route opens on. */
 export const TABS = [
-  { name: 'Home', path: 'home', icon: 'home-outline', component: HomeScreen },
-  { name: 'Help & Support', path: 'help', icon: 'help-circle-outline', component: HelpDeskScreen },
-  { name: 'Profile', path: 'profile', icon: 'person-outline', component: OrvixProfile },
-  { name: 'Reports', path: 'reports', icon: 'time-outline', component: ReportsScreen },
+  { name: 'Home', label: 'tabHome', path: 'home', icon: 'home-outline', component: HomeScreen },
+  {
+    name: 'Help & Support',
+    label: 'tabHelp',
+    path: 'help',
+    icon: 'help-circle-outline',
+    component: HelpDeskScreen,
+  },
+  {
+    name: 'Profile',
+    label: 'tabProfile',
+    path: 'profile',
+    icon: 'person-outline',
+    component: OrvixProfile,
+  },
+  {
+    name: 'Reports',
+    label: 'tabReports',
+    path: 'reports',
+    icon: 'time-outline',
+    component: ReportsScreen,
+  },
 ] as const satisfies readonly TabEntry[];
 
 type TabParamList = { [T in (typeof TABS)[number] as T['name']]: undefined };
@@ -42,6 +63,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export const TAB_BAR_HEIGHT = 60;
 
 export function MainTabs() {
+  useT();
   // A fixed height in bottom-tabs includes the bottom inset, which it adds as padding inside
   // the bar; with edge to edge on Android that inset is the navigation bar's 24–48 points.
   const { bottom } = useSafeAreaInsets();
@@ -72,7 +94,7 @@ export function MainTabs() {
                 fontFamily={focused ? Fonts.Bold : Fonts.Regular}
                 style={[styles.label, { color }]}
               >
-                {tab.name}
+                {t(tab.label)}
               </CustomText>
             ),
           }}

@@ -7,6 +7,7 @@ import { hideWebSplash } from '@/platform/webSplash';
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
 import { Colors } from '@/ui/theme';
+import { t, useT } from '@/lib/i18n';
 
 /** A spinner on white, drawn while a screen's code is on its way. */
 export function ScreenLoading() {
@@ -19,14 +20,15 @@ export function ScreenLoading() {
 
 /** A screen whose code did not arrive, with a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  useT();
   // Drawn in place of the first screen when the stack cannot load: nothing may cover it.
   useEffect(() => hideWebSplash(), []);
   return (
     <View style={styles.fill}>
       <CustomText variant="h5" style={styles.message}>
-        This screen could not be loaded. Check the connection and try again.
+        {t('screenNotLoaded')}
       </CustomText>
-      <CustomButton title="Try Again" onPress={onRetry} />
+      <CustomButton title={t('tryAgain')} onPress={onRetry} />
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * raise the same message again.
  */
 // The client's own module, not its index: the first load holds only what it uses.
-import { onSessionEnded, saysSessionEnded, SESSION_ENDED } from '@/api/sessionEnded';
+import { onSessionEnded, saysSessionEnded } from '@/api/sessionEnded';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { setAlertFilter } from '@/platform/alertGate';
@@ -13,6 +13,7 @@ import { handOverLoginDraft } from '@/screens/account/loginDraft';
 import { authStore } from '@/session/authStore';
 
 import { resetAndNavigate } from '@/navigation/navigation';
+import { t } from '@/lib/i18n';
 
 /** The login whose end has been told; its screens' repeats of the news are held back. */
 let toldFor: number | undefined;
@@ -27,14 +28,14 @@ export function endSession(message: string, generation: number): void {
   handOverLoginDraft({ mobile, password: '', remember: false });
   resetAndNavigate('LoginScreen');
   state.logout();
-  alert(SESSION_ENDED_TITLE, message || SESSION_ENDED);
+  alert(t('sessionEndedTitle'), message || t('sessionEndedMessage'));
   toldFor = generation;
 }
 
 onSessionEnded(endSession);
 
 setAlertFilter((title, message) => {
-  if (title === SESSION_ENDED_TITLE || toldFor === undefined) return false;
+  if (title === t('sessionEndedTitle') || toldFor === undefined) return false;
   const state = authStore.getState();
   if (state.isLoggedIn || state.generation !== toldFor) return false;
   return saysSessionEnded(message ?? '');

@@ -1,12 +1,14 @@
 /** The message catalogue: every text the app itself shows, by name, in English and Hindi. */
 import type { Catalogue, Language } from './catalogue';
 import { account } from './account';
+import { app } from './app';
 import { common } from './common';
 import { kit } from './kit';
 
 export const messages = {
   ...common,
   ...account,
+  ...app,
   ...kit,
 } as const satisfies Catalogue;
 
