@@ -4,12 +4,14 @@ import { account } from './account';
 import { app } from './app';
 import { common } from './common';
 import { kit } from './kit';
+import { reports } from './reports';
 
 export const messages = {
   ...common,
   ...account,
   ...app,
   ...kit,
+  ...reports,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -17,12 +17,21 @@ import {
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
+import { t, useT } from '@/lib/i18n';
 
 export const COMPLAINT_TEXTS: PagedReportTexts = {
-  loading: 'Loading complaint reports...',
-  empty: 'No complaint reports found',
-  refused: 'Failed to load complaint reports',
-  failed: 'Failed to load complaint reports. Please try again.',
+  get loading() {
+    return t('loadingComplaints');
+  },
+  get empty() {
+    return t('noComplaints');
+  },
+  get refused() {
+    return t('complaintsRefused');
+  },
+  get failed() {
+    return t('complaintsFailed');
+  },
 };
 
 const ORANGE = '#ff9800';
@@ -60,19 +69,24 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
 }
 
 const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportRow }) {
-  const status = row.status || 'Pending';
+  useT();
+  const status = row.status || t('pending');
   const colors = complaintStatusColors(status);
   return (
     <View style={styles.card} testID="complaint-row">
       <View style={styles.info}>
-        <InfoColumn icon="ticket-outline" label="Ticket" value={row.ticketNumber || 'N/A'} />
+        <InfoColumn
+          icon="ticket-outline"
+          label={t('ticket')}
+          value={row.ticketNumber || t('notAvailable')}
+        />
         {row.reportId ? (
-          <InfoColumn icon="document-text-outline" label="Report ID" value={row.reportId} />
+          <InfoColumn icon="document-text-outline" label={t('reportId')} value={row.reportId} />
         ) : null}
         <InfoColumn
           icon="calendar-outline"
-          label="Date"
-          value={row.date ? dayMonthText(row.date) : 'N/A'}
+          label={t('date')}
+          value={row.date ? dayMonthText(row.date) : t('notAvailable')}
         />
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
@@ -91,11 +105,11 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
         <View style={styles.panelHead}>
           <Icon set="ionicons" name="chatbubble-ellipses-outline" size={14} color={ORANGE} />
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.label}>
-            Your Message
+            {t('yourMessage')}
           </CustomText>
         </View>
         <CustomText variant="h7" numberOfLines={3}>
-          {row.message || 'No message'}
+          {row.message || t('noMessage')}
         </CustomText>
       </View>
       {row.adminMessage ? (
@@ -103,7 +117,7 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
           <View style={styles.panelHead}>
             <Icon set="ionicons" name="checkmark-circle" size={14} color="#4caf50" />
             <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.replyLabel}>
-              Admin Reply
+              {t('adminReply')}
             </CustomText>
           </View>
           <CustomText variant="h7" numberOfLines={3} style={styles.replyText}>
@@ -122,13 +136,14 @@ const EMPTY_ICON = (
 );
 
 export function ComplaintReportScreen() {
+  useT();
   const report = usePagedReport(fetchPage, COMPLAINT_TEXTS);
   const renderRow = useCallback((row: ComplaintReportRow) => <ComplaintRow row={row} />, []);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Complaint Reports" rightHtml={<FilterGlyph />} />
+      <CustomHeader title={t('complaintReports')} rightHtml={<FilterGlyph />} />
       <PagedReportList
         testID="complaint-report-list"
         report={report}

@@ -16,6 +16,7 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FUND_TEXTS, useFundRequestReport } from './useFundRequestReport';
+import { t, useT } from '@/lib/i18n';
 
 /** Text colour and badge background of a fund request's status, whatever its letter case. */
 export function fundStatusColors(status: string): { text: string; badge: string } {
@@ -85,12 +86,13 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
 
 /** The dates the list is filtered by, in words. */
 export function rangeText(fromdate: string, todate: string): string {
-  if (fromdate && todate) return `${fromdate} to ${todate}`;
-  return fromdate ? `From ${fromdate}` : `Up to ${todate}`;
+  if (fromdate && todate) return t('rangeBoth', { from: fromdate, to: todate });
+  return fromdate ? t('rangeFrom', { from: fromdate }) : t('rangeTo', { to: todate });
 }
 
 /** With the panel closed, the dates still say the list is filtered, and clear with one touch. */
 function ActiveRange(props: { fromdate: string; todate: string; onClear: () => void }) {
+  useT();
   return (
     <View style={styles.range} testID="active-range">
       <Icon set="ionicons" name="calendar-outline" size={16} color={Colors.primary} />
@@ -99,7 +101,7 @@ function ActiveRange(props: { fromdate: string; todate: string; onClear: () => v
       </CustomText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Clear Dates"
+        accessibilityLabel={t('clearDates')}
         hitSlop={hitSlopFor(32)}
         onPress={props.onClear}
         style={({ pressed }) => [styles.rangeClear, pressed && styles.pressed]}
@@ -111,6 +113,7 @@ function ActiveRange(props: { fromdate: string; todate: string; onClear: () => v
 }
 
 export function FundRequestReportScreen() {
+  useT();
   const {
     report,
     fromdate,
@@ -128,11 +131,11 @@ export function FundRequestReportScreen() {
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
       <CustomHeader
-        title="Fund Request Report"
+        title={t('fundRequestReport')}
         rightHtml={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Filter"
+            accessibilityLabel={t('filter')}
             hitSlop={8}
             onPress={toggleFilter}
           >
@@ -143,34 +146,34 @@ export function FundRequestReportScreen() {
       {filterVisible ? (
         <View style={styles.filter}>
           <DateField
-            placeholder="From Date (YYYY-MM-DD)"
+            placeholder={t('fromDate')}
             value={fromdate}
             onPress={() => void handleFromDatePicker()}
           />
           <DateField
-            placeholder="To Date (YYYY-MM-DD)"
+            placeholder={t('toDate')}
             value={todate}
             onPress={() => void handleToDatePicker()}
           />
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Apply"
+              accessibilityLabel={t('apply')}
               onPress={applyDateFilter}
               style={({ pressed }) => [styles.button, styles.apply, pressed && styles.pressed]}
             >
               <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.applyText}>
-                Apply
+                {t('apply')}
               </CustomText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear"
+              accessibilityLabel={t('clear')}
               onPress={clearDateFilter}
               style={({ pressed }) => [styles.button, styles.clear, pressed && styles.pressed]}
             >
               <CustomText variant="h6" fontFamily={Fonts.SemiBold}>
-                Clear
+                {t('clear')}
               </CustomText>
             </Pressable>
           </View>

@@ -18,6 +18,7 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { handlePayAgain, RECHARGE_TEXTS, useRechargeReport } from './useRechargeReport';
+import { t, useT } from '@/lib/i18n';
 
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
@@ -36,6 +37,7 @@ type RowProps = {
 };
 
 const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
+  useT();
   const colors = rechargeStatusColors(row.status);
   return (
     <View style={styles.card} testID="recharge-row">
@@ -47,12 +49,12 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
           {`₹${row.amount.toFixed(2)}`}
         </CustomText>
       </View>
-      <CustomText variant="h6">{`Number: ${row.number}`}</CustomText>
-      <CustomText variant="h6">{`OrderID: ${row.orderId}`}</CustomText>
+      <CustomText variant="h6">{t('rowNumber', { number: row.number })}</CustomText>
+      <CustomText variant="h6">{t('rowOrderId', { id: row.orderId })}</CustomText>
       <View style={styles.line}>
-        <CustomText variant="h8">{`Opening: ₹${row.openBal}`}</CustomText>
-        <CustomText variant="h8">{`Closing: ₹${row.closeBal}`}</CustomText>
-        <CustomText variant="h8">{`Profit: ₹${row.profit}`}</CustomText>
+        <CustomText variant="h8">{t('rowOpening', { amount: row.openBal })}</CustomText>
+        <CustomText variant="h8">{t('rowClosing', { amount: row.closeBal })}</CustomText>
+        <CustomText variant="h8">{t('rowProfit', { amount: row.profit })}</CustomText>
       </View>
       <View style={styles.line}>
         <CustomText variant="h8" style={styles.date}>
@@ -67,22 +69,22 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Complaint"
+          accessibilityLabel={t('complaint')}
           onPress={() => onComplaint(row)}
           style={({ pressed }) => [styles.action, styles.complaint, pressed && styles.pressed]}
         >
           <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.complaintText}>
-            Complaint
+            {t('complaint')}
           </CustomText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Pay Again"
+          accessibilityLabel={t('payAgain')}
           onPress={() => handlePayAgain(row)}
           style={({ pressed }) => [styles.action, styles.payAgain, pressed && styles.pressed]}
         >
           <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
-            Pay Again
+            {t('payAgain')}
           </CustomText>
         </Pressable>
       </View>
@@ -91,6 +93,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
 });
 
 export function RechargeReportScreen() {
+  useT();
   const {
     report,
     complaint,
@@ -108,7 +111,7 @@ export function RechargeReportScreen() {
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Recharge Reports" rightHtml={<FilterGlyph />} />
+      <CustomHeader title={t('rechargeReports')} rightHtml={<FilterGlyph />} />
       <View style={styles.fill}>
         <PagedReportList
           testID="recharge-report-list"
@@ -119,14 +122,14 @@ export function RechargeReportScreen() {
       </View>
       <OrvixCustomModel
         visible={modalVisible}
-        title="Book Complaint"
-        btnText="Submit"
+        title={t('bookComplaint')}
+        btnText={t('submit')}
         onClose={handleComplaintModelClose}
         onConfirm={handleBookComplaint}
       >
         <CustomInput
           left={<InputGlyph name="chatbox-outline" />}
-          placeholder="Complaint Description"
+          placeholder={t('complaintDescription')}
           keyboardType="default"
           value={complaint?.remarks ?? ''}
           onChangeText={setComplaintDescription}

@@ -19,6 +19,7 @@ import {
   Icon,
   StatusBarStrip,
 } from '@/ui';
+import { t, useT } from '@/lib/i18n';
 
 export type ReportEntry = { id: number; name: string; page: RouteName; icon: ImageSourcePropType };
 
@@ -27,7 +28,7 @@ export function reportEntries(): ReportEntry[] {
   return [
     {
       id: 1,
-      name: 'Recharge',
+      name: t('reportRecharge'),
       page: 'RechargeReportScreen',
       icon: require('@/assets/icons/newIcons/mobile-recharge.png'),
     },
@@ -63,13 +64,14 @@ function ReportCard({ entry }: { entry: ReportEntry }) {
 }
 
 export function ReportsScreen() {
+  useT();
   // Built once; nothing here changes or reloads.
   const [entries] = useState(reportEntries);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Reports" />
+      <CustomHeader title={t('reports')} />
       <View style={styles.fill}>
         <FlatList
           testID="reports-hub-list"
@@ -81,7 +83,7 @@ export function ReportsScreen() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Complaint Report"
+          accessibilityLabel={t('complaintReport')}
           testID="complaint-report-card"
           onPress={() => navigate('ComplaintReportScreen')}
           style={({ pressed }) => [styles.floating, pressed && styles.pressed]}
@@ -91,10 +93,10 @@ export function ReportsScreen() {
           </View>
           <View style={styles.floatingText}>
             <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.floatingTitle}>
-              Complaint Report
+              {t('complaintReport')}
             </CustomText>
             <CustomText variant="h7" style={styles.floatingSubtitle}>
-              View your complaints
+              {t('viewComplaints')}
             </CustomText>
           </View>
           <Icon set="ionicons" name="chevron-forward" size={22} color={ORANGE.icon} />

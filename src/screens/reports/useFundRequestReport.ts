@@ -5,12 +5,21 @@ import { dateText, localDateOf, useMounted } from '@/lib';
 import { showDatePicker } from '@/ui/datePicker';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
+import { t } from '@/lib/i18n';
 
 export const FUND_TEXTS: PagedReportTexts = {
-  loading: 'Loading reports...',
-  empty: 'No reports found',
-  refused: 'Failed to load payment reports',
-  failed: 'Failed to load payment reports',
+  get loading() {
+    return t('loadingReports');
+  },
+  get empty() {
+    return t('noReports');
+  },
+  get refused() {
+    return t('paymentReportsFailed');
+  },
+  get failed() {
+    return t('paymentReportsFailed');
+  },
 };
 
 export type DateFilter = { fromdate: string; todate: string };

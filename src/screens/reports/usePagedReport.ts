@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { ReportPage } from '@/api';
 import { useRequest, type Request } from '@/lib';
 import { alert } from '@/platform/alert';
+import { t } from '@/lib/i18n';
 
 /** The four texts a report list shows. */
 export type PagedReportTexts = {
@@ -90,7 +91,7 @@ function createPagedReport<Row, Query>(
     show();
 
     const fail = (message: string) => {
-      alert('Error', message);
+      alert(t('error'), message);
       failed = true;
       failure = message;
       held = true;

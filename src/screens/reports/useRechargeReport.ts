@@ -13,12 +13,21 @@ import { asText, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
+import { t } from '@/lib/i18n';
 
 export const RECHARGE_TEXTS: PagedReportTexts = {
-  loading: 'Loading reports...',
-  empty: 'No reports found',
-  refused: 'Failed to load recharge reports',
-  failed: 'Failed to load recharge reports. Please try again.',
+  get loading() {
+    return t('loadingReports');
+  },
+  get empty() {
+    return t('noReports');
+  },
+  get refused() {
+    return t('rechargeReportsRefused');
+  },
+  get failed() {
+    return t('rechargeReportsFailed');
+  },
 };
 
 export const REMARKS_MAX = 255;
@@ -84,7 +93,7 @@ export function useRechargeReport() {
     if (!record) return;
     const remark = (record.remarks ?? '').trim();
     if (remark === '') {
-      alert('Validation Error', 'Please enter complaint description');
+      alert(t('validationError'), t('enterComplaint'));
       return;
     }
     // One touch, one complaint: a second "Submit" while this one is out starts nothing.
@@ -101,8 +110,8 @@ export function useRechargeReport() {
         // The outcome shows even when the retailer has left the report: it was booked or not.
         late: true,
         answer: (result, belongs) => {
-          if (result.failed) return alert('Error', result.message || 'Failed to book complaint');
-          alert('Success', result.message || 'Complaint booked successfully');
+          if (result.failed) return alert(t('error'), result.message || t('complaintFailed'));
+          alert(t('success'), result.message || t('complaintBooked'));
           // Only the dialog this complaint was typed in closes; another row's stays as it is.
           if (belongs) {
             shownOpening.current = 0;
@@ -111,8 +120,8 @@ export function useRechargeReport() {
         },
         failure: (text) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
-            text || 'Failed to book complaint. Please try again.',
+            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            text || t('complaintFailedRetry'),
           ),
       },
     );
