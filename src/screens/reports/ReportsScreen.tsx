@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -66,7 +65,7 @@ function ReportCard({ entry }: { entry: ReportEntry }) {
 export function ReportsScreen() {
   useT();
   // Built once; nothing here changes or reloads.
-  const [entries] = useState(reportEntries);
+  const entries = reportEntries();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
