@@ -5,6 +5,7 @@ import { app } from './app';
 import { common } from './common';
 import { kit } from './kit';
 import { reports } from './reports';
+import { payments } from './payments';
 
 export const messages = {
   ...common,
@@ -12,6 +13,7 @@ export const messages = {
   ...app,
   ...kit,
   ...reports,
+  ...payments,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages;

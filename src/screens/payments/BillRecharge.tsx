@@ -14,9 +14,11 @@ import {
   useContinueOnEnter,
 } from './PaymentFrame';
 import { useBillPayment } from './useBillPayment';
+import { t, useT } from '@/lib/i18n';
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */
 export function BillRecharge() {
+  useT();
   const route = useRoute<RouteProp<RootStackParamList, BillRoute>>();
   const member = BILL_MEMBERS[route.name];
   const s = useBillPayment(member, route.params ?? {});
@@ -50,11 +52,11 @@ export function BillRecharge() {
         items={s.items}
         selectedValue={s.operator}
         onValueChange={s.selectOperator}
-        placeholder="Select Option"
+        placeholder={t('selectOptionPlaceholder')}
       />
       <CustomInput
         left={<RupeeGlyph />}
-        placeholder="Amount"
+        placeholder={t('amount')}
         keyboardType="numeric"
         value={s.amount}
         onChangeText={s.setAmount}
@@ -64,7 +66,7 @@ export function BillRecharge() {
       {member.fetchBill ? (
         <SmallButtonRow>
           {/* Fetching the bill amount is not offered by the backend yet. */}
-          <SmallButton title="Fetch Bill" />
+          <SmallButton title={t('fetchBill')} />
         </SmallButtonRow>
       ) : null}
     </PaymentFrame>

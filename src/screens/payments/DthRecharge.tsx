@@ -25,6 +25,7 @@ import {
   useContinueOnEnter,
 } from './PaymentFrame';
 import { useDthRecharge } from './useDthRecharge';
+import { t, useT } from '@/lib/i18n';
 
 const DASH = '—';
 
@@ -33,17 +34,17 @@ type InfoCard = { label: string; value: string; green?: boolean; small?: boolean
 /** The cards of the customer-info sheet, in order; the optional ones only when set. */
 export function infoCards(info: DthCustomerResult): InfoCard[] {
   const cards: InfoCard[] = [
-    { label: 'Customer ID', value: info.tel || DASH },
-    { label: 'Operator', value: info.operator || DASH },
-    { label: 'Balance', value: `₹${info.Balance ?? DASH}`, green: true },
-    { label: 'Customer Name', value: info.customerName || DASH },
+    { label: t('customerId'), value: info.tel || DASH },
+    { label: t('operator'), value: info.operator || DASH },
+    { label: t('balance'), value: `₹${info.Balance ?? DASH}`, green: true },
+    { label: t('customerName'), value: info.customerName || DASH },
   ];
-  if (info.planname !== '') cards.push({ label: 'Plan', value: info.planname });
+  if (info.planname !== '') cards.push({ label: t('plan'), value: info.planname });
   if (info.MonthlyRecharge !== '' && Number(info.MonthlyRecharge) !== 0)
-    cards.push({ label: 'Monthly Recharge', value: `₹${info.MonthlyRecharge}` });
+    cards.push({ label: t('monthlyRecharge'), value: `₹${info.MonthlyRecharge}` });
   if (info.NextRechargeDate !== '')
-    cards.push({ label: 'Next Recharge Date', value: info.NextRechargeDate });
-  if (info.Address !== '') cards.push({ label: 'Address', value: info.Address, small: true });
+    cards.push({ label: t('nextRechargeDate'), value: info.NextRechargeDate });
+  if (info.Address !== '') cards.push({ label: t('address'), value: info.Address, small: true });
   return cards;
 }
 
@@ -56,10 +57,11 @@ function CustomerInfoSheet({
   info: DthCustomerResult | null;
   onClose: () => void;
 }) {
+  useT();
   return (
     <BottomSheet
       visible={visible}
-      title="DTH Customer Info"
+      title={t('dthCustomerInfo')}
       onClose={onClose}
       maxHeight={screenHeight * 0.85}
       bodyMaxHeight={screenHeight * 0.7}
@@ -85,6 +87,7 @@ function CustomerInfoSheet({
 }
 
 export function DthRecharge() {
+  useT();
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
   const s = useDthRecharge(route.params ?? {});
   const { payment } = s;
@@ -93,7 +96,7 @@ export function DthRecharge() {
 
   return (
     <PaymentFrame
-      title="DTH Recharge"
+      title={t('dthRecharge')}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -108,7 +111,7 @@ export function DthRecharge() {
         <>
           <PickerSheet
             visible={s.operatorPickerOpen}
-            title="Select DTH Operator"
+            title={t('selectDthOperator')}
             records={records}
             selected={s.operator}
             onSelect={s.selectOperator}
@@ -121,7 +124,7 @@ export function DthRecharge() {
     >
       <CustomInput
         left={<InputGlyph name="tv-outline" />}
-        placeholder="DTH Number (10 to 15 digits)"
+        placeholder={t('dthNumber')}
         keyboardType="numeric"
         value={s.number}
         onChangeText={s.setNumber}
@@ -135,7 +138,7 @@ export function DthRecharge() {
       />
       <CustomInput
         left={<RupeeGlyph />}
-        placeholder="Amount"
+        placeholder={t('amount')}
         keyboardType="numeric"
         value={s.amount}
         onChangeText={s.setAmount}
@@ -144,7 +147,7 @@ export function DthRecharge() {
       />
       <SmallButtonRow>
         <SmallButton
-          title={s.infoLoading ? 'Loading...' : 'Plan Info'}
+          title={s.infoLoading ? t('loading') : t('planInfo')}
           onPress={s.planInfo}
           disabled={s.infoLoading}
         />

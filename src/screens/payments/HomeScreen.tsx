@@ -20,6 +20,7 @@ import {
 } from '@/ui';
 
 import { bankingTiles, rechargeTiles } from './homeServices';
+import { t, useT } from '@/lib/i18n';
 
 const LOGOUT_GLYPH = 30;
 
@@ -47,6 +48,7 @@ export function bannerPhotos(user: SessionUser | undefined): string[] {
 }
 
 export function HomeScreen() {
+  useT();
   const user = useAuth((state) => state.user);
   const stale = useAuth((state) => state.balanceStale);
   const asOf = useAuth((state) => state.balanceAsOf);
@@ -61,7 +63,7 @@ export function HomeScreen() {
           <View style={styles.topRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Profile"
+              accessibilityLabel={t('profile')}
               onPress={() => navigate('OrvixProfileScreen')}
             >
               <Icon set="ionicons" name="person-circle-outline" size={42} color="#ffffff" />
@@ -69,10 +71,13 @@ export function HomeScreen() {
             <View style={styles.verticalLine} />
             <View style={styles.balanceBlock}>
               <CustomText variant="body" style={styles.balanceLabel}>
-                Balance
+                {t('balance')}
               </CustomText>
               <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
-                {`Main: ₹ ${balanceText(details?.balance)}, AEPS: ₹ ${balanceText(details?.aeps_balance)}`}
+                {t('homeBalances', {
+                  main: balanceText(details?.balance),
+                  aeps: balanceText(details?.aeps_balance),
+                })}
               </CustomText>
               {stale ? (
                 <CustomText variant="h8" style={styles.balanceLabel}>
@@ -82,7 +87,7 @@ export function HomeScreen() {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Logout"
+              accessibilityLabel={t('logout')}
               hitSlop={hitSlopFor(LOGOUT_GLYPH)}
               onPress={confirmLogout}
             >
@@ -100,8 +105,12 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.grids}>
-          <OrvixCards title="Recharge & Utilities" items={rechargeTiles} moreText="My Bills" />
-          <OrvixCards title="Banking & Services (Coming Soon)" items={bankingTiles} />
+          <OrvixCards
+            title={t('rechargeUtilities')}
+            items={rechargeTiles}
+            moreText={t('myBills')}
+          />
+          <OrvixCards title={t('bankingComingSoon')} items={bankingTiles} />
         </View>
       </ScrollView>
     </CustomSafeAreaView>

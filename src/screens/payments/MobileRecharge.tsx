@@ -18,8 +18,10 @@ import {
 } from './PaymentFrame';
 import { PlanSheet } from './PlanSheet';
 import { useMobileRecharge } from './useMobileRecharge';
+import { t, useT } from '@/lib/i18n';
 
 export function MobileRecharge() {
+  useT();
   const route = useRoute<RouteProp<RootStackParamList, 'MobileRecharge'>>();
   const s = useMobileRecharge(route.params ?? {});
   const { payment } = s;
@@ -33,7 +35,7 @@ export function MobileRecharge() {
 
   return (
     <PaymentFrame
-      title="Mobile Recharge"
+      title={t('mobileRecharge')}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -48,7 +50,7 @@ export function MobileRecharge() {
         <>
           <PickerSheet
             visible={s.operatorPickerOpen}
-            title="Select Mobile Operator"
+            title={t('selectMobileOperator')}
             records={operatorRecords}
             selected={s.operator}
             onSelect={s.selectOperator}
@@ -57,7 +59,7 @@ export function MobileRecharge() {
           />
           <PickerSheet
             visible={s.circlePickerOpen}
-            title="Select Circle"
+            title={t('selectCircle')}
             records={circleRecords}
             selected={s.circle}
             onSelect={s.selectCircle}
@@ -76,7 +78,7 @@ export function MobileRecharge() {
     >
       <CustomInput
         left={<CountryCode />}
-        placeholder="Mobile Number"
+        placeholder={t('mobileNumber')}
         keyboardType="numeric"
         autoComplete="tel"
         value={s.number}
@@ -97,7 +99,7 @@ export function MobileRecharge() {
       />
       <CustomInput
         left={<RupeeGlyph />}
-        placeholder="Amount"
+        placeholder={t('amount')}
         keyboardType="numeric"
         value={s.amount}
         onChangeText={s.setAmount}
@@ -107,7 +109,7 @@ export function MobileRecharge() {
       <SmallButtonRow>
         <SmallButton title="ROffer" />
         <SmallButton
-          title={s.plansLoading ? 'Loading...' : 'Browse Plan'}
+          title={s.plansLoading ? t('loading') : t('browsePlan')}
           onPress={s.browsePlans}
           disabled={s.plansLoading}
         />

@@ -33,6 +33,7 @@ import type { Operator } from '@/api';
 import { spacedMobile } from '@/lib';
 
 import type { PaymentFlow } from './usePayment';
+import { t, useT } from '@/lib/i18n';
 
 export const PAYMENT_SUBTITLE = 'Browse your plans and recharge';
 
@@ -62,6 +63,7 @@ export function PaymentFrame({
   summary,
   overlays,
 }: PaymentFrameProps) {
+  useT();
   const { busy } = payment;
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -77,14 +79,14 @@ export function PaymentFrame({
               {title}
             </CustomText>
             <CustomText variant="body" style={styles.subtitle}>
-              {PAYMENT_SUBTITLE}
+              {t('paymentSubtitle')}
             </CustomText>
           </View>
           <View style={styles.panel}>
             {children}
             <View style={styles.continue}>
               <CustomButton
-                title="Continue"
+                title={t('continue')}
                 onPress={onContinue}
                 disabled={!continueEnabled || busy}
                 loading={busy}
@@ -309,11 +311,12 @@ export type PinSheetProps = {
 };
 
 function PinSheet({ visible, pin, summary, onChangePin, onConfirm, onClose }: PinSheetProps) {
+  useT();
   return (
     <OrvixModal
       visible={visible}
-      title="Transaction Pin"
-      btnText="Recharge Now"
+      title={t('transactionPinTitle')}
+      btnText={t('rechargeNow')}
       onConfirm={onConfirm}
       onClose={onClose}
     >
@@ -321,7 +324,7 @@ function PinSheet({ visible, pin, summary, onChangePin, onConfirm, onClose }: Pi
       <CustomInput
         left={<InputGlyph name="lock-closed-outline" />}
         secureTextEntry
-        placeholder="Transaction Pin"
+        placeholder={t('transactionPinTitle')}
         autoComplete="off"
         keyboardType="numeric"
         value={pin}

@@ -5,6 +5,7 @@ import type { MobilePlan } from '@/api';
 import { BottomSheet, Colors, CustomText, Fonts, Icon, screenHeight } from '@/ui';
 
 import { usePlanSections, type PlanSection } from './useMobileRecharge';
+import { t, useT } from '@/lib/i18n';
 
 /** Strong and light colour of a category, by its position among the categories. */
 export const PLAN_COLOURS: readonly (readonly [strong: string, light: string])[] = [
@@ -72,6 +73,7 @@ const SectionHeader = memo(function SectionHeader({ section }: { section: PlanSe
 
 /** The plans of one operator and circle, by category; a tap puts the price in the amount. */
 export function PlanSheet({ visible, number, plans, onPick, onClose }: PlanSheetProps) {
+  useT();
   const sections = usePlanSections(plans);
   const renderItem = useCallback(
     ({ item, section }: { item: MobilePlan; section: PlanSection }) => (
@@ -86,7 +88,7 @@ export function PlanSheet({ visible, number, plans, onPick, onClose }: PlanSheet
   return (
     <BottomSheet
       visible={visible}
-      title="Plan Info"
+      title={t('planInfo')}
       onClose={onClose}
       maxHeight={screenHeight * 0.88}
       scrollable={false}
@@ -109,7 +111,7 @@ export function PlanSheet({ visible, number, plans, onPick, onClose }: PlanSheet
           style={{ maxHeight: screenHeight * 0.72 }}
           ListEmptyComponent={
             <CustomText variant="body" style={styles.empty}>
-              No plans in this circle.
+              {t('noPlans')}
             </CustomText>
           }
         />

@@ -3,6 +3,7 @@
  * six members of the bill family. One table, one screen.
  */
 import type { IoniconName } from '@/ui';
+import { t } from '@/lib/i18n';
 
 export type BillRoute =
   | 'ElectricityRecharge'
@@ -32,64 +33,92 @@ export type BillMember = {
 
 export const BILL_MEMBERS: Record<BillRoute, BillMember> = {
   ElectricityRecharge: {
-    title: 'Electricity Bill Recharge',
+    get title() {
+      return t('electricityTitle');
+    },
     serviceId: 5,
     left: 'bulb-outline',
-    placeholder: 'Consumer Number',
+    get placeholder() {
+      return t('consumerNumber');
+    },
     number: 'text',
     fetchBill: true,
     unmatchedOperator: 'first',
   },
   DataCardRecharge: {
-    title: 'Data Card Recharge',
+    get title() {
+      return t('dataCardTitle');
+    },
     serviceId: 3,
     left: 'bulb-outline',
-    placeholder: 'Data Card Number',
+    get placeholder() {
+      return t('dataCardNumber');
+    },
     number: 'text',
     fetchBill: false,
     unmatchedOperator: 'none',
   },
   PostPaidRecharge: {
-    title: 'Post Paid Bill Recharge',
+    get title() {
+      return t('postPaidTitle');
+    },
     serviceId: 4,
     left: 'country-code',
-    placeholder: 'Mobile Number',
+    get placeholder() {
+      return t('mobileNumber');
+    },
     number: 'mobile',
     fetchBill: true,
     unmatchedOperator: 'none',
   },
   FasTagRecharge: {
-    title: 'Fas Tag Recharge',
+    get title() {
+      return t('fasTagTitle');
+    },
     serviceId: 4,
     left: 'country-code',
-    placeholder: 'Mobile Number',
+    get placeholder() {
+      return t('mobileNumber');
+    },
     number: 'mobile',
     fetchBill: true,
     unmatchedOperator: 'none',
   },
   GasRecharge: {
-    title: 'Gas Bill Payment',
+    get title() {
+      return t('gasTitle');
+    },
     serviceId: 8,
     left: 'person-outline',
-    placeholder: 'Gas Number',
+    get placeholder() {
+      return t('gasNumber');
+    },
     number: 'text',
     fetchBill: false,
     unmatchedOperator: 'none',
   },
   WaterRecharge: {
-    title: 'Water Bill Payment',
+    get title() {
+      return t('waterTitle');
+    },
     serviceId: 7,
     left: 'person-outline',
-    placeholder: 'Water Bill Number',
+    get placeholder() {
+      return t('waterNumber');
+    },
     number: 'text',
     fetchBill: false,
     unmatchedOperator: 'none',
   },
   TelephoneRecharge: {
-    title: 'Telephone Bill Payment',
+    get title() {
+      return t('telephoneTitle');
+    },
     serviceId: 6,
     left: 'person-outline',
-    placeholder: 'Telephone Bill Number',
+    get placeholder() {
+      return t('telephoneNumber');
+    },
     number: 'text',
     fetchBill: false,
     unmatchedOperator: 'none',

@@ -8,6 +8,7 @@ import type { SelectItem } from '@/ui';
 import { MIN_BILL_NUMBER_LENGTH, type BillMember } from './billMembers';
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
+import { t } from '@/lib/i18n';
 
 export const LOADING_ENTRY = 'Loading, please wait.';
 /** Not the placeholder's empty value: every entry of a drop-down has its own value. */
@@ -57,7 +58,7 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
   );
 
   const items = useMemo<SelectItem<string>[]>(() => {
-    if (operators === undefined) return [{ label: LOADING_ENTRY, value: LOADING_VALUE }];
+    if (operators === undefined) return [{ label: t('loadingEntry'), value: LOADING_VALUE }];
     // An operator without an id cannot be paid; a repeated id would repeat an entry's value.
     const seen = new Set<string>();
     return operators

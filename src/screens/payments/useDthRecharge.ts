@@ -7,6 +7,7 @@ import { alert } from '@/platform/alert';
 
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
+import { t } from '@/lib/i18n';
 
 export const DTH_SERVICE_ID = 2;
 export const CUSTOMER_ID_MAX_LENGTH = 15;
@@ -60,7 +61,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   // An answer for another customer or operator than the one now entered shows nothing.
   const infoRequest = useRequest({
     key: () => [numberRef.current.trim(), operatorRef.current],
-    failedText: 'Failed to load customer info.',
+    failedText: t('customerInfoFailed'),
   });
   const payment = usePayment('plain');
 
@@ -76,7 +77,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
       const match = wanted !== '' && list.find((o) => o.provider_id === wanted);
       if (match) selectOperator(match.provider_id);
     },
-    'Failed to load DTH operators. Please try again.',
+    t('dthOperatorsFailed'),
   );
 
   const setNumber = useCallback((text: string) => {
@@ -86,14 +87,13 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   }, []);
 
   const listed = operators.find((o) => o.provider_id === operator);
-  let operatorLabel = 'Select DTH Operator';
-  if (operatorsLoading) operatorLabel = 'Loading DTH operators...';
-  else if (listed) operatorLabel = listed.provider_name || 'Select DTH Operator';
+  let operatorLabel = t('selectDthOperator');
+  if (operatorsLoading) operatorLabel = t('loadingDthOperators');
+  else if (listed) operatorLabel = listed.provider_name || t('selectDthOperator');
 
   const openOperatorPicker = useCallback(() => {
-    if (operatorsLoading) alert('Loading', 'Please wait, DTH operators are being loaded...');
-    else if (operators.length === 0)
-      alert('Error', 'No DTH operators available. Please try again.');
+    if (operatorsLoading) alert(t('loadingTitle'), t('waitDthOperators'));
+    else if (operators.length === 0) alert(t('error'), t('noDthOperators'));
     else setOperatorPickerOpen(true);
   }, [operators.length, operatorsLoading]);
 
@@ -101,19 +101,16 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   const planInfo = useCallback(() => {
     const provider = operatorRef.current;
     if (provider === '') {
-      alert('Error', 'Please select a DTH operator to view plans.');
+      alert(t('error'), t('selectDthForPlans'));
       return;
     }
     const id = numberRef.current.trim();
     if (id === '') {
-      alert('Error', 'Please enter a Customer ID to fetch customer info before viewing plans.');
+      alert(t('error'), t('customerIdForPlans'));
       return;
     }
     if (!isValidCustomerId(id)) {
-      alert(
-        'Invalid Customer ID',
-        `Customer ID must be 10 to 15 digits and start with 1-9. You entered: ${id} (${id.length} digits)`,
-      );
+      alert(t('invalidCustomerId'), t('customerIdRule', { id, count: id.length }));
       return;
     }
     void runInfo(
@@ -124,11 +121,11 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
       {
         answer: (answer) => {
           if (answer.failed)
-            return alert('Error', answer.message || 'Could not fetch customer info.');
+            return alert(t('error'), answer.message || t('customerInfoNotFetched'));
           setInfo(answer);
           setInfoOpen(true);
         },
-        failure: (text) => alert('Error', text),
+        failure: (text) => alert(t('error'), text),
       },
     );
   }, [runInfo]);
@@ -137,11 +134,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   const onContinue = useCallback(() => {
     const id = numberRef.current.trim();
     if (isValidCustomerId(id)) openPin();
-    else
-      alert(
-        'Invalid Customer ID',
-        `Customer ID must be 10 to 15 digits. You entered: ${id} (${id.length} digits)`,
-      );
+    else alert(t('invalidCustomerId'), t('customerIdLength', { id, count: id.length }));
   }, [openPin]);
 
   const rechargeNow = useCallback(

@@ -19,6 +19,7 @@ import { alert } from '@/platform/alert';
 
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
+import { t } from '@/lib/i18n';
 
 export const MOBILE_SERVICE_ID = 1;
 export const DETECTION_DELAY_MS = 600;
@@ -46,11 +47,11 @@ async function lookUpPlans(mobile: string, known: PlanIds | null): Promise<Plans
       answer = await checkNumberMydb({ mobile, service: MOBILE_SERVICE_ID });
     }
     ids = foundIds(answer);
-    if (!ids) return { problem: answer.message || 'Number not found. Please check the number.' };
+    if (!ids) return { problem: answer.message || t('numberNotFound') };
   }
   const answer = await viewMobilePlan({ provider: ids.apiProviderId, circle_id: ids.apiCircleId });
   if (!answer.failed && answer.data !== null) return { plans: answer.data };
-  return { problem: answer.message || 'Could not load plans.' };
+  return { problem: answer.message || t('plansNotLoaded') };
 }
 
 const NO_OPERATORS: Operator[] = [];
@@ -110,7 +111,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
   const detection = useRequest({ key: byNumber });
   const plansRequest = useRequest({
     key: byNumber,
-    failedText: 'Failed to load plans. Please try again.',
+    failedText: t('plansFailed'),
   });
   const detecting = detection.loading;
   const plansLoading = plansRequest.loading;
@@ -124,7 +125,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       const match = providerParam !== '' && list.find((o) => o.provider_id === providerParam);
       if (match && numberRef.current === initialNumber) setOperator(match.provider_id);
     },
-    'Failed to load operators. Please try again.',
+    t('operatorsFailed'),
   );
   const circlesRequest = useRequest({ loading: true });
   const circlesLoading = circlesRequest.loading;
@@ -199,30 +200,30 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
 
   const listed = (id: string) => operators.find((o) => o.provider_id === id);
 
-  let operatorLabel = 'Select Operator';
-  if (detecting) operatorLabel = 'Detecting operator...';
-  else if (operatorsLoading) operatorLabel = 'Loading operators...';
-  else if (operator !== '') operatorLabel = listed(operator)?.provider_name || 'Select Operator';
+  let operatorLabel = t('selectOperator');
+  if (detecting) operatorLabel = t('detectingOperator');
+  else if (operatorsLoading) operatorLabel = t('loadingOperators');
+  else if (operator !== '') operatorLabel = listed(operator)?.provider_name || t('selectOperator');
 
   const operatorChosen = !detecting && !operatorsLoading && listed(operator) !== undefined;
   const circleChosen =
     !detecting && !circlesLoading && circles.some((c) => c.id === circle && circle !== '');
 
-  let circleLabel = 'Select Circle';
-  if (detecting) circleLabel = 'Detecting circle...';
-  else if (circlesLoading) circleLabel = 'Loading circles...';
+  let circleLabel = t('selectCircle');
+  if (detecting) circleLabel = t('detectingCircle');
+  else if (circlesLoading) circleLabel = t('loadingCircles');
   else if (circle !== '')
-    circleLabel = circles.find((c) => c.id === circle)?.name || 'Select Circle';
+    circleLabel = circles.find((c) => c.id === circle)?.name || t('selectCircle');
 
   const openOperatorPicker = useCallback(() => {
-    if (operatorsLoading) alert('Loading', 'Please wait, operators are being loaded...');
-    else if (operators.length === 0) alert('Error', 'No operators available. Please try again.');
+    if (operatorsLoading) alert(t('loadingTitle'), t('waitOperators'));
+    else if (operators.length === 0) alert(t('error'), t('noOperators'));
     else setOperatorPickerOpen(true);
   }, [operators.length, operatorsLoading]);
 
   const openCirclePicker = useCallback(() => {
-    if (circlesLoading) alert('Loading', 'Please wait, circles are being loaded...');
-    else if (circles.length === 0) alert('Error', 'No circles available. Please try again.');
+    if (circlesLoading) alert(t('loadingTitle'), t('waitCircles'));
+    else if (circles.length === 0) alert(t('error'), t('noCircles'));
     else setCirclePickerOpen(true);
   }, [circles.length, circlesLoading]);
 
@@ -240,7 +241,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
   const browsePlans = useCallback(() => {
     const mobile = numberRef.current;
     if (mobile.length !== NUMBER_LENGTH) {
-      alert('Invalid Number', 'Please enter a valid 10-digit mobile number to browse plans.');
+      alert(t('invalidNumber'), t('validMobileForPlans'));
       return;
     }
     void runPlans(
@@ -250,11 +251,11 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       },
       {
         answer: (outcome) => {
-          if ('problem' in outcome) return alert('Error', outcome.problem);
+          if ('problem' in outcome) return alert(t('error'), outcome.problem);
           setPlans(outcome.plans);
           setPlanSheetOpen(true);
         },
-        failure: (text) => alert('Error', text),
+        failure: (text) => alert(t('error'), text),
       },
     );
   }, [runPlans]);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { fetchOperators, type Operator } from '@/api';
 import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
+import { t } from '@/lib/i18n';
 
 export type Operators = {
   /** Undefined until the list has come (and after a failure). */
@@ -33,7 +34,7 @@ export function useOperators(
         setOperators(list);
         latest.current.arrived(list);
       },
-      failure: (text) => alert('Error', latest.current.failedText ?? text),
+      failure: (text) => alert(t('error'), latest.current.failedText ?? text),
     });
   }, [run, service]);
   return { operators, loading };

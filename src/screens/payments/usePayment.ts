@@ -10,6 +10,7 @@ import { amountText, errorText, isPositiveAmount, useMounted, useSingleFlight } 
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { authStore, isSameLogin } from '@/session/authStore';
+import { t } from '@/lib/i18n';
 
 export const PIN_MAX_LENGTH = 4;
 
@@ -124,25 +125,25 @@ async function submitPlain(payment: Payment, { setBusy, setPin, leave }: Steps):
     result = await rechargeCall(payment);
   } catch (error) {
     setBusy(false);
-    alert('Error', errorText(error));
+    alert(t('error'), errorText(error));
     return;
   }
   setPin('');
   setBusy(false);
   if (result.status === 'failure') {
-    alert('Error', result.message);
+    alert(t('error'), result.message);
     return;
   }
   // A pending payment (the server's own "pending", or an unknown outcome) is never called a
   // success: it is titled as the mobile screen titles its pending record.
-  alert(result.status === 'pending' ? SUBMITTED_TITLE : 'Success', result.message);
+  alert(result.status === 'pending' ? t('submittedTitle') : t('success'), result.message);
   leave();
 }
 
 async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps): Promise<void> {
   let noticeShown = false;
   const showNotice = (onOk: () => void) =>
-    alert(SUBMITTED_TITLE, SUBMITTED_TEXT, [{ text: 'OK', onPress: once(onOk) }]);
+    alert(t('submittedTitle'), t('submittedText'), [{ text: t('ok'), onPress: once(onOk) }]);
 
   let result: RechargeResult;
   try {
@@ -158,7 +159,7 @@ async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps)
   } catch (error) {
     if (noticeShown) return;
     setBusy(false);
-    alert('Error', errorText(error) || 'An error occurred. Please try again.');
+    alert('Error', errorText(error) || t('errorOccurred'));
     return;
   }
   // The retailer has been told it was submitted; the late answer changes nothing.
@@ -168,12 +169,12 @@ async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps)
   if (isPendingRecord(result)) {
     showNotice(leave);
   } else if (result.status === 'failure') {
-    alert('Error', result.message || 'Transaction failed. Please try again.');
+    alert('Error', result.message || t('transactionFailed'));
   } else if (result.txstatus_desc === 'Success') {
-    alert('Success', result.message || 'Recharge successful!');
+    alert(t('success'), result.message || t('rechargeSuccessful'));
     leave();
   } else {
-    alert('Info', result.message || 'Transaction processed.');
+    alert(t('info'), result.message || t('transactionProcessed'));
     leave();
   }
 }
