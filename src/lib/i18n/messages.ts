@@ -6,6 +6,7 @@ import { common } from './common';
 import { kit } from './kit';
 import { reports } from './reports';
 import { payments } from './payments';
+import { wallet } from './wallet';
 
 export const messages = {
   ...common,
@@ -14,6 +15,7 @@ export const messages = {
   ...kit,
   ...reports,
   ...payments,
+  ...wallet,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages;

@@ -13,23 +13,25 @@ import {
 } from '@/ui';
 
 import { commissionCard } from './commissionStyles';
+import { t, useT } from '@/lib/i18n';
 
 type Category = { id: number; name: string; page: RouteName; icon: number };
 
 const CATEGORIES: Category[] = [
   {
     id: 1,
-    name: 'Recharge',
+    name: t('commissionRecharge'),
     page: 'RechargeCommisionScreen',
     icon: require('@/assets/icons/newIcons/mobile-recharge.png'),
   },
 ];
 
 export function CommisionCategory() {
+  useT();
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Commissions" />
+      <CustomHeader title={t('commissions')} />
       <ScrollView contentContainerStyle={styles.content}>
         {CATEGORIES.map((category) => (
           <Pressable

@@ -18,10 +18,12 @@ import {
 } from '@/ui';
 
 import { BANKREF_MAX_LENGTH, useFundRequest, type DepositSection } from './useFundRequest';
+import { t, useT } from '@/lib/i18n';
 
 const noop = () => {};
 
 function ReportButton({ onPress }: { onPress: () => void }) {
+  useT();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +32,7 @@ function ReportButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
     >
       <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
-        Report
+        {t('report')}
       </CustomText>
     </Pressable>
   );
@@ -45,6 +47,7 @@ function Section({
   open: boolean;
   onToggle: () => void;
 }) {
+  useT();
   return (
     <View style={styles.section}>
       <Pressable
@@ -71,7 +74,7 @@ function Section({
       </Pressable>
       {open ? (
         <CustomText variant="body" style={styles.sectionDetail}>
-          {`ACCOUNT NO : ${section.detail}`}
+          {t('accountNo', { number: section.detail })}
         </CustomText>
       ) : null}
     </View>
@@ -79,30 +82,34 @@ function Section({
 }
 
 export function FundRequestScreen() {
+  useT();
   const screen = useFundRequest();
   const { form } = screen;
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Fund Request" rightHtml={<ReportButton onPress={screen.openReport} />} />
+      <CustomHeader
+        title={t('fundRequest')}
+        rightHtml={<ReportButton onPress={screen.openReport} />}
+      />
       {screen.loading ? (
         <View style={styles.loading}>
-          <OrvixCustomLoader text="Loading payment methods..." />
+          <OrvixCustomLoader text={t('loadingPaymentMethods')} />
         </View>
       ) : (
         <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={[styles.card, styles.form]}>
             <OrvixSelect
               testID="bank-select"
-              placeholder="Select Bank Name"
+              placeholder={t('selectBankName')}
               items={screen.bankOptions}
               selectedValue={form.bank_id}
               onValueChange={screen.setBank}
             />
             <CustomInput
               left={<Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />}
-              placeholder="Amount"
+              placeholder={t('amount')}
               inputMode="decimal"
               value={form.amount}
               onChangeText={screen.setAmount}
@@ -110,7 +117,7 @@ export function FundRequestScreen() {
             />
             <CustomInput
               left={<InputGlyph name="receipt-outline" />}
-              placeholder="Bank Reference number"
+              placeholder={t('bankReference')}
               inputMode="text"
               maxLength={BANKREF_MAX_LENGTH}
               value={form.bankref}
@@ -119,18 +126,18 @@ export function FundRequestScreen() {
             />
             <OrvixSelect
               testID="mode-select"
-              placeholder="Select Payment Mode"
+              placeholder={t('selectPaymentMode')}
               items={screen.paymentModeOptions}
               selectedValue={form.method_id}
               onValueChange={screen.setPaymentMode}
             />
             <View>
               <CustomText variant="h6" fontFamily={Fonts.Medium} style={styles.label}>
-                Payment deposit date
+                {t('depositDate')}
               </CustomText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Payment deposit date"
+                accessibilityLabel={t('depositDate')}
                 onPress={screen.pickDate}
               >
                 {/* The row only shows the date; the touch belongs to the picker. */}
@@ -147,7 +154,7 @@ export function FundRequestScreen() {
               </Pressable>
             </View>
             <CustomButton
-              title="PROCEED TO PAY"
+              title={t('proceedToPay')}
               onPress={screen.submit}
               disabled={!screen.canSubmit}
               loading={screen.submitting}

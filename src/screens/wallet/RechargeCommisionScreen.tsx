@@ -13,11 +13,13 @@ import {
 
 import type { CommissionGroup } from './commissionGroups';
 import { commissionCard } from './commissionStyles';
-import { NO_COMMISSION, useRechargeCommission } from './useRechargeCommission';
+import { useRechargeCommission } from './useRechargeCommission';
+import { t, useT } from '@/lib/i18n';
 
 const RED = '#e53935';
 
 function GroupCard({ group }: { group: CommissionGroup }) {
+  useT();
   return (
     <View style={commissionCard.card}>
       <View style={commissionCard.accent} />
@@ -31,10 +33,10 @@ function GroupCard({ group }: { group: CommissionGroup }) {
       </View>
       <View style={[styles.row, styles.headRow]}>
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.provider}>
-          Provider
+          {t('provider')}
         </CustomText>
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.commission}>
-          Commission
+          {t('commission')}
         </CustomText>
       </View>
       {group.rows.map((row, index) => (
@@ -52,11 +54,12 @@ function GroupCard({ group }: { group: CommissionGroup }) {
 }
 
 export function RechargeCommisionScreen() {
+  useT();
   const { loading, error, failed, retry, groups } = useRechargeCommission();
 
   let body;
   if (loading) {
-    body = <OrvixCustomLoader text="Loading commission slabs..." />;
+    body = <OrvixCustomLoader text={t('loadingSlabs')} />;
   } else if (error !== '') {
     body = (
       <View style={styles.centre}>
@@ -65,7 +68,7 @@ export function RechargeCommisionScreen() {
         </CustomText>
         {failed ? (
           <View style={styles.retry}>
-            <CustomButton title="Try Again" onPress={retry} />
+            <CustomButton title={t('tryAgain')} onPress={retry} />
           </View>
         ) : null}
       </View>
@@ -74,7 +77,7 @@ export function RechargeCommisionScreen() {
     body = (
       <View style={styles.centre}>
         <CustomText variant="h5" style={styles.muted}>
-          {NO_COMMISSION}
+          {t('noCommission')}
         </CustomText>
       </View>
     );
@@ -85,7 +88,7 @@ export function RechargeCommisionScreen() {
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Commission Slabs" />
+      <CustomHeader title={t('commissionSlabs')} />
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </CustomSafeAreaView>
   );

@@ -18,12 +18,14 @@ import {
 } from '@/ui';
 
 import { PIN_LENGTH, REMARK_MAX_LENGTH, useWalletToWallet } from './useWalletToWallet';
+import { t, useT } from '@/lib/i18n';
 
 const GREEN = '#2e7d32';
 
 type Screen = ReturnType<typeof useWalletToWallet>;
 
 function VerifyStage({ screen }: { screen: Screen }) {
+  useT();
   return (
     <>
       <View style={styles.intro}>
@@ -31,22 +33,22 @@ function VerifyStage({ screen }: { screen: Screen }) {
           <Icon set="ionicons" name="person-outline" size={30} color={Colors.primary} />
         </View>
         <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.title}>
-          Verify Recipient
+          {t('verifyRecipient')}
         </CustomText>
         <CustomText variant="body" style={styles.muted}>
-          Enter the mobile number of the person you want to send money to
+          {t('recipientHint')}
         </CustomText>
       </View>
       <TextField
         left={<CountryCode />}
-        placeholder="Mobile Number"
+        placeholder={t('mobileNumber')}
         inputMode="numeric"
         autoComplete="tel"
         value={screen.customerNumber}
         onChangeText={screen.setCustomerNumber}
       />
       <CustomButton
-        title="Verify & Continue"
+        title={t('verifyContinue')}
         onPress={screen.handleVerify}
         disabled={!screen.canVerify}
         loading={screen.loading}
@@ -56,6 +58,7 @@ function VerifyStage({ screen }: { screen: Screen }) {
 }
 
 function TransferStage({ screen }: { screen: Screen }) {
+  useT();
   return (
     <>
       <Pressable
@@ -66,7 +69,7 @@ function TransferStage({ screen }: { screen: Screen }) {
       >
         <Icon set="material" name="arrow-back-ios" size={16} color={Colors.primary} />
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.changeText}>
-          Change Recipient
+          {t('changeRecipient')}
         </CustomText>
       </Pressable>
 
@@ -84,7 +87,7 @@ function TransferStage({ screen }: { screen: Screen }) {
 
       <View style={styles.balance}>
         <CustomText variant="body" style={styles.muted}>
-          Your Balance
+          {t('yourBalance')}
         </CustomText>
         <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.balanceAmount}>
           {`₹ ${screen.balance}`}
@@ -93,14 +96,14 @@ function TransferStage({ screen }: { screen: Screen }) {
 
       <TextField
         left={<Icon set="material" name="currency-rupee" size={18} color={Colors.disabled} />}
-        placeholder="Enter Amount (Min ₹10)"
+        placeholder={t('enterAmountMin')}
         inputMode="decimal"
         value={screen.amount}
         onChangeText={screen.setAmount}
       />
       <TextField
         left={<InputGlyph name="chatbox-outline" />}
-        placeholder="Remark (Optional)"
+        placeholder={t('remarkOptional')}
         inputMode="text"
         maxLength={REMARK_MAX_LENGTH}
         value={screen.remark}
@@ -110,7 +113,7 @@ function TransferStage({ screen }: { screen: Screen }) {
         Minimum amount: ₹10
       </CustomText>
       <CustomButton
-        title="Send Money"
+        title={t('sendMoney')}
         onPress={screen.openPin}
         disabled={!screen.canSend}
         loading={screen.loading}
@@ -120,12 +123,13 @@ function TransferStage({ screen }: { screen: Screen }) {
 }
 
 export function WalletToWalletScreen() {
+  useT();
   const screen = useWalletToWallet();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Wallet to Wallet" />
+      <CustomHeader title={t('walletToWallet')} />
       <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, styles.form]}>
           {screen.stage === 'verify' ? (
@@ -138,14 +142,14 @@ export function WalletToWalletScreen() {
 
       <OrvixModal
         visible={screen.pinVisible}
-        title="Enter Transaction PIN"
-        btnText="Transfer"
+        title={t('enterTransactionPin')}
+        btnText={t('transfer')}
         onClose={screen.closePin}
         onConfirm={screen.handleTransfer}
       >
         <ConfirmSummary lines={screen.confirmLines} />
         <PasswordField
-          placeholder="Transaction PIN"
+          placeholder={t('transactionPin')}
           inputMode="numeric"
           autoComplete="off"
           maxLength={PIN_LENGTH}

@@ -21,6 +21,7 @@ import {
 import { alert } from '@/platform/alert';
 import { showDatePicker } from '@/ui/datePicker';
 import type { SelectItem } from '@/ui';
+import { t } from '@/lib/i18n';
 
 export const BANKREF_MAX_LENGTH = 50;
 
@@ -33,10 +34,10 @@ export type DepositSection = { key: string; title: string; detail: string };
  */
 export function bankOptions(banks: readonly CompanyBank[]): SelectItem<string>[] {
   return [
-    { label: 'Payment Gateway', value: '0' },
+    { label: t('paymentGateway'), value: '0' },
     ...banks
       .filter((bank) => bank.id !== '')
-      .map((bank) => ({ label: bank.bank_name || 'Bank', value: bank.id })),
+      .map((bank) => ({ label: bank.bank_name || t('bank'), value: bank.id })),
   ];
 }
 
@@ -46,14 +47,14 @@ export function paymentModeOptions(
   types: readonly PaymentMethod[],
 ): SelectItem<string>[] {
   const list = methods.length > 0 ? methods : types;
-  return list.map((mode) => ({ label: mode.payment_type || 'Unknown', value: mode.id }));
+  return list.map((mode) => ({ label: mode.payment_type || t('unknown'), value: mode.id }));
 }
 
 export function depositSections(banks: readonly CompanyBank[]): DepositSection[] {
   return banks.map((bank, index) => ({
     key: `bank-${bank.id || index}`,
-    title: bank.payment_type || bank.bank_name || 'Bank Account',
-    detail: bank.account_number || 'N/A',
+    title: bank.payment_type || bank.bank_name || t('bankAccount'),
+    detail: bank.account_number || t('notAvailable'),
   }));
 }
 
@@ -69,10 +70,10 @@ const EMPTY_FORM: Form = { payment_date: '', method_id: '', bank_id: '', amount:
 
 /** The first failing check's message, in the order the form is read; undefined when all pass. */
 export function fundRequestProblem(form: Form): string | undefined {
-  if (form.payment_date === '') return 'Please select payment date';
-  if (form.bank_id === '') return 'Please select bank';
-  if (!isPositiveAmount(form.amount)) return 'Please enter a valid amount';
-  if (form.bankref.trim() === '') return 'Please enter bank reference/transaction ID';
+  if (form.payment_date === '') return t('selectPaymentDate');
+  if (form.bank_id === '') return t('selectBank');
+  if (!isPositiveAmount(form.amount)) return t('validAmount');
+  if (form.bankref.trim() === '') return t('enterBankRef');
   return undefined;
 }
 
@@ -93,7 +94,7 @@ async function loadLists() {
 
 export function useFundRequest() {
   const mounted = useMounted();
-  const lists = useRequest({ loading: true, failedText: 'Failed to load data' });
+  const lists = useRequest({ loading: true, failedText: t('dataFailed') });
   const sending = useRequest();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [methods, setMethods] = useState<PaymentMethod[]>([]);
@@ -112,7 +113,7 @@ export function useFundRequest() {
         setBanks(loaded.banks);
         setTypes(loaded.types);
       },
-      failure: (text) => alert('Error', text),
+      failure: (text) => alert(t('error'), text),
     });
   }, [runLists]);
 
@@ -138,7 +139,7 @@ export function useFundRequest() {
     return sending.run(
       () => {
         const problem = fundRequestProblem(form);
-        if (problem) return void alert('Validation Error', problem);
+        if (problem) return void alert(t('validationError'), problem);
         return createFundRequest({
           payment_date: form.payment_date,
           method_id: form.method_id || '0',
@@ -151,16 +152,15 @@ export function useFundRequest() {
         // The outcome shows even when the retailer has left: the request may be on its way.
         late: true,
         answer: (result, belongs) => {
-          if (result.failed)
-            return alert('Error', result.message || 'Failed to submit fund request');
-          alert('Success', result.message || 'Fund request submitted successfully!', [
-            { text: 'OK', onPress: () => belongs && setForm(EMPTY_FORM) },
+          if (result.failed) return alert(t('error'), result.message || t('fundRequestFailed'));
+          alert(t('success'), result.message || t('fundRequestSent'), [
+            { text: t('ok'), onPress: () => belongs && setForm(EMPTY_FORM) },
           ]);
         },
         failure: (text) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : 'Error',
-            text || 'Failed to submit fund request. Please try again.',
+            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            text || t('fundRequestFailedRetry'),
           ),
       },
     );

@@ -4,13 +4,17 @@ import { loadCommisionSlabs, type CommissionSlab } from '@/api';
 import { useRequest } from '@/lib';
 
 import { groupSlabs } from './commissionGroups';
+import { t } from '@/lib/i18n';
 
-const LOAD_FAILED = 'Failed to load commission slabs';
 export const NO_COMMISSION = 'No commission data available';
 
 export function useRechargeCommission() {
   // Loading from the first frame: the empty text must not flash before the request starts.
-  const { run, loading, error: failure } = useRequest({ loading: true, failedText: LOAD_FAILED });
+  const {
+    run,
+    loading,
+    error: failure,
+  } = useRequest({ loading: true, failedText: t('slabsFailed') });
   const [slabs, setSlabs] = useState<CommissionSlab[]>([]);
 
   const load = useCallback(
@@ -33,6 +37,6 @@ export function useRechargeCommission() {
   const groups = useMemo(() => groupSlabs(slabs), [slabs]);
   const retry = useCallback(() => void load(), [load]);
   // A refusal or a failed call, which "Try Again" may mend; an empty list is not one.
-  const error = failure || (slabs.length === 0 ? NO_COMMISSION : '');
+  const error = failure || (slabs.length === 0 ? t('noCommission') : '');
   return { loading, error, failed: failure !== '', retry, groups };
 }

@@ -20,6 +20,7 @@ import {
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session/authStore';
+import { t } from '@/lib/i18n';
 
 export const MIN_TRANSFER = 10;
 export const REMARK_MAX_LENGTH = 100;
@@ -30,9 +31,9 @@ export type Stage = 'verify' | 'transfer';
 /** The first failing check of a transfer, in order; undefined when all pass. */
 export function transferProblem(amount: string, remark: string, pin: string): string | undefined {
   const value = leadingNumber(amount);
-  if (value === undefined || value < MIN_TRANSFER) return 'Minimum transfer amount is ₹10';
-  if (remark.trim() === '') return 'Please enter a remark';
-  if (pin.length !== PIN_LENGTH) return 'Please enter a valid 4-digit transaction PIN';
+  if (value === undefined || value < MIN_TRANSFER) return t('minTransfer');
+  if (remark.trim() === '') return t('enterRemark');
+  if (pin.length !== PIN_LENGTH) return t('validPin');
   return undefined;
 }
 
@@ -76,21 +77,21 @@ export function useWalletToWallet() {
     return run(
       () => {
         if (customerNumber.length !== 10) {
-          return void alert('Validation Error', 'Please enter a valid 10-digit mobile number');
+          return void alert(t('validationError'), t('validMobile10'));
         }
         // Compared as text: the session may hold the mobile number as a number.
         if (customerNumber === asText(details?.mobile)) {
-          return void alert('Error', 'Kindly select another customer number');
+          return void alert(t('error'), t('anotherCustomer'));
         }
         return walletToWalletVerification({ customer_number: customerNumber });
       },
       {
         answer: (result) => {
-          if (result.failed) return alert('Error', result.message || 'Verification failed');
+          if (result.failed) return alert(t('error'), result.message || t('verificationFailed'));
           setCustomer(result);
           setStage('transfer');
         },
-        failure: (text) => alert('Error', text || 'Failed to verify customer. Please try again.'),
+        failure: (text) => alert(t('error'), text || t('verifyFailedRetry')),
       },
     );
   }
@@ -100,7 +101,7 @@ export function useWalletToWallet() {
     return run(
       () => {
         const problem = transferProblem(amount, remark, pin);
-        if (problem) return void alert('Validation Error', problem);
+        if (problem) return void alert(t('validationError'), problem);
         const value = leadingNumber(amount) ?? 0;
         const held = unknownTransfer.current;
         const repeat =
@@ -128,12 +129,12 @@ export function useWalletToWallet() {
         // The outcome shows even when the retailer has left: money may have moved.
         late: true,
         answer: (result, belongs) => {
-          if (result.failed) return alert('Error', result.message || 'Transfer failed');
+          if (result.failed) return alert(t('error'), result.message || t('transferFailed'));
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
-          alert('Success', result.message || 'Money transferred successfully!', [
-            { text: 'OK', onPress: () => belongs && reset() },
+          alert(t('success'), result.message || t('moneyTransferred'), [
+            { text: t('ok'), onPress: () => belongs && reset() },
           ]);
         },
         failure: (text, belongs) => {
@@ -146,7 +147,7 @@ export function useWalletToWallet() {
               setPin('');
             }
           }
-          alert('Error', text || 'Failed to transfer money. Please try again.');
+          alert(t('error'), text || t('transferFailedRetry'));
         },
       },
     );
@@ -174,13 +175,13 @@ export function useWalletToWallet() {
     setCustomerNumber: (text: string) => setCustomerNumber(mobileNumberText(text)),
     canVerify: customerNumber.length === 10 && !loading,
     handleVerify,
-    recipientName: customer?.customer_name || 'Customer',
+    recipientName: customer?.customer_name || t('customer'),
     recipientNumber: asText(customer?.customer_number),
     // What the PIN confirms: the amount, then to whom.
     confirmLines: [
       amountValue === undefined ? '' : `₹${amount}`,
       [
-        customer?.customer_name || 'Customer',
+        customer?.customer_name || t('customer'),
         `+91 ${spacedMobile(asText(customer?.customer_number))}`,
       ].join(' · '),
     ],
