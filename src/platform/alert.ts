@@ -3,10 +3,11 @@ import { Alert } from 'react-native';
 
 import { alertDropped } from './alertGate';
 import type { AlertButton } from './alertTypes';
+import { localiseAppText } from '@/lib/i18n';
 
 export type { AlertButton } from './alertTypes';
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (alertDropped(title, message)) return;
-  Alert.alert(title, message, buttons);
+  Alert.alert(localiseAppText(title), localiseAppText(message), buttons);
 }

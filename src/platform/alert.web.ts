@@ -6,7 +6,7 @@
  */
 import { alertDropped } from './alertGate';
 import type { AlertButton } from './alertTypes';
-import { t } from '@/lib/i18n';
+import { localiseAppText, t } from '@/lib/i18n';
 
 export type { AlertButton } from './alertTypes';
 
@@ -36,7 +36,15 @@ export function subscribeAlerts(listener: () => void) {
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   if (alertDropped(title, message)) return;
   const list = buttons && buttons.length > 0 ? buttons : [{ text: t('ok') }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+  publish([
+    ...queue,
+    {
+      id: nextId++,
+      title: localiseAppText(title),
+      message: localiseAppText(message),
+      buttons: list,
+    },
+  ]);
 }
 
 export function pressAlertButton(id: number, button: AlertButton) {

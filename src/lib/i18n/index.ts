@@ -7,6 +7,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import type { Language } from './catalogue';
+import { api } from './api';
 import { messages, textsOf, type MessageKey } from './messages';
 
 export type { Language } from './catalogue';
@@ -59,4 +60,20 @@ export function useT(): typeof t {
 export function useLanguage(): Language {
   const { i18n: instance } = useTranslation(undefined, { i18n });
   return instance.language === 'hi' ? 'hi' : 'en';
+}
+
+const appTexts = new Map<string, MessageKey>(
+  (Object.keys(api) as (keyof typeof api)[]).map((key) => [api[key].en, key]),
+);
+
+/**
+ * A text of the app's own backend client in the current language; any other text (the
+ * server's words above all) as it is.
+ */
+export function localiseAppText(text: string): string;
+export function localiseAppText(text: string | undefined): string | undefined;
+export function localiseAppText(text: string | undefined): string | undefined {
+  if (text === undefined || currentLanguage() === 'en') return text;
+  const key = appTexts.get(text);
+  return key ? t(key) : text;
 }

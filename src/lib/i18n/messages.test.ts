@@ -47,3 +47,41 @@ describe('switching', () => {
     expect(dayMonthText('2026-12-25')).toBe('25 Dec');
   });
 });
+
+describe("the client's own texts", () => {
+  it('are the very texts the client produces', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const money = require('@/api/money');
+    const http = require('@/api/http');
+    const wallet = require('@/api/wallet');
+    const account = require('@/api/account');
+    const recharge = require('@/api/recharge');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { api } = jest.requireActual('./api');
+    const english = new Set(Object.values(api as Record<string, { en: string }>).map((e) => e.en));
+    for (const text of [
+      money.NETWORK_ERROR,
+      money.REQUEST_UNCONFIRMED,
+      money.REQUEST_MAY_HAVE_ARRIVED,
+      http.STATUS_FAILURE_MESSAGE,
+      wallet.TRANSFER_UNKNOWN,
+      account.LOGIN_UNREADABLE,
+      recharge.OPERATORS_UNREADABLE,
+      recharge.PENDING_MESSAGE,
+    ]) {
+      expect([text, english.has(text)]).toEqual([text, true]);
+    }
+  });
+
+  it('read in Hindi once Hindi is chosen; any other text stays as it came', () => {
+    const { localiseAppText } = jest.requireActual('./index');
+    const network = messages.apiNetworkError.en;
+    expect(localiseAppText(network)).toBe(network);
+    setLanguage('hi');
+    expect(localiseAppText(network)).toBe(messages.apiNetworkError.hi);
+    expect(localiseAppText('Recharge Success for 9876543210')).toBe(
+      'Recharge Success for 9876543210',
+    );
+    expect(localiseAppText(undefined)).toBeUndefined();
+  });
+});

@@ -7,6 +7,7 @@ import { kit } from './kit';
 import { reports } from './reports';
 import { payments } from './payments';
 import { wallet } from './wallet';
+import { api } from './api';
 
 export const messages = {
   ...common,
@@ -16,6 +17,7 @@ export const messages = {
   ...reports,
   ...payments,
   ...wallet,
+  ...api,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages;
