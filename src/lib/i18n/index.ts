@@ -4,7 +4,7 @@
  * `src/platform/language` before the app renders.
  */
 import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import type { Language } from './catalogue';
 import { api } from './api';
@@ -16,7 +16,7 @@ export type { MessageKey } from './messages';
 
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: textsOf('en') }, hi: { translation: textsOf('hi') } },
   lng: 'en',
   fallbackLng: 'en',
@@ -50,16 +50,19 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
   return () => i18n.off('languageChanged', handler);
 }
 
-/** `t` for a component: it draws again when the language changes. */
-export function useT(): typeof t {
-  useTranslation(undefined, { i18n });
-  return t;
-}
+// A component subscribes to the language itself: react-i18next's hook would do the same
+// for about 20 KB more in the first script (its Trans component and HTML parser come along).
+const subscribe = (listener: () => void) => onLanguageChange(listener);
 
 /** The current language for a component, kept up to date. */
 export function useLanguage(): Language {
-  const { i18n: instance } = useTranslation(undefined, { i18n });
-  return instance.language === 'hi' ? 'hi' : 'en';
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+/** `t` for a component: it draws again when the language changes. */
+export function useT(): typeof t {
+  useLanguage();
+  return t;
 }
 
 const appTexts = new Map<string, MessageKey>(
