@@ -39,6 +39,11 @@ jest.mock('expo-constants', () => {
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 jest.mock('@/ui/AlertHost', () => jest.requireActual('@/ui/AlertHost.web'));
 
+// Screen tests draw the signed-in screens without the stack that brings their texts.
+// eslint-disable-next-line import/first
+import { addScreenTexts } from '@/lib/i18n/screens';
+addScreenTexts();
+
 // Jest's global fetch under jest-expo is Expo's native one, which has no network here.
 // eslint-disable-next-line import/first
 import { installNodeFetch } from './recordingServer';

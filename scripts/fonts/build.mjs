@@ -49,7 +49,7 @@ const { ioniconsGlyphs, materialGlyphs } = await tsImport(
   import.meta.url,
 );
 const { fontCodepoints } = await tsImport('./fontCmap.ts', import.meta.url);
-const { messages } = await tsImport('../../src/lib/i18n/messages.ts', import.meta.url);
+const { allMessages } = await tsImport('../../src/lib/i18n/all.ts', import.meta.url);
 
 const span = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
@@ -101,7 +101,7 @@ const DEVA_RANGE = 'U+0900-097F, U+200C-200D';
 const isDeva = (c) => /[\u0900-\u097f\u200c\u200d]/.test(c);
 const DEVA_TEXT = [
   ...new Set(
-    Object.values(messages)
+    Object.values(allMessages)
       .flatMap(({ hi }) => [...hi])
       .filter(isDeva),
   ),

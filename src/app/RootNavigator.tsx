@@ -7,6 +7,7 @@ import { reloadBalance } from '@/api/balance';
 import { prepareHistory } from '@/platform/backAction';
 import { log } from '@/platform/log';
 import { hideWebSplash } from '@/platform/webSplash';
+import { addScreenTexts } from '@/lib/i18n/screens';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
@@ -29,6 +30,9 @@ import { resetAndNavigate, type NavigationMove } from '@/navigation/navigation';
 import { applyMove, navigationRef } from '@/navigation/navigationRef';
 import type { PayAgainParams, RootStackParamList, RouteName } from '@/navigation/routes';
 import { SplashScreen } from './SplashScreen';
+
+// The signed-in screens' texts come with them, before any of them draws.
+addScreenTexts();
 
 const LEFT: Transition = 'slide_from_left';
 const RIGHT: Transition = 'slide_from_right';

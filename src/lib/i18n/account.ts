@@ -1,6 +1,6 @@
 import type { Catalogue } from './catalogue';
 
-/** Login, registration, profile and help desk. */
+/** Login, registration and the profile. */
 export const account = {
   profileTitle: { en: 'My Profile', hi: 'मेरी प्रोफ़ाइल' },
   profileNoPhone: { en: 'No phone number', hi: 'कोई फ़ोन नंबर नहीं' },
@@ -54,33 +54,4 @@ export const account = {
   enterOtpPlease: { en: 'Please enter OTP', hi: 'कृपया OTP डालें' },
   enterValidOtp: { en: 'Please enter valid OTP', hi: 'कृपया सही OTP डालें' },
   enterNewPassword: { en: 'Please enter new password', hi: 'कृपया नया पासवर्ड डालें' },
-  helpDesk: { en: 'Help Desk', hi: 'हेल्प डेस्क' },
-  helpDeskUnavailable: {
-    en: 'Help Desk information not available',
-    hi: 'हेल्प डेस्क की जानकारी उपलब्ध नहीं है',
-  },
-  helpDeskName: { en: 'Name', hi: 'नाम' },
-  supportHours: { en: 'Support Hours', hi: 'सहायता का समय' },
-  generalEmail: { en: 'General Email', hi: 'ईमेल' },
-  serviceContact: { en: 'Service Contact', hi: 'सर्विस संपर्क' },
-  relationshipManager: { en: 'Relationship Manager', hi: 'रिलेशनशिप मैनेजर' },
-  contactSupport: { en: 'Contact Support', hi: 'सहायता से बात करें' },
-  helpDeskLoadFailed: {
-    en: 'Failed to load help desk information',
-    hi: 'हेल्प डेस्क की जानकारी लोड नहीं हो सकी',
-  },
-  helpDeskNotAvailable: {
-    en: 'Sorry Help Desk Not Available',
-    hi: 'माफ़ कीजिए, हेल्प डेस्क उपलब्ध नहीं है',
-  },
-  logoutConfirm: {
-    en: 'Are you sure you want to logout?',
-    hi: 'क्या आप सच में लॉग आउट करना चाहते हैं?',
-  },
-  balanceNotRefreshed: { en: 'Balance not refreshed', hi: 'बैलेंस अपडेट नहीं हुआ' },
-  balanceAsOf: { en: 'Balance as of {{time}}', hi: '{{time}} तक का बैलेंस' },
-  balanceAsOfDay: {
-    en: 'Balance as of {{day}} {{month}}, {{time}}',
-    hi: '{{day}} {{month}}, {{time}} तक का बैलेंस',
-  },
 } as const satisfies Catalogue;

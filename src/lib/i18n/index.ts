@@ -17,7 +17,10 @@ export type { MessageKey } from './messages';
 export const i18n = createInstance();
 
 void i18n.init({
-  resources: { en: { translation: textsOf('en') }, hi: { translation: textsOf('hi') } },
+  resources: {
+    en: { translation: textsOf(messages, 'en') },
+    hi: { translation: textsOf(messages, 'hi') },
+  },
   lng: 'en',
   fallbackLng: 'en',
   // The resources are in the bundle: nothing to wait for, and no render before they are set.
@@ -40,7 +43,7 @@ export function currentLanguage(): Language {
 
 /** Switches every text at once: components that read texts through `useT` draw again. */
 export function setLanguage(language: Language): void {
-  if (messages.language[language] === undefined) return;
+  if (language !== 'en' && language !== 'hi') return;
   void i18n.changeLanguage(language);
 }
 

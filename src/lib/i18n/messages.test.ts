@@ -1,7 +1,8 @@
 import { dayMonthText } from '../text';
 import { LANGUAGES } from './catalogue';
 import { setLanguage, t } from './index';
-import { messages, type MessageKey } from './messages';
+import { allMessages as messages } from './all';
+import type { MessageKey } from './messages';
 import { PARTS_TEXTS } from './__fixtures__/partsTexts';
 
 const keys = Object.keys(messages) as MessageKey[];

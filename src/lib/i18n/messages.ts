@@ -1,30 +1,30 @@
-/** The message catalogue: every text the app itself shows, by name, in English and Hindi. */
+/**
+ * The message catalogue: every text the app itself shows, by name, in English and Hindi.
+ * `messages` are the texts of the first script (the login, the kit, start-up, the client's
+ * failures); the signed-in screens' texts load with the screens (`./screens`), so the login's
+ * first load carries none of them. Both count in `MessageKey`.
+ */
 import type { Catalogue, Language } from './catalogue';
 import { account } from './account';
+import { api } from './api';
 import { app } from './app';
 import { common } from './common';
 import { kit } from './kit';
-import { reports } from './reports';
-import { payments } from './payments';
-import { wallet } from './wallet';
-import { api } from './api';
+import type { screenMessages } from './screens';
 
 export const messages = {
   ...common,
   ...account,
   ...app,
   ...kit,
-  ...reports,
-  ...payments,
-  ...wallet,
   ...api,
 } as const satisfies Catalogue;
 
-export type MessageKey = keyof typeof messages;
+export type MessageKey = keyof typeof messages | keyof typeof screenMessages;
 
-/** One language's texts, in the form i18next reads. */
-export function textsOf(language: Language): Record<MessageKey, string> {
-  const texts = {} as Record<MessageKey, string>;
-  for (const key of Object.keys(messages) as MessageKey[]) texts[key] = messages[key][language];
+/** One language's texts of a catalogue part, in the form i18next reads. */
+export function textsOf(part: Catalogue, language: Language): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of Object.keys(part)) texts[key] = part[key]![language];
   return texts;
 }
