@@ -20,7 +20,10 @@ type Category = { id: number; name: string; page: RouteName; icon: number };
 const CATEGORIES: Category[] = [
   {
     id: 1,
-    name: t('commissionRecharge'),
+    // Read as it is drawn: in the language of the moment.
+    get name() {
+      return t('commissionRecharge');
+    },
     page: 'RechargeCommisionScreen',
     icon: require('@/assets/icons/newIcons/mobile-recharge.png'),
   },
