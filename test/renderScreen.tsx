@@ -18,29 +18,33 @@ import { AlertHost } from '@/ui/AlertHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ALL_ROUTES: RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'RegisterScreen',
-  'MobileRecharge',
-  'DthRecharge',
-  'ElectricityRecharge',
-  'DataCardRecharge',
-  'PostPaidRecharge',
-  'FasTagRecharge',
-  'GasRecharge',
-  'WaterRecharge',
-  'TelephoneRecharge',
-  'CommisionCategory',
-  'RechargeCommisionScreen',
-  'OrvixProfileScreen',
-  'MainTabs',
-  'RechargeReportScreen',
-  'ComplaintReportScreen',
-  'WalletToWalletScreen',
-  'FundRequestScreen',
-  'FundRequestReportScreen',
-];
+// Every route of the table, as a stub or the screen under test: a route added to the table
+// and missing here fails the type check.
+const EVERY_ROUTE = {
+  SplashScreen: true,
+  LoginScreen: true,
+  RegisterScreen: true,
+  MobileRecharge: true,
+  DthRecharge: true,
+  ElectricityRecharge: true,
+  DataCardRecharge: true,
+  PostPaidRecharge: true,
+  FasTagRecharge: true,
+  GasRecharge: true,
+  WaterRecharge: true,
+  TelephoneRecharge: true,
+  CommisionCategory: true,
+  RechargeCommisionScreen: true,
+  OrvixProfileScreen: true,
+  MainTabs: true,
+  RechargeReportScreen: true,
+  ComplaintReportScreen: true,
+  WalletToWalletScreen: true,
+  FundRequestScreen: true,
+  FundRequestReportScreen: true,
+  KitGallery: true,
+} satisfies Record<RouteName, true>;
+const ALL_ROUTES = Object.keys(EVERY_ROUTE) as RouteName[];
 
 const stubs = new Map<string, ComponentType>();
 function stub(name: string): ComponentType {
