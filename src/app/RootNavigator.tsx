@@ -71,6 +71,7 @@ export const ROUTES: RouteEntry[] = [
     component: stackScreens.FundRequestReportScreen,
     animation: RIGHT,
   },
+  { name: 'ReceiptScreen', component: stackScreens.ReceiptScreen, animation: BOTTOM },
 ];
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';

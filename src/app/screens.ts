@@ -15,6 +15,7 @@ import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
 import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
 import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
+import { ReceiptScreen } from '@/screens/receipts/ReceiptScreen';
 
 import { MainTabs } from './MainTabs';
 
@@ -37,5 +38,6 @@ export const stackScreens = {
   RechargeReportScreen,
   ComplaintReportScreen,
   FundRequestReportScreen,
+  ReceiptScreen,
   MainTabs,
 };

@@ -23,6 +23,8 @@ export type RootStackParamList = {
   WalletToWalletScreen: undefined;
   FundRequestScreen: undefined;
   FundRequestReportScreen: undefined;
+  /** A receipt held in memory, by its id (never its contents: on web params are the address). */
+  ReceiptScreen: { id?: string } | undefined;
   KitGallery: undefined;
 };
 
@@ -57,6 +59,7 @@ export const ROUTE_PATHS: Record<Exclude<RouteName, 'MainTabs'>, string> = {
   WalletToWalletScreen: 'wallet/transfer',
   FundRequestScreen: 'wallet/fund-request',
   FundRequestReportScreen: 'reports/fund-requests',
+  ReceiptScreen: 'receipt',
   KitGallery: 'kit-gallery',
 };
 

@@ -20,7 +20,9 @@ import {
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session/authStore';
+import { retailerOf, transferReceipt } from '@/screens/shared/receipt';
+import { receiptButton } from '@/screens/shared/receiptHolder';
+import { authStore, useAuth } from '@/session/authStore';
 
 export const MIN_TRANSFER = 10;
 export const REMARK_MAX_LENGTH = 100;
@@ -143,8 +145,19 @@ export function useWalletToWallet() {
         if (result.failed) {
           alert('Error', result.message || 'Transfer failed');
         } else {
+          const clear = () => mounted.current && reset();
+          const made = {
+            recipientName: customer?.customer_name || 'Customer',
+            recipientNumber: asText(attempt.customer_number),
+            amount: value,
+            remark: remark.trim(),
+            result,
+            at: new Date(),
+          };
+          const retailer = retailerOf(authStore.getState().user);
           alert('Success', result.message || 'Money transferred successfully!', [
-            { text: 'OK', onPress: () => mounted.current && reset() },
+            { text: 'OK', onPress: clear },
+            receiptButton(() => transferReceipt(made, retailer), clear),
           ]);
         }
       } catch (error) {
