@@ -40,6 +40,7 @@ const ALL_ROUTES: RouteName[] = [
   'WalletToWalletScreen',
   'FundRequestScreen',
   'FundRequestReportScreen',
+  'ReceiptScreen',
 ];
 
 const stubs = new Map<string, ComponentType>();
@@ -60,6 +61,8 @@ export type RenderScreenOptions = {
   params?: Record<string, unknown>;
   /** Routes beneath the screen on the stack, bottom first. */
   below?: RouteName[];
+  /** Other routes drawn by their real screens instead of a stub (where a press leads on to). */
+  also?: Partial<Record<RouteName, ComponentType>>;
 };
 
 export function renderScreen(Screen: ComponentType, options: RenderScreenOptions = {}) {
@@ -78,7 +81,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
             <Stack.Screen
               key={route}
               name={route}
-              component={route === name ? Screen : stub(route)}
+              component={route === name ? Screen : (options.also?.[route] ?? stub(route))}
             />
           ))}
         </Stack.Navigator>
