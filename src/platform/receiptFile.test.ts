@@ -36,8 +36,7 @@ jest.mock('expo-file-system', () => {
 const file: ReceiptFile = {
   fileName: 'Kovra-receipt-KV1.pdf',
   title: 'Kovra Payment Receipt KV1',
-  html: '<p>KV1</p>',
-  lines: [{ kind: 'rule' }],
+  lines: [{ kind: 'pair', label: 'Order ID', value: 'KV1', size: 9 }],
 };
 
 const exists = (uri: string) => mockFiles.get(uri)?.exists === true;
@@ -51,7 +50,7 @@ describe('the receipt file on the phone', () => {
   it('prints the HTML to a PDF 80 mm wide, shares it under its name, then deletes it', async () => {
     await shareReceipt(file);
     expect(Print.printToFileAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ html: '<p>KV1</p>', width: 227 }),
+      expect.objectContaining({ html: expect.stringContaining('<b>KV1</b>'), width: 227 }),
     );
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Kovra-receipt-KV1.pdf', {
       mimeType: 'application/pdf',
@@ -70,6 +69,6 @@ describe('the receipt file on the phone', () => {
 
   it('prints through the print dialog', async () => {
     await printReceipt(file);
-    expect(Print.printAsync).toHaveBeenCalledWith({ html: '<p>KV1</p>' });
+    expect(Print.printAsync).toHaveBeenCalledWith({ html: expect.stringContaining('<b>KV1</b>') });
   });
 });

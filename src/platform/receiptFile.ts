@@ -1,12 +1,14 @@
 /**
- * Android/iOS: the receipt's PDF is printed from its HTML into the app's cache folder, handed
- * to the system share sheet, and deleted once the sheet is done with it. Nothing is uploaded.
+ * Android/iOS: the receipt's PDF is printed from its HTML (./receiptHtml) into the app's cache
+ * folder, handed to the system share sheet, and deleted once the sheet is done with it.
+ * Nothing is uploaded.
  */
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { log } from './log';
+import { receiptHtml } from './receiptHtml';
 import type { ReceiptFile } from './receiptTypes';
 
 /** 80 mm in points, the width of a receipt roll. */
@@ -27,7 +29,7 @@ function remove(file: File): void {
 
 export async function shareReceipt(file: ReceiptFile): Promise<void> {
   const { uri } = await Print.printToFileAsync({
-    html: file.html,
+    html: receiptHtml(file),
     width: WIDTH_PT,
     height: heightFor(file),
   });
@@ -55,7 +57,7 @@ export async function shareReceipt(file: ReceiptFile): Promise<void> {
 
 /** The system print dialog, which reaches any printer with a print service (Bluetooth, USB). */
 export async function printReceipt(file: ReceiptFile): Promise<void> {
-  await Print.printAsync({ html: file.html });
+  await Print.printAsync({ html: receiptHtml(file) });
 }
 
 /** The browser's print needs a stylesheet; the phone's print dialog prints the HTML itself. */

@@ -1,4 +1,4 @@
-/** A receipt as the device makes its file: the HTML (Android/iOS) and the lines (web PDF). */
+/** A receipt as the device makes its file: line by line, as HTML (Android/iOS) or a PDF (web). */
 
 export type ReceiptColor = readonly [red: number, green: number, blue: number];
 
@@ -20,9 +20,6 @@ export type ReceiptFile = {
   fileName: string;
   /** The document's title (the share sheet's and the PDF's). */
   title: string;
-  /** A whole HTML page, sized for a receipt printer; the PDF is made from it on Android/iOS. */
-  html: string;
-  /** The same receipt, line by line, for the PDF made in the browser. */
   lines: ReceiptPdfLine[];
 };
 

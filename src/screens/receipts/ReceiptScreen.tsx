@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { RECEIPT_PAPER_ID } from '@/platform/receiptTypes';
-import { TONE_COLORS, type Receipt } from '@/screens/shared/receipt';
+import { PENDING_NOTE, TONE_COLORS, type Receipt } from '@/screens/shared/receipt';
 import {
   Colors,
   CustomButton,
@@ -64,7 +64,7 @@ function Paper({ receipt }: { receipt: Receipt }) {
       </View>
       {receipt.tone === 'pending' ? (
         <CustomText variant="h8" style={[styles.center, { color: tone.text }]}>
-          Not final yet: the status may still change.
+          {PENDING_NOTE}
         </CustomText>
       ) : null}
     </View>

@@ -1,4 +1,5 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult } from '@/api';
+import { receiptHtml as htmlOf } from '@/platform/receiptHtml';
 
 import {
   fundRowReceipt,
@@ -6,7 +7,6 @@ import {
   rechargeRowReceipt,
   receiptDate,
   receiptFile,
-  receiptHtml,
   receiptText,
   reportDate,
   retailerOf,
@@ -16,6 +16,9 @@ import {
   whatsappLinks,
   type Receipt,
 } from './receipt';
+
+/** The HTML the phone makes the PDF from and prints. */
+const receiptHtml = (receipt: Receipt) => htmlOf(receiptFile(receipt));
 
 const retailer = { shop: 'Asha Traders', mobile: '9876543210' };
 const at = new Date(2026, 11, 25, 10, 42, 7);

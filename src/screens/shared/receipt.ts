@@ -113,6 +113,8 @@ export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> =
   failed: { text: '#c62828', badge: '#ffebee' },
 };
 
+export const PENDING_NOTE = 'Not final yet: the status may still change.';
+
 const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
 
 /** A 10-digit Indian mobile number, or undefined. */
@@ -273,53 +275,9 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
 
 // ─── What is shared ───────────────────────────────────────────────────────────
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-
-/** The receipt as a page 80 mm wide (58 mm printers scale it; on A4 it is a strip at the top). */
-export function receiptHtml(receipt: Receipt): string {
-  const e = escapeHtml;
-  const colors = TONE_COLORS[receipt.tone];
-  const rows = [...receipt.lines, { label: 'Date', value: receipt.when }]
-    .map((l) => `<tr><th>${e(l.label)}</th><td>${e(l.value)}</td></tr>`)
-    .join('');
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${e(receipt.title)}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-@page{margin:4mm}
-*{box-sizing:border-box}
-body{margin:0;font-family:Inter,Roboto,Arial,sans-serif;color:#222;font-size:11pt}
-.paper{width:72mm;max-width:100%;margin:0 auto;padding:2mm 0}
-h1{font-size:14pt;margin:0;text-align:center}
-.shop{text-align:center;margin:1mm 0 0}
-h2{font-size:11pt;text-align:center;margin:3mm 0 1mm;text-transform:uppercase;letter-spacing:.5pt}
-.amount{font-size:18pt;font-weight:700;text-align:center;margin:2mm 0 1mm}
-.status{text-align:center;font-weight:700;color:${colors.text};background:${colors.badge};border:1px solid ${colors.text};border-radius:3mm;padding:1mm 0;margin:0 8mm}
-table{width:100%;border-collapse:collapse;margin-top:3mm;border-top:1px dashed #999}
-th,td{padding:1mm 0;vertical-align:top;font-size:10pt}
-th{text-align:left;font-weight:400;color:#555;width:40%}
-td{text-align:right;word-break:break-all}
-.foot{text-align:center;font-size:9pt;color:#555;margin-top:3mm;border-top:1px dashed #999;padding-top:2mm}
-</style></head><body><div class="paper">
-<h1>${e(receipt.company)}</h1>
-${receipt.shop ? `<p class="shop">${e(receipt.shop)}</p>` : ''}
-${receipt.retailerMobile ? `<p class="shop">Mobile ${e(receipt.retailerMobile)}</p>` : ''}
-<h2>${e(receipt.title)}</h2>
-<p class="amount">${e(receipt.amount)}</p>
-<p class="status">${e(receipt.status)}</p>
-<table>${rows}</table>
-<p class="foot">${e(footer(receipt))}</p>
-</div></body></html>`;
-}
-
+/** The words under a receipt: a pending or failed one says what it is. */
 function footer(receipt: Receipt): string {
-  if (receipt.tone === 'pending') return 'Not final yet: the status may still change.';
+  if (receipt.tone === 'pending') return PENDING_NOTE;
   if (receipt.tone === 'failed') return 'This payment did not go through.';
   return 'Thank you.';
 }
@@ -370,7 +328,6 @@ export function receiptFile(receipt: Receipt): ReceiptFile {
   return {
     fileName: `${receipt.company}-receipt-${name}.pdf`,
     title: [`${receipt.company} ${receipt.title}`, receipt.reference].filter(Boolean).join(' '),
-    html: receiptHtml(receipt),
     lines: receiptPdfLines(receipt),
   };
 }
