@@ -42,6 +42,7 @@ const EVERY_ROUTE = {
   WalletToWalletScreen: true,
   FundRequestScreen: true,
   FundRequestReportScreen: true,
+  ReceiptScreen: true,
   KitGallery: true,
 } satisfies Record<RouteName, true>;
 const ALL_ROUTES = Object.keys(EVERY_ROUTE) as RouteName[];
@@ -64,6 +65,8 @@ export type RenderScreenOptions = {
   params?: Record<string, unknown>;
   /** Routes beneath the screen on the stack, bottom first. */
   below?: RouteName[];
+  /** Other routes drawn by their real screens instead of a stub (where a press leads on to). */
+  also?: Partial<Record<RouteName, ComponentType>>;
 };
 
 export function renderScreen(Screen: ComponentType, options: RenderScreenOptions = {}) {
@@ -82,7 +85,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
             <Stack.Screen
               key={route}
               name={route}
-              component={route === name ? Screen : stub(route)}
+              component={route === name ? Screen : (options.also?.[route] ?? stub(route))}
             />
           ))}
         </Stack.Navigator>

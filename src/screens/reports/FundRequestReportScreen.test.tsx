@@ -8,6 +8,7 @@ import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { fakeNow, setTimeZone } from '../../../test/timeZone';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { FundRequestReportScreen } from './FundRequestReportScreen';
 
 const backend = withBackend();
@@ -296,5 +297,29 @@ describe.each([
     // The last answer lands, and the list draws it, before the test ends.
     await screen.findByText('Bank Reference: UTR1');
     await settle();
+  });
+});
+
+describe('the receipt of a fund request', () => {
+  it('"Receipt" on a row opens its receipt', async () => {
+    backend.server.reply({
+      json: {
+        status: 'success',
+        reports: [fund(3, { amount: '124500', status_id: 'Pending' })],
+      },
+    });
+    const { stack } = renderScreen(FundRequestReportScreen, {
+      name: 'FundRequestReportScreen',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    const card = await screen.findByTestId('fund-row');
+    fireEvent.press(within(card).getByRole('button', { name: 'Receipt' }));
+    expect(await screen.findByText('₹1,24,500.00')).toBeTruthy();
+    expect(stack()).toEqual(['MainTabs', 'FundRequestReportScreen', 'ReceiptScreen']);
+    for (const text of ['FUND REQUEST RECEIPT', 'State Bank', 'NEFT', 'UTR3', 'Pending']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('1 Mar 2026')).toBeTruthy();
   });
 });

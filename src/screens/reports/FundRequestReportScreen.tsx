@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
-import { FUND_TEXTS, useFundRequestReport } from './useFundRequestReport';
+import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
 
 /** Text colour and badge background of a fund request's status, whatever its letter case. */
 export function fundStatusColors(status: string): { text: string; badge: string } {
@@ -56,8 +56,20 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
       </CustomText>
       <CustomText variant="h7">{`Payment Method: ${row.payment_method}`}</CustomText>
       <CustomText variant="h7">{`Bank Reference: ${row.bankref}`}</CustomText>
-      <View style={styles.dividerAbove}>
-        <CustomText variant="h8" style={styles.muted}>{`Created: ${row.created_at}`}</CustomText>
+      <View style={[styles.dividerAbove, styles.footer]}>
+        <CustomText variant="h8" style={[styles.muted, styles.grow]}>
+          {`Created: ${row.created_at}`}
+        </CustomText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Receipt"
+          onPress={() => handleFundReceipt(row)}
+          style={({ pressed }) => [styles.receipt, pressed && styles.pressed]}
+        >
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.receiptText}>
+            Receipt
+          </CustomText>
+        </Pressable>
       </View>
     </View>
   );
@@ -233,6 +245,16 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   dividerBelow: { borderBottomWidth: 1, borderBottomColor: Colors.border, paddingBottom: 8 },
   dividerAbove: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  receipt: {
+    minHeight: 34,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: '#f5f5f5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  receiptText: { color: Colors.primary },
   muted: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   amount: { color: Colors.primary },

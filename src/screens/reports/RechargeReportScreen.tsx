@@ -17,7 +17,12 @@ import {
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
-import { handlePayAgain, RECHARGE_TEXTS, useRechargeReport } from './useRechargeReport';
+import {
+  handlePayAgain,
+  handleReceipt,
+  RECHARGE_TEXTS,
+  useRechargeReport,
+} from './useRechargeReport';
 
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
@@ -83,6 +88,16 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
         >
           <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
             Pay Again
+          </CustomText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Receipt"
+          onPress={() => handleReceipt(row)}
+          style={({ pressed }) => [styles.action, styles.payAgain, pressed && styles.pressed]}
+        >
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
+            Receipt
           </CustomText>
         </Pressable>
       </View>

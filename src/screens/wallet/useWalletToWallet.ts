@@ -19,7 +19,9 @@ import {
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session/authStore';
+import { retailerOf, transferReceipt } from '@/screens/shared/receipt';
+import { receiptButton } from '@/screens/shared/receiptHolder';
+import { authStore, useAuth } from '@/session/authStore';
 
 export const MIN_TRANSFER = 10;
 export const REMARK_MAX_LENGTH = 100;
@@ -46,6 +48,9 @@ type SentTransfer = {
   customer_id: VerifiedCustomer['customer_id'] | undefined;
   customer_number: VerifiedCustomer['customer_number'] | undefined;
   amount: number;
+  /** The recipient's name and the remark as sent, for the receipt. */
+  name: string | undefined;
+  remark: string;
 };
 
 export function useWalletToWallet() {
@@ -113,6 +118,8 @@ export function useWalletToWallet() {
           customer_id: customer?.customer_id,
           customer_number: customer?.customer_number,
           amount: value,
+          name: customer?.customer_name,
+          remark: remark.trim(),
         };
         unknownTransfer.current = undefined;
         return walletToWalletTransfer({
@@ -132,8 +139,19 @@ export function useWalletToWallet() {
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
+          const clear = () => belongs && reset();
+          const made = {
+            recipientName: sent?.name || 'Customer',
+            recipientNumber: asText(sent?.customer_number),
+            amount: sent?.amount ?? 0,
+            remark: sent?.remark ?? '',
+            result,
+            at: new Date(),
+          };
+          const retailer = retailerOf(authStore.getState().user);
           alert('Success', result.message || 'Money transferred successfully!', [
-            { text: 'OK', onPress: () => belongs && reset() },
+            { text: 'OK', onPress: clear },
+            receiptButton(() => transferReceipt(made, retailer), clear),
           ]);
         },
         failure: (text, belongs) => {
