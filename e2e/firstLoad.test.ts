@@ -21,7 +21,7 @@ journeys('first load', (h) => {
         await held;
         await route.fallback();
       });
-      // Not until 'load': the page's load waits for the preloaded fonts.
+      // Not until 'load': the page's load waits for the fonts its first screen draws with.
       await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await see(page, 'Login');
       // Covered by nothing: the page's own splash has gone.

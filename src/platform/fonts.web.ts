@@ -1,8 +1,9 @@
 /**
  * Web: the page itself (public/index.html, written by scripts/fonts/build.mjs) declares the
- * five Okra faces, Inter cut to the app's characters as woff2, and preloads those the login
- * draws. Texts never wait for them: each face names a local fallback face, drawn until the
- * face has arrived (font-display: swap).
+ * five Okra faces, Inter cut to the app's characters as woff2, and preloads none of them:
+ * on a slow line a preload shares the line with the first script. Texts never wait for
+ * them: each face names a local fallback face, drawn until the face has arrived
+ * (font-display: swap).
  */
 import { loadAsync } from 'expo-font';
 
@@ -12,7 +13,7 @@ import { log } from './log';
 
 // The icon fonts are registered through expo-font, whose icon components draw nothing until
 // their font is registered; started at load, before the first screen renders, so icons draw
-// with their screen (the page preloads the file). They hold only the app's glyphs (12 KB).
+// with their screen. They hold only the app's glyphs (12 KB).
 loadAsync(iconFonts).catch((error: Error) => log.debug('Icon fonts did not load', error.message));
 
 /** Web draws at once: the faces swap in when they arrive. */
