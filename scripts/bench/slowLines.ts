@@ -159,6 +159,18 @@ export async function slowSample(
     const page = await context.newPage();
     await throttle(context, page, line);
     const cold = await load(page, url, login, timeoutMs);
+    // The product's app shell registers once its first load is done: the warm load is the
+    // next visit, with the worker in place (the blank has none).
+    if (login) {
+      await page.waitForFunction(
+        // A promise would count as true at once: each poll asks, the next one reads.
+        `navigator.serviceWorker.getRegistration().then((r) => {
+          window.__shellActive = r?.active?.state === 'activated';
+        }), window.__shellActive === true`,
+        null,
+        { timeout: timeoutMs, polling: 100 },
+      );
+    }
     // Signed out again for the warm load: the session lives in the origin's storage.
     await page.evaluate('localStorage.clear(); sessionStorage.clear()');
     await page.goto('about:blank');

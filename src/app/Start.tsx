@@ -11,7 +11,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { registerAppShell } from '@/platform/appShell';
 import { log } from '@/platform/log';
+import { prefetchChunks } from '@/platform/prefetch';
 import { prepareHistory, showAddress } from '@/platform/backAction';
 import { hideWebSplash } from '@/platform/webSplash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -28,8 +30,17 @@ import { ROUTE_PATHS, SIGNED_OUT_PAGES } from './routes';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
-/** The stack and every screen behind it: one chunk, fetched once. */
-const stackModule = lazyModule(() => import('./RootNavigator'));
+/**
+ * The stack and every screen behind it: one chunk, fetched once. Once it is here the app
+ * shell's worker is registered, so its precache finds the first load's files in the HTTP
+ * cache and does not share the line with anything the login or the home still waits for.
+ */
+const stackModule = lazyModule(() =>
+  import('./RootNavigator').then((stack) => {
+    afterFirstPaint(() => registerAppShell());
+    return stack;
+  }),
+);
 
 /** Web: an address that opens a page of its own while signed out (the registration). */
 function atPublicPage(): boolean {
@@ -37,6 +48,10 @@ function atPublicPage(): boolean {
   const path = window.location.pathname.replace(/^\/+|\/+$/g, '');
   return SIGNED_OUT_PAGES.some((route) => ROUTE_PATHS[route as keyof typeof ROUTE_PATHS] === path);
 }
+
+// Signed out, the stack's chunk is fetched (not run) while this first script still runs:
+// it is here when the login hands over, and the line was the first script's until now.
+if (!authStore.getState().isLoggedIn && !atPublicPage()) prefetchChunks();
 
 /** Runs `task` once the current frame has been drawn and the thread is idle. */
 function afterFirstPaint(task: () => void) {
