@@ -9,7 +9,7 @@ import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { bannerPng, bannerSvg, type BannerRecord } from './banners';
+import { bannerPng, bannerSvg, bannerWebp, type BannerRecord } from './banners';
 import type { Ctx, Handler } from './context';
 import { openDatabase, type DB } from './db';
 import { DEFAULT_DUPLICATE_WINDOW_MS, DuplicateRule } from './duplicates';
@@ -382,18 +382,27 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       guard.reset(next);
       return { limits: guard.limits };
     });
+    // "/sandbox/banners/1" is a phone's: WebP when the client takes it, else PNG. The
+    // named forms give one kind each (SVG: the drawing itself).
     r.get('/sandbox/banners/:file', async (req, reply) => {
-      const m = /^(\d{1,6})\.(png|svg)$/.exec((req.params as { file: string }).file);
+      const m = /^(\d{1,6})(?:\.(png|webp|svg))?$/.exec((req.params as { file: string }).file);
       const banner = m
         ? (db.prepare('SELECT * FROM banners WHERE id = ?').get(Number(m[1])) as
             | BannerRecord
             | undefined)
         : undefined;
       if (!m || !banner) return reply.code(404).send({ message: 'No such banner' });
+      const webp = m[2] === 'png' || m[2] === 'svg' ? null : bannerWebp(banner);
+      if (m[2] === 'webp' && !webp) {
+        return reply.code(404).send({ message: 'No WebP of this banner' });
+      }
       reply.header('cache-control', 'public, max-age=3600');
-      return m[2] === 'png'
-        ? reply.type('image/png').send(bannerPng(banner))
-        : reply.type('image/svg+xml').send(bannerSvg(banner));
+      if (m[2] === undefined) reply.header('vary', 'accept');
+      if (m[2] === 'svg') return reply.type('image/svg+xml').send(bannerSvg(banner));
+      if (webp && (m[2] === 'webp' || /\bimage\/webp\b/.test(req.headers.accept ?? ''))) {
+        return reply.type('image/webp').send(webp);
+      }
+      return reply.type('image/png').send(bannerPng(banner));
     });
   };
   sandboxRoutes(app);
