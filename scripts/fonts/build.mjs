@@ -113,7 +113,8 @@ async function cut(source, text, options) {
 }
 
 // Nothing is preloaded: on a slow line every preload shares the line with the first script,
-// and the login is usable in the fallback faces. A face loads when a text first draws with it.
+// and the login is usable in the fallback faces. The faces' rules are switched on by the app
+// once the stack's chunk has arrived; a face then loads when a text draws with it.
 
 // What each face falls back to while it loads: a local sans face of about its weight,
 // scaled to Inter's width so that the text barely moves when the face arrives.
@@ -177,16 +178,23 @@ const contentName = (base, bytes, ext) =>
 
 function indexHtml(faces, splash) {
   const url = (path) => `/${relative(publicDir, path).split('\\').join('/')}`;
-  const rules = Object.entries(faces).flatMap(([face, path]) => [
-    `@font-face{font-family:"${face}";src:url(${url(path)}) format("woff2");font-display:swap}`,
-    `@font-face{font-family:"${face}-fallback";src:${FALLBACKS[face]
-      .map((name) => `local("${name}")`)
-      .join(',')};size-adjust:107%}`,
-  ]);
+  const rules = Object.entries(faces).map(
+    ([face, path]) =>
+      `@font-face{font-family:"${face}";src:url(${url(path)}) format("woff2");font-display:swap}`,
+  );
+  const fallbacks = Object.keys(faces).map(
+    (face) =>
+      `@font-face{font-family:"${face}-fallback";src:${FALLBACKS[face]
+        .map((name) => `local("${name}")`)
+        .join(',')};size-adjust:107%}`,
+  );
   const [x1] = splash.map(url);
   const template = readFileSync(join(here, 'index.template.html'), 'utf8');
   return Buffer.from(
-    template.replace('/* FONT-FACES */', rules.join('\n      ')).replace('%SPLASH_1X%', x1),
+    template
+      .replace('/* FALLBACK-FACES */', fallbacks.join('\n      '))
+      .replace('/* FONT-FACES */', rules.join('\n      '))
+      .replace('%SPLASH_1X%', x1),
   );
 }
 

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { registerAppShell } from '@/platform/appShell';
+import { loadTextFaces } from '@/platform/fonts';
 import { log } from '@/platform/log';
 import { prefetchChunks } from '@/platform/prefetch';
 import { prepareHistory, showAddress } from '@/platform/backAction';
@@ -31,15 +32,24 @@ import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
 /**
- * The stack and every screen behind it: one chunk, fetched once. Once it is here the app
- * shell's worker is registered, so its precache finds the first load's files in the HTTP
- * cache and does not share the line with anything the login or the home still waits for.
+ * The stack and every screen behind it: one chunk, fetched once. Until it is here nothing
+ * else shares the line: then the text faces load (web; the texts drew in local fallback
+ * faces until now) and the app shell's worker is registered, whose precache finds the first
+ * load's files in the HTTP cache.
  */
 const stackModule = lazyModule(() =>
-  import('./RootNavigator').then((stack) => {
-    afterFirstPaint(() => registerAppShell());
-    return stack;
-  }),
+  import('./RootNavigator').then(
+    (stack) => {
+      loadTextFaces();
+      afterFirstPaint(() => registerAppShell());
+      return stack;
+    },
+    (error: unknown) => {
+      // The failure screen is drawn in the real faces all the same.
+      loadTextFaces();
+      throw error;
+    },
+  ),
 );
 
 /** Web: an address that opens a page of its own while signed out (the registration). */
