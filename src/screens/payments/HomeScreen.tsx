@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
+import { afterPaint } from '@/platform/afterPaint';
 import { BannerCarousel } from '@/platform/carousel';
 import { confirmLogout } from '@/screens/account/logout';
 import { balanceAsOfText, balanceText } from '@/screens/account/sessionText';
@@ -54,16 +55,7 @@ export function bannerPhotos(user: SessionUser | undefined): string[] {
  */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let next = 0;
-    const first = requestAnimationFrame(() => {
-      next = requestAnimationFrame(() => setDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(next);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
   return drawn;
 }
 
