@@ -220,7 +220,7 @@ async function main() {
         met: met(p.wire <= 400_000),
       },
       {
-        figure: 'minified JS before the login',
+        figure: 'minified JS run before the login',
         product: kb(p.js),
         blank: kb(b.js),
         ratio: ratio(p.js, b.js),
