@@ -41,7 +41,13 @@ scope.addEventListener('install', (event) => {
     { condition: { urlPattern: prefix }, source: 'network' },
     { condition: { urlPattern: `${prefix}/*` }, source: 'network' },
   ]);
-  event.waitUntil(event.addRoutes(rules).catch(() => undefined));
+  // A browser that refuses the rules still gets a working worker: the fetch handler below
+  // leaves these requests alone as well.
+  try {
+    event.waitUntil(event.addRoutes(rules).catch(() => undefined));
+  } catch {
+    // Refused synchronously: nothing to wait for.
+  }
 });
 
 // The page's own address is "/"; precached as index.html. No clean URLs: a request for
