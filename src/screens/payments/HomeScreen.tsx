@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
+import { afterPaint } from '@/platform/afterPaint';
 import { BannerCarousel } from '@/ui/Carousel';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
@@ -28,6 +30,7 @@ const PANEL_HEIGHT = screenHeight * 0.16;
 const TOP_ROW_HEIGHT = 46;
 const CAROUSEL_TOP = screenHeight * 0.013;
 const CAROUSEL_HEIGHT = screenHeight * 0.18;
+const CAROUSEL_WIDTH = screenWidth - screenWidth * 0.06;
 // The grids sit 7.5% below the panel, or lower where a short window would let the carousel,
 // which hangs over the panel's edge, cover the first grid. Same place with or without banners.
 const GRIDS_TOP = Math.max(
@@ -46,12 +49,23 @@ export function bannerPhotos(user: SessionUser | undefined): string[] {
     .filter((photo): photo is string => typeof photo === 'string' && photo !== '');
 }
 
+/**
+ * False until the screen's first frame is on screen. The banners wait for it: on a slow line
+ * their pictures would otherwise share it with what draws the balance.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
 export function HomeScreen() {
   const user = useAuth((state) => state.user);
   const stale = useAuth((state) => state.balanceStale);
   const asOf = useAuth((state) => state.balanceAsOf);
   const details = user?.user_details;
   const photos = bannerPhotos(user);
+  const drawn = useFirstFrameDrawn();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -89,13 +103,15 @@ export function HomeScreen() {
               <Icon set="material" name="logout" size={LOGOUT_GLYPH} color="#ffffff" />
             </Pressable>
           </View>
-          {photos.length > 0 ? (
+          {photos.length > 0 && drawn ? (
             <BannerCarousel
               images={photos}
-              width={screenWidth - screenWidth * 0.06}
+              width={CAROUSEL_WIDTH}
               height={CAROUSEL_HEIGHT}
               style={styles.carousel}
             />
+          ) : photos.length > 0 ? (
+            <View style={[styles.carousel, styles.carouselWaiting]} testID="banner-waiting" />
           ) : null}
         </View>
 
@@ -125,5 +141,10 @@ const styles = StyleSheet.create({
   balanceLine: { color: '#ffffff' },
   // Hangs over the panel's lower edge onto the page.
   carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },
+  carouselWaiting: {
+    width: CAROUSEL_WIDTH,
+    height: CAROUSEL_HEIGHT,
+    backgroundColor: Colors.backgroundSecondary,
+  },
   grids: { marginTop: GRIDS_TOP, paddingHorizontal: SIDE, gap: SIDE },
 });
