@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { hideWebSplash } from '@/platform/webSplash';
 
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
@@ -37,6 +40,8 @@ function Link({
 /** What shows while the app is locked: the logo and the ways in, nothing of the retailer's. */
 export function LockScreen() {
   const lock = useLockScreen();
+  // A first screen like any other: the page's own splash gives way to it.
+  useEffect(hideWebSplash, []);
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
@@ -104,6 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+    // Over the band's lower edge, so its rounded corners show.
+    marginTop: -24,
     padding: 24,
     paddingBottom: 32,
     gap: 14,
