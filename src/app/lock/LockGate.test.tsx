@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { askDeviceLock, deviceHasLock } from '@/platform/deviceLock';
+import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 import { navigationRef } from '@/navigation/navigationRef';
 import { initialLockState } from '@/session/appLock';
@@ -160,43 +161,56 @@ describe('"Use Password instead"', () => {
   };
 
   it('says the server’s message for a wrong password and stays locked; the right one opens', async () => {
-    coldStart();
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Use Password instead' }));
-    const field = await screen.findByPlaceholderText('Password');
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => {
+      lines.push(JSON.stringify(args));
+    });
+    log.setEnabled(true);
+    try {
+      coldStart();
+      await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Use Password instead' }));
+      const field = await screen.findByPlaceholderText('Password');
 
-    backend.server.reply({
-      json: { status: 'failure', message: 'Invalid mobile number or password' },
-    });
-    fireEvent.changeText(field, 'wrong-one');
-    const unlock = screen.getByRole('button', { name: 'Unlock' });
-    fireEvent.press(unlock);
-    fireEvent.press(unlock);
-    expect(await findAlert()).toEqual({
-      title: 'Error',
-      text: 'Invalid mobile number or password',
-    });
-    answerAlert();
-    expectNothingBehind();
-    expect(screen.getByTestId('lock-screen')).toBeTruthy();
-    // The same login the login screen sends, once per press.
-    expect(backend.server.requests).toHaveLength(1);
-    expect(backend.server.requests[0]).toMatchObject({
-      method: 'GET',
-      path: '/application/v2/login',
-    });
-    expect(backend.server.requests[0]?.query).toEqual([
-      ['username', RETAILER.mobile],
-      ['password', 'wrong-one'],
-      ['device_id', expect.any(String)],
-    ]);
+      backend.server.reply({
+        json: { status: 'failure', message: 'Invalid mobile number or password' },
+      });
+      fireEvent.changeText(field, 'wrong-one');
+      const unlock = screen.getByRole('button', { name: 'Unlock' });
+      fireEvent.press(unlock);
+      fireEvent.press(unlock);
+      expect(await findAlert()).toEqual({
+        title: 'Error',
+        text: 'Invalid mobile number or password',
+      });
+      answerAlert();
+      expectNothingBehind();
+      expect(screen.getByTestId('lock-screen')).toBeTruthy();
+      // The same login the login screen sends, once per press.
+      expect(backend.server.requests).toHaveLength(1);
+      expect(backend.server.requests[0]).toMatchObject({
+        method: 'GET',
+        path: '/application/v2/login',
+      });
+      expect(backend.server.requests[0]?.query).toEqual([
+        ['username', RETAILER.mobile],
+        ['password', 'wrong-one'],
+        ['device_id', expect.any(String)],
+      ]);
 
-    backend.server.reply({ json: LOGIN_OK });
-    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'right-one');
-    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
-    await screen.findByText(HOME_BALANCE);
-    expect(authStore.getState().token).toBe('sess-new');
-    expect(authStore.getState().user?.user_details?.password).toBe('right-one');
+      backend.server.reply({ json: LOGIN_OK });
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'right-one');
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+      await screen.findByText(HOME_BALANCE);
+      expect(authStore.getState().token).toBe('sess-new');
+      expect(authStore.getState().user?.user_details?.password).toBe('right-one');
+    } finally {
+      log.setEnabled(false);
+      spy.mockRestore();
+    }
+    for (const secret of ['wrong-one', 'right-one', 'sess-new']) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
   });
 
   it('follows the prompt’s own fallback button to the password', async () => {
