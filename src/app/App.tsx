@@ -12,6 +12,7 @@ import { Colors } from '@/ui/theme';
 
 import { settingsResult } from '@/config';
 import { RootErrorBoundary } from './ErrorBoundary';
+import { LockGate } from './lock/LockGate';
 import { Start } from './Start';
 
 /** A build without valid settings stops here, before any credential could be sent. */
@@ -38,7 +39,9 @@ export default function App() {
     <SafeAreaProvider>
       {settingsResult.ok ? (
         <RootErrorBoundary>
-          <Start />
+          <LockGate>
+            <Start />
+          </LockGate>
         </RootErrorBoundary>
       ) : (
         <SettingsError message={settingsResult.error} />

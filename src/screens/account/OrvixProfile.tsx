@@ -19,6 +19,7 @@ import {
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
 import { cardStyle } from '@/screens/shared/cardStyle';
 import { PasswordField, PrefixText, TextField } from '@/screens/shared/fields';
+import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
 const RED = '#e53935';
@@ -163,6 +164,8 @@ export function OrvixProfile() {
           <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
           <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
         </View>
+
+        <AppLockRow />
       </KeyboardScroll>
 
       <OrvixModal
