@@ -480,7 +480,7 @@ describe('the receipt in the outcome alert', () => {
     expect(stack()).toEqual(['MainTabs']);
   });
 
-  it('"OK" only dismisses, as before', async () => {
+  it('"OK" only dismisses', async () => {
     const { stack } = await pay({ status: 'success', message: 'Paid', txnid: 'KV9002' });
     await findAlert();
     await screen.findByText('route:MainTabs');
