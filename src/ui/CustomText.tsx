@@ -34,6 +34,8 @@ export type CustomTextProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** A screen's or a dialog's title: screen readers announce it as a heading. */
+  heading?: boolean;
   children?: ReactNode;
 };
 
@@ -50,6 +52,7 @@ export function CustomText({
   style,
   numberOfLines,
   onLayout,
+  heading,
   children,
 }: CustomTextProps) {
   const size = fontSize ? fontSize : baseSize(variant);
@@ -61,6 +64,7 @@ export function CustomText({
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       onLayout={onLayout}
+      accessibilityRole={heading ? 'header' : undefined}
       // Later entries win: the caller's style always has the last word.
       style={[styles.left, { color: Colors.text, ...sized }, { fontFamily, ...sized }, style]}
     >

@@ -16,6 +16,8 @@ export type OrvixSelectProps<T extends SelectValue = SelectValue> = {
   /** The placeholder entry reports the empty text. */
   onValueChange?: (value: T | '') => void;
   placeholder?: string;
+  /** What the list chooses ("Operator"), for screen readers; the row shows no label. */
+  label: string;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
   selectedValue,
   onValueChange,
   placeholder = 'Select Option',
+  label,
   testID,
 }: OrvixSelectProps<T>) {
   const selected = selectedValue == null ? PLACEHOLDER_VALUE : selectedValue;
@@ -35,6 +38,7 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
     <View style={styles.row}>
       <Picker<T | ''>
         testID={testID}
+        accessibilityLabel={label}
         selectedValue={selected}
         // By position, not by value: the web <select> hands back every value as text.
         onValueChange={(_value, index) => {

@@ -123,11 +123,14 @@ export function useContinueOnEnter(
 
 /** A row that opens a picker: its label and a down arrow. */
 export function PickerField({
+  name,
   label,
   chosen,
   onPress,
   testID,
 }: {
+  /** What the field is ("Operator"): screen readers say it before the choice. */
+  name: string;
   label: string;
   /** False while the label only asks for a choice (drawn like a placeholder). */
   chosen: boolean;
@@ -137,7 +140,7 @@ export function PickerField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={chosen ? `${name}, ${label}` : label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
