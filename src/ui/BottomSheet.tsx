@@ -73,6 +73,7 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>

@@ -4,6 +4,7 @@ export {
   screenHeight,
   responsiveFontSize,
   hitSlopFor,
+  touchArea,
   MIN_TOUCH_TARGET,
 } from './metrics';
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';

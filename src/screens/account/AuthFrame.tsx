@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { color: '#ffffff', textAlign: 'center' },
-  subtitle: { color: 'rgba(255,255,255,0.8)', marginTop: 4, textAlign: 'center' },
+  // Light enough on the primary colour for 4.5:1.
+  subtitle: { color: 'rgba(255,255,255,0.95)', marginTop: 4, textAlign: 'center' },
   card: {
     flexGrow: 1,
     backgroundColor: '#ffffff',

@@ -121,7 +121,8 @@ const styles = StyleSheet.create({
   topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
-  balanceLabel: { color: 'rgba(255,255,255,0.8)' },
+  // Light enough on the primary colour for 4.5:1.
+  balanceLabel: { color: 'rgba(255,255,255,0.95)' },
   balanceLine: { color: '#ffffff' },
   // Hangs over the panel's lower edge onto the page.
   carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },

@@ -349,7 +349,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, backgroundColor: Colors.primary },
   band: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 4 },
   title: { color: '#ffffff' },
-  subtitle: { color: 'rgba(255,255,255,0.85)' },
+  // Light enough on the primary colour for 4.5:1.
+  subtitle: { color: 'rgba(255,255,255,0.95)' },
   panel: {
     flexGrow: 1,
     backgroundColor: '#ffffff',
@@ -382,7 +383,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: '#f3efff',
+    // 4.5:1 under the primary-coloured label.
+    backgroundColor: '#f7f4ff',
   },
   smallText: { color: Colors.primary },
   option: {
