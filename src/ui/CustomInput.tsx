@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
-import { hitSlopFor, responsiveFontSize } from './metrics';
+import { responsiveFontSize, touchArea } from './metrics';
 import { Colors, Fonts } from './theme';
 
 export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -72,7 +72,7 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            hitSlop={hitSlopFor(glyphSize)}
+            style={touchArea(glyphSize)}
             onPress={() => setMasked((m) => !m)}
           >
             <Icon set="ionicons" name={masked ? 'eye' : 'eye-off'} size={glyphSize} color={GLYPH} />
@@ -81,7 +81,7 @@ export function CustomInput({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear"
-            hitSlop={hitSlopFor(glyphSize)}
+            style={touchArea(glyphSize)}
             onPress={onClear}
           >
             <Icon set="ionicons" name="close-circle-sharp" size={glyphSize} color={GLYPH} />
@@ -107,8 +107,11 @@ const styles = StyleSheet.create({
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     width: '70%',
-    minHeight: 38,
-    paddingVertical: 8,
+    // A full-size target in a row drawn 40 tall: the field reaches 5 points past the row's
+    // inner edges, top and bottom, and the margins take that back.
+    minHeight: 48,
+    marginVertical: -5,
+    paddingVertical: 13,
     fontFamily: Fonts.SemiBold,
     color: '#1a1a1a',
     // The browser's focus ring would draw a box inside the row; the caret shows focus.

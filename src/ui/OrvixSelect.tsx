@@ -80,14 +80,15 @@ const styles = StyleSheet.create({
     borderColor: '#e0e0e0',
     borderRadius: 10,
     backgroundColor: '#fafafa',
-    overflow: 'hidden',
   },
   picker: {
     width: '100%',
     fontFamily: Fonts.SemiBold,
     ...Platform.select({
       web: {
-        minHeight: 40,
+        // A full-size target in the row drawn 40 tall, as CustomInput's field is.
+        minHeight: 48,
+        marginVertical: -5,
         paddingHorizontal: 12,
         paddingRight: 36,
         borderWidth: 0,

@@ -8,11 +8,11 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   InputGlyph,
   OrvixModal,
   StatusBarStrip,
+  touchArea,
   type IoniconName,
 } from '@/ui';
 
@@ -129,7 +129,7 @@ export function OrvixProfile() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
-            hitSlop={hitSlopFor(EDIT_GLYPH)}
+            style={touchArea(EDIT_GLYPH)}
             onPress={noop}
           >
             <Icon set="material" name="edit" size={EDIT_GLYPH} color={Colors.primary} />

@@ -11,10 +11,10 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   OrvixCards,
   StatusBarStrip,
+  touchArea,
   screenHeight,
   screenWidth,
 } from '@/ui';
@@ -83,7 +83,7 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Logout"
-              hitSlop={hitSlopFor(LOGOUT_GLYPH)}
+              style={touchArea(LOGOUT_GLYPH)}
               onPress={confirmLogout}
             >
               <Icon set="material" name="logout" size={LOGOUT_GLYPH} color="#ffffff" />

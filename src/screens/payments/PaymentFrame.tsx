@@ -143,16 +143,20 @@ export function PickerField({
       accessibilityLabel={chosen ? `${name}, ${label}` : label}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
+      style={styles.pickerTarget}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={Fonts.SemiBold}
-        style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
-      >
-        {label}
-      </CustomText>
-      <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
+      {({ pressed }) => (
+        <View style={[styles.pickerRow, pressed && styles.pressed]}>
+          <CustomText
+            variant="h6"
+            fontFamily={Fonts.SemiBold}
+            style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
+          >
+            {label}
+          </CustomText>
+          <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -174,11 +178,15 @@ export function SmallButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+      style={styles.smallTarget}
     >
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.smallText}>
-        {title}
-      </CustomText>
+      {({ pressed }) => (
+        <View style={[styles.small, pressed && styles.pressed]}>
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.smallText}>
+            {title}
+          </CustomText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -362,6 +370,9 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   continue: { marginTop: 10 },
+  // The pressable box reaches past the drawn row (42 tall) to a full-size target; the
+  // margins take that back, so nothing moves.
+  pickerTarget: { paddingVertical: 3, marginVertical: -3 },
   pickerRow: {
     minHeight: 42,
     flexDirection: 'row',
@@ -377,6 +388,8 @@ const styles = StyleSheet.create({
   pickerPlaceholder: { color: '#999' },
   pressed: { opacity: 0.7 },
   smallRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  // The drawn button is about 32 tall; the pressable box around it is a full-size target.
+  smallTarget: { paddingVertical: 8, marginVertical: -8 },
   small: {
     borderWidth: 1,
     borderColor: Colors.primary,
