@@ -163,6 +163,42 @@ journeys('a11y', (h) => {
     },
   );
 
+  h.test(
+    'a focused field comes back into view when the keyboard shrinks the page',
+    async (page) => {
+      await page.setViewportSize({ width: 412, height: 640 });
+      await press(page, 'Sign Up');
+      for (const placeholder of ['Email address', 'Password']) {
+        // The login stays drawn under the registration screen: its own fields are hidden.
+        const field = page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+        await field.focus();
+        // The keyboard takes the lower part of the window, as on a phone.
+        await page.setViewportSize({ width: 412, height: 352 });
+        await page.waitForFunction(
+          (input) => {
+            const box = input?.getBoundingClientRect();
+            return box != null && box.top >= 0 && box.bottom <= window.innerHeight;
+          },
+          await field.elementHandle(),
+        );
+        await page.setViewportSize({ width: 412, height: 640 });
+      }
+    },
+  );
+
+  h.test('the active tab label fits on one line at 360 px', async (page) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, h.demo.retailer);
+    await see(page, /^Main: ₹ /);
+    await page.locator('a[href$="/help"]').click();
+    await see(page, 'Help Desk');
+    const home = await page.getByText('Home', { exact: true }).last().boundingBox();
+    const help = await page.getByText('Help & Support', { exact: true }).last().boundingBox();
+    const heights = [home?.height ?? 0, help?.height ?? 0];
+    assert.ok(heights[0]! > 0, 'the tab labels are drawn');
+    assert.equal(heights[1], heights[0], 'the "Help & Support" label takes one line, as "Home"');
+  });
+
   h.test('axe-core and our checks over every screen and overlay', async (page) => {
     const findings: Finding[] = [];
     await page.getByPlaceholder('Mobile Number', { exact: true }).waitFor();
