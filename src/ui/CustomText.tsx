@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { responsiveFontSize } from './metrics';
+import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 
 export const VARIANT_SIZES = {
@@ -55,8 +56,20 @@ export function CustomText({
   heading,
   children,
 }: CustomTextProps) {
+  const textSize = useTextSize();
+  const scale = useTextScale();
   const size = fontSize ? fontSize : baseSize(variant);
-  const sized = size === undefined ? null : { fontSize: responsiveFontSize(size) };
+  const sized = size === undefined ? null : { fontSize: responsiveFontSize(size * scale) };
+  // Beyond Normal, a size or a light grey the caller gives is raised as the kit's own are.
+  const own = scale === 1 ? null : StyleSheet.flatten(style);
+  const raised =
+    own == null
+      ? null
+      : {
+          ...(typeof own.fontSize === 'number' ? { fontSize: own.fontSize * scale } : null),
+          ...(typeof own.lineHeight === 'number' ? { lineHeight: own.lineHeight * scale } : null),
+          ...(typeof own.color === 'string' ? { color: readableColor(own.color, textSize) } : null),
+        };
 
   return (
     <Text
@@ -66,7 +79,13 @@ export function CustomText({
       onLayout={onLayout}
       accessibilityRole={heading ? 'header' : undefined}
       // Later entries win: the caller's style always has the last word.
-      style={[styles.left, { color: Colors.text, ...sized }, { fontFamily, ...sized }, style]}
+      style={[
+        styles.left,
+        { color: Colors.text, ...sized },
+        { fontFamily, ...sized },
+        style,
+        ...(raised ? [raised] : []),
+      ]}
     >
       {children}
     </Text>

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { responsiveFontSize } from './metrics';
+import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 
 export type SelectValue = string | number;
@@ -33,9 +34,12 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
   testID,
 }: OrvixSelectProps<T>) {
   const selected = selectedValue == null ? PLACEHOLDER_VALUE : selectedValue;
+  const textSize = useTextSize();
+  const scale = useTextScale();
+  const grey = readableColor('#999', textSize);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { borderColor: readableColor('#e0e0e0', textSize) }]}>
       <Picker<T | ''>
         testID={testID}
         accessibilityLabel={label}
@@ -48,10 +52,10 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
         mode="dropdown"
         style={[
           styles.picker,
-          { fontSize: responsiveFontSize(12), color: selected === '' ? '#999' : '#1a1a1a' },
+          { fontSize: responsiveFontSize(12 * scale), color: selected === '' ? grey : '#1a1a1a' },
         ]}
       >
-        <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color="#999" />
+        <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color={grey} />
         {items.map((item) => (
           <Picker.Item
             key={String(item.value)}

@@ -11,8 +11,11 @@ import {
   Icon,
   InputGlyph,
   OrvixModal,
+  setTextSize,
   StatusBarStrip,
+  TEXT_SIZES,
   touchArea,
+  useTextSize,
   type IoniconName,
 } from '@/ui';
 
@@ -103,6 +106,41 @@ function SmallButton({
   );
 }
 
+/** "Text size": Normal, Large or Larger, kept on this device across logins. */
+function TextSizeChoice() {
+  const chosen = useTextSize();
+  return (
+    <View style={[styles.card, styles.textSize]}>
+      <CustomText variant="h5" fontFamily={Fonts.Medium}>
+        Text size
+      </CustomText>
+      <View style={styles.sizeRow} role="radiogroup" aria-label="Text size">
+        {TEXT_SIZES.map((size) => {
+          const on = size === chosen;
+          return (
+            <Pressable
+              key={size}
+              accessibilityRole="radio"
+              accessibilityLabel={size}
+              aria-checked={on}
+              onPress={() => setTextSize(size)}
+              style={[styles.sizeOption, on && styles.sizeOptionOn]}
+            >
+              <CustomText
+                variant="h6"
+                fontFamily={Fonts.SemiBold}
+                style={{ color: on ? '#ffffff' : Colors.primary }}
+              >
+                {size}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 export function OrvixProfile() {
   const profile = useProfile();
   const { password, pin } = profile;
@@ -163,6 +201,8 @@ export function OrvixProfile() {
           <MenuRow icon="wallet-outline" label="My Commissions" onPress={profile.commissions} />
           <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
         </View>
+
+        <TextSizeChoice />
       </KeyboardScroll>
 
       <OrvixModal
@@ -279,6 +319,19 @@ const styles = StyleSheet.create({
   smallButtonFilled: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
   menu: { paddingVertical: 4 },
+  textSize: { gap: 10 },
+  sizeRow: { flexDirection: 'row', gap: 8 },
+  sizeOption: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  sizeOptionOn: { backgroundColor: Colors.primary },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -113,12 +113,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24, backgroundColor: Colors.backgroundSecondary },
   panel: {
-    height: PANEL_HEIGHT,
+    // Minimum heights: larger text grows them instead of being cut off.
+    minHeight: PANEL_HEIGHT,
     backgroundColor: Colors.primary,
     paddingHorizontal: SIDE,
     zIndex: 1,
   },
-  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  topRow: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
   // Light enough on the primary colour for 4.5:1.
