@@ -82,6 +82,23 @@ async function ownChecks(page: Page, where: string): Promise<Finding[]> {
   return found;
 }
 
+/** Texts cut off by their own box (an ellipsis a Part asks for is not one). */
+async function clippedTexts(page: Page, where: string): Promise<Finding[]> {
+  const clipped = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter((text) => {
+        if (text.closest('[aria-hidden="true"]') || text.getClientRects().length === 0)
+          return false;
+        const style = getComputedStyle(text);
+        if (style.overflow === 'visible' || style.textOverflow === 'ellipsis') return false;
+        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return false;
+        return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
+      })
+      .map((text) => (text.textContent ?? '').trim().slice(0, 40)),
+  );
+  return clipped.map((text) => ({ where, what: `clipped text "${text}"` }));
+}
+
 async function audit(page: Page, where: string, findings: Finding[]): Promise<void> {
   findings.push(...(await axe(page, where)), ...(await ownChecks(page, where)));
 }
@@ -197,6 +214,37 @@ journeys('a11y', (h) => {
     const heights = [home?.height ?? 0, help?.height ?? 0];
     assert.ok(heights[0]! > 0, 'the tab labels are drawn');
     assert.equal(heights[1], heights[0], 'the "Help & Support" label takes one line, as "Home"');
+  });
+
+  h.test('at Larger on a 360 × 640 phone every screen holds its texts', async (page) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, h.demo.retailer);
+    await see(page, /^Main: ₹ /);
+    await open(page, 'account', 'Text size');
+    await page.getByRole('radio', { name: 'Larger' }).click();
+    await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
+    const findings: Finding[] = [];
+    const shots = process.env.A11Y_SHOTS;
+    for (const [where, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
+      await open(page, path, text);
+      findings.push(...(await clippedTexts(page, where)));
+      if (shots) await page.screenshot({ path: `${shots}/larger-${path.replace(/\//g, '-')}.png` });
+    }
+    // The tab labels keep their fixed size: "Help & Support" is whole, not cut short.
+    const cut = await page
+      .getByText('Help & Support', { exact: true })
+      .last()
+      .evaluate((label) => label.scrollWidth > label.clientWidth + 1);
+    assert.equal(cut, false, 'the "Help & Support" tab label is cut');
+    // Logout leaves the choice on the device for the next sign-in.
+    await open(page, 'account', 'Text size');
+    await press(page, 'Logout');
+    await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
+    await signIn(page, h.demo.retailer);
+    await see(page, /^Main: ₹ /);
+    await open(page, 'account', 'Text size');
+    await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
+    assert.deepEqual(findings, [], report(findings));
   });
 
   h.test('axe-core and our checks over every screen and overlay', async (page) => {

@@ -60,13 +60,14 @@ export function CustomText({
   const scale = useTextScale();
   const size = fontSize ? fontSize : baseSize(variant);
   const sized = size === undefined ? null : { fontSize: responsiveFontSize(size * scale) };
-  // Beyond Normal, a size or a light grey the caller gives is raised as the kit's own are.
+  // Beyond Normal, a light grey the caller gives is darkened as the kit's own are, and a
+  // line height grows with the text. A size given through the style stays as given (the
+  // tabs' fixed label), as it stays unscaled by the screen.
   const own = scale === 1 ? null : StyleSheet.flatten(style);
   const raised =
     own == null
       ? null
       : {
-          ...(typeof own.fontSize === 'number' ? { fontSize: own.fontSize * scale } : null),
           ...(typeof own.lineHeight === 'number' ? { lineHeight: own.lineHeight * scale } : null),
           ...(typeof own.color === 'string' ? { color: readableColor(own.color, textSize) } : null),
         };
