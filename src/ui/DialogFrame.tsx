@@ -137,7 +137,7 @@ export function SimpleDialog({
       dimStyle={styles.simpleDim}
     >
       <View style={[styles.simpleBox, boxStyle]} accessibilityRole={accessibilityRole}>
-        <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={titleStyle} heading>
+        <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={titleStyle}>
           {title}
         </CustomText>
         {children}
