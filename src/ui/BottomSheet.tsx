@@ -7,7 +7,7 @@ import { useBackAction } from '@/platform/backAction';
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
-import { screenHeight } from './metrics';
+import { screenHeight, touchArea } from './metrics';
 import { Colors, Fonts } from './theme';
 
 export type BottomSheetProps = {
@@ -73,6 +73,7 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -108,7 +109,7 @@ export function BottomSheet({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={10}
+                style={touchArea(24)}
                 onPress={onClose}
               >
                 <Icon set="ionicons" name="close" size={24} color={Colors.text} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
-import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import { DialogButton, SimpleDialog } from '@/ui/DialogFrame';
 
 type DatePickerDialogProps = {
   requestId: number;
@@ -25,7 +25,7 @@ export function DatePickerDialog({
   children,
 }: DatePickerDialogProps) {
   return (
-    <DialogFrame
+    <SimpleDialog
       key={requestId}
       title="Select date"
       titleStyle={styles.title}
@@ -56,7 +56,7 @@ export function DatePickerDialog({
           style={styles.button}
         />
       </View>
-    </DialogFrame>
+    </SimpleDialog>
   );
 }
 

@@ -8,11 +8,14 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   InputGlyph,
   OrvixModal,
+  setTextSize,
   StatusBarStrip,
+  TEXT_SIZES,
+  touchArea,
+  useTextSize,
   type IoniconName,
 } from '@/ui';
 
@@ -104,6 +107,41 @@ function SmallButton({
   );
 }
 
+/** "Text size": Normal, Large or Larger, kept on this device across logins. */
+function TextSizeChoice() {
+  const chosen = useTextSize();
+  return (
+    <View style={[styles.card, styles.textSize]}>
+      <CustomText variant="h5" fontFamily={Fonts.Medium}>
+        Text size
+      </CustomText>
+      <View style={styles.sizeRow} role="radiogroup" aria-label="Text size">
+        {TEXT_SIZES.map((size) => {
+          const on = size === chosen;
+          return (
+            <Pressable
+              key={size}
+              accessibilityRole="radio"
+              accessibilityLabel={size}
+              aria-checked={on}
+              onPress={() => setTextSize(size)}
+              style={[styles.sizeOption, on && styles.sizeOptionOn]}
+            >
+              <CustomText
+                variant="h6"
+                fontFamily={Fonts.SemiBold}
+                style={{ color: on ? '#ffffff' : Colors.primary }}
+              >
+                {size}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
 export function OrvixProfile() {
   const profile = useProfile();
   const { password, pin } = profile;
@@ -130,7 +168,7 @@ export function OrvixProfile() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Edit profile"
-            hitSlop={hitSlopFor(EDIT_GLYPH)}
+            style={touchArea(EDIT_GLYPH)}
             onPress={noop}
           >
             <Icon set="material" name="edit" size={EDIT_GLYPH} color={Colors.primary} />
@@ -165,6 +203,7 @@ export function OrvixProfile() {
           <MenuRow icon="log-out-outline" label="Logout" onPress={profile.logout} danger last />
         </View>
 
+        <TextSizeChoice />
         <AppLockRow />
       </KeyboardScroll>
 
@@ -282,6 +321,19 @@ const styles = StyleSheet.create({
   smallButtonFilled: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
   menu: { paddingVertical: 4 },
+  textSize: { gap: 10 },
+  sizeRow: { flexDirection: 'row', gap: 8 },
+  sizeOption: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  sizeOptionOn: { backgroundColor: Colors.primary },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,10 +13,10 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   OrvixCards,
   StatusBarStrip,
+  touchArea,
   screenHeight,
   screenWidth,
 } from '@/ui';
@@ -97,7 +97,7 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Logout"
-              hitSlop={hitSlopFor(LOGOUT_GLYPH)}
+              style={touchArea(LOGOUT_GLYPH)}
               onPress={confirmLogout}
             >
               <Icon set="material" name="logout" size={LOGOUT_GLYPH} color="#ffffff" />
@@ -129,15 +129,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24, backgroundColor: Colors.backgroundSecondary },
   panel: {
-    height: PANEL_HEIGHT,
+    // Minimum heights: larger text grows them instead of being cut off.
+    minHeight: PANEL_HEIGHT,
     backgroundColor: Colors.primary,
     paddingHorizontal: SIDE,
     zIndex: 1,
   },
-  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  topRow: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
-  balanceLabel: { color: 'rgba(255,255,255,0.8)' },
+  // Light enough on the primary colour for 4.5:1.
+  balanceLabel: { color: 'rgba(255,255,255,0.95)' },
   balanceLine: { color: '#ffffff' },
   // Hangs over the panel's lower edge onto the page.
   carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },

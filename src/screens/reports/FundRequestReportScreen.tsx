@@ -10,6 +10,7 @@ import {
   CustomText,
   Fonts,
   hitSlopFor,
+  touchArea,
   Icon,
   StatusBarStrip,
 } from '@/ui';
@@ -145,7 +146,7 @@ export function FundRequestReportScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Filter"
-            hitSlop={8}
+            style={touchArea(20)}
             onPress={toggleFilter}
           >
             <Icon set="ionicons" name="funnel-outline" size={20} color="#ffffff" />

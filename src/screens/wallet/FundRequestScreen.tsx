@@ -95,6 +95,7 @@ export function FundRequestScreen() {
           <View style={[styles.card, styles.form]}>
             <OrvixSelect
               testID="bank-select"
+              label="Bank"
               placeholder="Select Bank Name"
               items={screen.bankOptions}
               selectedValue={form.bank_id}
@@ -119,6 +120,7 @@ export function FundRequestScreen() {
             />
             <OrvixSelect
               testID="mode-select"
+              label="Payment Mode"
               placeholder="Select Payment Mode"
               items={screen.paymentModeOptions}
               selectedValue={form.method_id}
