@@ -116,6 +116,12 @@ test(
       assert.ok(!entry.includes(text), `"${text}" is not in the first script`);
       assert.ok(chunkText.includes(text), `"${text}" is in a chunk`);
     }
+    // react-native-web is taken export by export: its legacy Touchable, which nothing draws,
+    // is in the build only when some import takes the whole library (a namespace import).
+    assert.ok(
+      ![entry, chunkText].some((text) => text.includes('RESPONDER_INACTIVE_PRESS_IN')),
+      'react-native-web is not in the build whole',
+    );
     // Budgets, in bytes of minified JS: the login's first load (react-dom and
     // react-native-web are most of it; the navigation library comes later) and the whole app.
     const whole = [scripts[0]!, ...chunks].reduce(
