@@ -282,6 +282,7 @@ journeys('a11y', (h) => {
       (f.where === 'reports' && f.what.startsWith('label-content-name-mismatch')) ||
       (f.where === 'fund request' && f.what.startsWith('nested-interactive'));
     console.log(`# listed: ${findings.filter(listed).length} contrast and target findings`);
+    if (process.env.A11Y_DUMP) require('fs').writeFileSync(process.env.A11Y_DUMP, report(findings));
     assert.deepEqual(
       findings.filter((f) => !listed(f)),
       [],

@@ -24,6 +24,7 @@ import {
 import { bankingTiles, rechargeTiles } from './homeServices';
 
 const LOGOUT_GLYPH = 30;
+const PROFILE_GLYPH = 42;
 
 const SIDE = screenWidth * 0.03;
 const PANEL_HEIGHT = screenHeight * 0.16;
@@ -76,9 +77,15 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Profile"
+              style={touchArea(PROFILE_GLYPH)}
               onPress={() => navigate('OrvixProfileScreen')}
             >
-              <Icon set="ionicons" name="person-circle-outline" size={42} color="#ffffff" />
+              <Icon
+                set="ionicons"
+                name="person-circle-outline"
+                size={PROFILE_GLYPH}
+                color="#ffffff"
+              />
             </Pressable>
             <View style={styles.verticalLine} />
             <View style={styles.balanceBlock}>
