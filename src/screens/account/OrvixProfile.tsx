@@ -26,7 +26,8 @@ import { PasswordField, PrefixText, TextField } from '@/screens/shared/fields';
 import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
-const RED = '#e53935';
+// A red that reads at 4.5:1 on white (4.98:1).
+const RED = '#d32f2f';
 const EDIT_GLYPH = 20;
 const noop = () => {};
 

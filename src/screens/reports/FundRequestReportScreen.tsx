@@ -90,6 +90,7 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
       <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
         <CustomInput
           focusable={false}
+          aria-disabled
           left={<Icon set="ionicons" name="calendar-outline" size={18} color={Colors.primary} />}
           placeholder={props.placeholder}
           value={props.value}

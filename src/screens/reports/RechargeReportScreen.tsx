@@ -14,8 +14,10 @@ import {
   InputGlyph,
   MIN_TOUCH_TARGET,
   OrvixCustomModel,
+  PRIMARY_ON_BADGE,
   StatusBarStrip,
   touchArea,
+  useTextSize,
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
@@ -44,6 +46,10 @@ type RowProps = {
 
 const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
   const colors = rechargeStatusColors(row.status);
+  const size = useTextSize();
+  // Larger texts read the success status darker on its badge; CustomText darkens the red.
+  const badgeText =
+    size !== 'Normal' && colors.text === Colors.primary ? PRIMARY_ON_BADGE : colors.text;
   return (
     <View style={styles.card} testID="recharge-row">
       <View style={styles.line}>
@@ -66,7 +72,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
           {row.date}
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
-          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
             {titleCase(row.status)}
           </CustomText>
         </View>

@@ -145,6 +145,7 @@ export function FundRequestScreen() {
                   <CustomInput
                     editable={false}
                     focusable={false}
+                    aria-disabled
                     left={<InputGlyph name="calendar-outline" />}
                     placeholder="YYYY-MM-DD"
                     value={form.payment_date}
