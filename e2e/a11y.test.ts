@@ -282,6 +282,15 @@ journeys('a11y', (h) => {
         .evaluate((label) => label.scrollWidth > label.clientWidth + 1);
       assert.equal(cut, false, 'the "Help & Support" tab label is cut');
       await auditOverlays(page, findings);
+      if (shots) {
+        // The larger phone, for the eye: whole pages, the home band under the carousel too.
+        await page.setViewportSize({ width: 412, height: 915 });
+        for (const [, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
+          await open(page, path, text);
+          const file = `${shots}/larger-412-${path.replace(/\//g, '-')}.png`;
+          await page.screenshot({ path: file, fullPage: true });
+        }
+      }
       // Logout leaves the choice on the device for the next sign-in.
       await open(page, 'account', 'Text size');
       await press(page, 'Logout');
