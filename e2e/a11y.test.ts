@@ -299,8 +299,6 @@ journeys('a11y', (h) => {
       await see(page, /^Main: ₹ /);
       await open(page, 'account', 'Text size');
       await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
-      if (process.env.A11Y_DUMP)
-        require('fs').writeFileSync(`${process.env.A11Y_DUMP}.larger`, report(findings));
       assert.deepEqual(findings, [], report(findings));
     },
   );
@@ -328,7 +326,6 @@ journeys('a11y', (h) => {
     const partsOwn = (f: Finding) =>
       PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
     const rest = findings.filter((f) => !partsOwn(f));
-    if (process.env.A11Y_DUMP) require('fs').writeFileSync(process.env.A11Y_DUMP, report(findings));
     assert.deepEqual(rest, [], report(rest));
   });
 });
