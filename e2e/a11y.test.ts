@@ -119,6 +119,16 @@ async function open(page: Page, path: string, text: string | RegExp): Promise<vo
   await see(page, text);
 }
 
+/** The room between the home carousel's bottom and the first grid's heading, in px. */
+async function bandUnderCarousel(page: Page): Promise<number> {
+  const carousel = page.getByTestId('banner-carousel');
+  await carousel.waitFor();
+  const heading = page.getByText('Recharge & Utilities', { exact: true });
+  const [below, above] = [await carousel.boundingBox(), await heading.boundingBox()];
+  assert.ok(below && above, 'the carousel and the first grid are drawn');
+  return Math.round(above.y - (below.y + below.height));
+}
+
 /** The complaint dialog and a picker sheet, each audited while it is open. */
 async function auditOverlays(page: Page, findings: Finding[]): Promise<void> {
   await open(page, 'reports/recharge', /^OrderID: KV/);
@@ -263,9 +273,17 @@ journeys('a11y', (h) => {
       await page.setViewportSize({ width: 360, height: 640 });
       await signIn(page, h.demo.retailer);
       await see(page, /^Main: ₹ /);
+      const band = await bandUnderCarousel(page);
       await open(page, 'account', 'Text size');
       await page.getByRole('radio', { name: 'Larger' }).click();
       await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
+      // The taller balance line grows the panel; the carousel still hangs over its edge and
+      // the grids keep their place under it, with no empty band between.
+      await open(page, 'home', /^Main: ₹ /);
+      assert.ok(
+        Math.abs((await bandUnderCarousel(page)) - band) <= 1,
+        `the band under the carousel is ${band} px at Normal`,
+      );
       const findings: Finding[] = [];
       const shots = process.env.A11Y_SHOTS;
       for (const [where, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
