@@ -33,7 +33,17 @@ async function axe(page: Page, where: string): Promise<Finding[]> {
     });
     return result.violations.map((v) => ({
       id: v.id,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      nodes: v.nodes.map((n) => {
+        // A contrast finding by its colours, so the Parts' own can be told from the rest.
+        const data = n.any[0]?.data as
+          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+          | undefined;
+        const colours =
+          v.id === 'color-contrast' && data?.fgColor
+            ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 `
+            : '';
+        return `${colours}${n.target.join(' ')}: ${n.failureSummary ?? ''}`;
+      }),
     }));
   });
   return violations.flatMap((v) =>
@@ -108,6 +118,47 @@ async function open(page: Page, path: string, text: string | RegExp): Promise<vo
   await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
   await see(page, text);
 }
+
+/** How far the home carousel reaches below its header panel's lower edge, in px. */
+async function carouselOverhang(page: Page): Promise<number> {
+  const carousel = page.getByTestId('banner-carousel');
+  await carousel.waitFor();
+  return carousel.evaluate((node) => {
+    const panel = node.parentElement?.getBoundingClientRect();
+    return Math.round(node.getBoundingClientRect().bottom - (panel?.bottom ?? Infinity));
+  });
+}
+
+/** The complaint dialog and a picker sheet, each audited while it is open. */
+async function auditOverlays(page: Page, findings: Finding[]): Promise<void> {
+  await open(page, 'reports/recharge', /^OrderID: KV/);
+  await page.getByRole('button', { name: 'Complaint', exact: true }).first().click();
+  await page.getByRole('dialog', { name: 'Book Complaint' }).waitFor();
+  await audit(page, 'complaint dialog', findings);
+
+  await open(page, 'recharge/dth', 'DTH Recharge');
+  await page.getByTestId('operator-field').click();
+  await page.getByTestId('operator-list').getByText('Tata Play', { exact: true }).waitFor();
+  await audit(page, 'operator sheet', findings);
+}
+
+/**
+ * The colours the Parts fix, as text on what lies behind it, that fall short of 4.5:1 at
+ * Normal (listed in the README with their ratios).
+ */
+const PARTS_COLOURS: [string, string][] = [
+  ['#9197a6', '#ffffff'],
+  ['#9197a6', '#fff5e6'],
+  ['#999999', '#fafafa'],
+  ['#7649fe', '#e8f5e9'],
+  ['#ff0000', '#ffebee'],
+  ['#ff0000', '#ffffff'],
+  ['#e65100', '#fff5e6'],
+  ['#ff6f00', '#fff5e6'],
+  ['#ff9800', '#fff3e0'],
+  ['#4caf50', '#e8f5e9'],
+  ['#f44336', '#ffebee'],
+];
 
 const report = (findings: Finding[]) => findings.map((f) => `${f.where}: ${f.what}`).join('\n');
 
@@ -216,36 +267,56 @@ journeys('a11y', (h) => {
     assert.equal(heights[1], heights[0], 'the "Help & Support" label takes one line, as "Home"');
   });
 
-  h.test('at Larger on a 360 × 640 phone every screen holds its texts', async (page) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await signIn(page, h.demo.retailer);
-    await see(page, /^Main: ₹ /);
-    await open(page, 'account', 'Text size');
-    await page.getByRole('radio', { name: 'Larger' }).click();
-    await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
-    const findings: Finding[] = [];
-    const shots = process.env.A11Y_SHOTS;
-    for (const [where, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
-      await open(page, path, text);
-      findings.push(...(await clippedTexts(page, where)));
-      if (shots) await page.screenshot({ path: `${shots}/larger-${path.replace(/\//g, '-')}.png` });
-    }
-    // The tab labels keep their fixed size: "Help & Support" is whole, not cut short.
-    const cut = await page
-      .getByText('Help & Support', { exact: true })
-      .last()
-      .evaluate((label) => label.scrollWidth > label.clientWidth + 1);
-    assert.equal(cut, false, 'the "Help & Support" tab label is cut');
-    // Logout leaves the choice on the device for the next sign-in.
-    await open(page, 'account', 'Text size');
-    await press(page, 'Logout');
-    await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
-    await signIn(page, h.demo.retailer);
-    await see(page, /^Main: ₹ /);
-    await open(page, 'account', 'Text size');
-    await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
-    assert.deepEqual(findings, [], report(findings));
-  });
+  h.test(
+    'at Larger on a 360 × 640 phone every screen holds its texts and passes axe-core',
+    async (page) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
+      assert.ok((await carouselOverhang(page)) > 0, 'the carousel hangs over the panel at Normal');
+      await open(page, 'account', 'Text size');
+      await page.getByRole('radio', { name: 'Larger' }).click();
+      await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
+      // The taller balance line grows the panel, never around the carousel, which still hangs
+      // over its edge with the grids under it, and no empty band between.
+      await open(page, 'home', /^Main: ₹ /);
+      assert.ok((await carouselOverhang(page)) > 0, 'the carousel hangs over the panel at Larger');
+      const findings: Finding[] = [];
+      const shots = process.env.A11Y_SHOTS;
+      for (const [where, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
+        await open(page, path, text);
+        findings.push(...(await clippedTexts(page, where)));
+        await audit(page, where, findings);
+        if (shots)
+          await page.screenshot({ path: `${shots}/larger-${path.replace(/\//g, '-')}.png` });
+      }
+      // The tab labels keep their fixed size: "Help & Support" is whole, not cut short.
+      const cut = await page
+        .getByText('Help & Support', { exact: true })
+        .last()
+        .evaluate((label) => label.scrollWidth > label.clientWidth + 1);
+      assert.equal(cut, false, 'the "Help & Support" tab label is cut');
+      await auditOverlays(page, findings);
+      if (shots) {
+        // The larger phone, for the eye: whole pages, the home band under the carousel too.
+        await page.setViewportSize({ width: 412, height: 915 });
+        for (const [, path, text] of [['home', 'home', /^Main: ₹ /], ...SCREENS] as const) {
+          await open(page, path, text);
+          const file = `${shots}/larger-412-${path.replace(/\//g, '-')}.png`;
+          await page.screenshot({ path: file, fullPage: true });
+        }
+      }
+      // Logout leaves the choice on the device for the next sign-in.
+      await open(page, 'account', 'Text size');
+      await press(page, 'Logout');
+      await page.getByRole('alert').getByRole('button', { name: 'Logout', exact: true }).click();
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
+      await open(page, 'account', 'Text size');
+      await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
+      assert.deepEqual(findings, [], report(findings));
+    },
+  );
 
   h.test('axe-core and our checks over every screen and overlay', async (page) => {
     const findings: Finding[] = [];
@@ -264,28 +335,12 @@ journeys('a11y', (h) => {
       await audit(page, where, findings);
     }
 
-    await open(page, 'reports/recharge', /^OrderID: KV/);
-    await page.getByRole('button', { name: 'Complaint', exact: true }).first().click();
-    await page.getByRole('dialog', { name: 'Book Complaint' }).waitFor();
-    await audit(page, 'complaint dialog', findings);
+    await auditOverlays(page, findings);
 
-    await open(page, 'recharge/dth', 'DTH Recharge');
-    await page.getByTestId('operator-field').click();
-    await page.getByTestId('operator-list').getByText('Tata Play', { exact: true }).waitFor();
-    await audit(page, 'operator sheet', findings);
-
-    // Contrast and the small targets are listed, not yet held to; so are the reports hub's
-    // complaint card, whose name ("Complaint Report") leaves out its second line, and the
-    // fund request's date button, which holds its read-only date field.
-    const listed = (f: Finding) =>
-      /^(color-contrast|target) /.test(f.what) ||
-      (f.where === 'reports' && f.what.startsWith('label-content-name-mismatch')) ||
-      (f.where === 'fund request' && f.what.startsWith('nested-interactive'));
-    console.log(`# listed: ${findings.filter(listed).length} contrast and target findings`);
-    assert.deepEqual(
-      findings.filter((f) => !listed(f)),
-      [],
-      report(findings.filter((f) => !listed(f))),
-    );
+    // At Normal the Parts' own colours stay as given (the README lists them); nothing else.
+    const partsOwn = (f: Finding) =>
+      PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
+    const rest = findings.filter((f) => !partsOwn(f));
+    assert.deepEqual(rest, [], report(rest));
   });
 });

@@ -32,4 +32,4 @@ export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName
 /** A frame that moves its content up with the keyboard on Android and iOS (forms, dialogs, sheets). */
 export { KeyboardAvoid, type KeyboardAvoidProps } from './KeyboardAvoid';
 export { ConfirmSummary } from './ConfirmSummary';
-export { setTextSize, TEXT_SIZES, useTextSize, type TextSize } from './textSize';
+export { PRIMARY_ON_BADGE, setTextSize, TEXT_SIZES, useTextSize, type TextSize } from './textSize';

@@ -58,8 +58,8 @@ export function useTextScale(): number {
 }
 
 /**
- * The kit's light greys and what they become at Large and Larger: at least 4.5:1 on white
- * and on the fields' #fafafa for text, 3:1 for borders.
+ * The kit's light greys and the status colours, and what they become at Large and Larger:
+ * at least 4.5:1 on white, on the fields' #fafafa and on the badges for text, 3:1 for borders.
  */
 const READABLE: Record<string, string> = {
   '#ccc': '#737373',
@@ -69,7 +69,19 @@ const READABLE: Record<string, string> = {
   '#9197a6': '#5d6475',
   '#e0e0e0': '#8c8c8c',
   '#d0d4dc': '#8c8c8c',
+  // The status and card colours, on white and on their own light badges and cards.
+  red: '#c62828',
+  '#ff0000': '#c62828',
+  '#f44336': '#c62828',
+  '#e53935': '#c62828',
+  '#4caf50': '#2e7d32',
+  '#ff9800': '#a84300',
+  '#e65100': '#a84300',
+  '#ff6f00': '#a84300',
 };
+
+/** The primary colour where it stands on a light badge (4.49:1 on the green one). */
+export const PRIMARY_ON_BADGE = '#6236e8';
 
 /** A colour as the chosen text size draws it. */
 export function readableColor(color: string, size: TextSize): string {

@@ -14,6 +14,7 @@ import {
   setTextSize,
   StatusBarStrip,
   TEXT_SIZES,
+  MIN_TOUCH_TARGET,
   touchArea,
   useTextSize,
   type IoniconName,
@@ -25,7 +26,8 @@ import { PasswordField, PrefixText, TextField } from '@/screens/shared/fields';
 import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
-const RED = '#e53935';
+// A red that reads at 4.5:1 on white (4.98:1).
+const RED = '#d32f2f';
 const EDIT_GLYPH = 20;
 const noop = () => {};
 
@@ -90,19 +92,17 @@ function SmallButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.smallButton,
-        filled && styles.smallButtonFilled,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.smallTarget, pressed && styles.pressed]}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={Fonts.SemiBold}
-        style={{ color: filled ? '#ffffff' : Colors.primary }}
-      >
-        {title}
-      </CustomText>
+      <View style={[styles.smallButton, filled && styles.smallButtonFilled]}>
+        <CustomText
+          variant="h6"
+          fontFamily={Fonts.SemiBold}
+          style={{ color: filled ? '#ffffff' : Colors.primary }}
+        >
+          {title}
+        </CustomText>
+      </View>
     </Pressable>
   );
 }
@@ -309,9 +309,10 @@ const styles = StyleSheet.create({
   verticalLine: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.border },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 14 },
   buttonRow: { flexDirection: 'row', gap: 12 },
+  // The pressable box reaches past the drawn button (38 tall) to a full-size target.
+  smallTarget: { flex: 1, ...touchArea(MIN_TOUCH_TARGET, 38) },
   smallButton: {
-    flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.primary,

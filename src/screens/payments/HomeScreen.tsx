@@ -24,6 +24,7 @@ import {
 import { bankingTiles, rechargeTiles } from './homeServices';
 
 const LOGOUT_GLYPH = 30;
+const PROFILE_GLYPH = 42;
 
 const SIDE = screenWidth * 0.03;
 const PANEL_HEIGHT = screenHeight * 0.16;
@@ -31,6 +32,11 @@ const TOP_ROW_HEIGHT = 46;
 const CAROUSEL_TOP = screenHeight * 0.013;
 const CAROUSEL_HEIGHT = screenHeight * 0.18;
 const CAROUSEL_WIDTH = screenWidth - screenWidth * 0.06;
+// How far the carousel reaches below the panel drawn at its own height.
+const CAROUSEL_OVERHANG = Math.max(
+  0,
+  TOP_ROW_HEIGHT + CAROUSEL_TOP + CAROUSEL_HEIGHT - PANEL_HEIGHT,
+);
 // The grids sit 7.5% below the panel, or lower where a short window would let the carousel,
 // which hangs over the panel's edge, cover the first grid. Same place with or without banners.
 const GRIDS_TOP = Math.max(
@@ -76,9 +82,15 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Profile"
+              style={touchArea(PROFILE_GLYPH)}
               onPress={() => navigate('OrvixProfileScreen')}
             >
-              <Icon set="ionicons" name="person-circle-outline" size={42} color="#ffffff" />
+              <Icon
+                set="ionicons"
+                name="person-circle-outline"
+                size={PROFILE_GLYPH}
+                color="#ffffff"
+              />
             </Pressable>
             <View style={styles.verticalLine} />
             <View style={styles.balanceBlock}>
@@ -142,7 +154,14 @@ const styles = StyleSheet.create({
   balanceLabel: { color: 'rgba(255,255,255,0.95)' },
   balanceLine: { color: '#ffffff' },
   // Hangs over the panel's lower edge onto the page.
-  carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },
+  // The carousel hangs over the panel's edge: the panel grows only with its top row (larger
+  // text), never around the carousel, so the grids keep their place under it.
+  carousel: {
+    marginTop: CAROUSEL_TOP,
+    marginBottom: -CAROUSEL_OVERHANG,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   carouselWaiting: {
     width: CAROUSEL_WIDTH,
     height: CAROUSEL_HEIGHT,

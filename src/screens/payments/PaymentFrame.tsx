@@ -24,6 +24,7 @@ import {
   Icon,
   InputGlyph,
   KeyboardAvoid,
+  MIN_TOUCH_TARGET,
   OrvixModal,
   StatusBarStrip,
   screenHeight,
@@ -232,18 +233,20 @@ const PickerRow = memo(function PickerRow({
       accessibilityLabel={record.label}
       accessibilityState={{ selected }}
       onPress={() => onSelect(record.key)}
-      style={[styles.option, selected && styles.optionSelected]}
+      style={styles.optionTarget}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={selected ? Fonts.SemiBold : Fonts.Regular}
-        style={styles.optionText}
-      >
-        {record.label}
-      </CustomText>
-      {selected ? (
-        <Icon set="ionicons" name="checkmark" size={20} color={Colors.primary} testID="check" />
-      ) : null}
+      <View style={[styles.option, selected && styles.optionSelected]}>
+        <CustomText
+          variant="h6"
+          fontFamily={selected ? Fonts.SemiBold : Fonts.Regular}
+          style={styles.optionText}
+        >
+          {record.label}
+        </CustomText>
+        {selected ? (
+          <Icon set="ionicons" name="checkmark" size={20} color={Colors.primary} testID="check" />
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -400,6 +403,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#f7f4ff',
   },
   smallText: { color: Colors.primary },
+  // Each row's pressable box is a full-size target around the drawn row (42 tall at Normal):
+  // the boxes lie end to end, so a tap between two highlights still goes to one row.
+  optionTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -125,7 +125,7 @@ describe('the date filter', () => {
     await pick('From', new Date(2026, 1, 20, 15, 45));
     // The rows go at once; the loading view shows while filtered page 1 loads.
     expect(screen.getByText('Loading reports...')).toBeTruthy();
-    expect(screen.getByDisplayValue('2026-02-20')).toBeTruthy();
+    expect(screen.getByDisplayValue('2026-02-20', { includeHiddenElements: true })).toBeTruthy();
     held.release();
     await screen.findByText('Bank Reference: UTR21');
     expect(shownIds()).toEqual(['Bank Reference: UTR21']);
@@ -147,7 +147,7 @@ describe('the date filter', () => {
     await screen.findByText('Bank Reference: UTR24');
     expect(screen.queryByText('Clear')).toBeNull();
     openFilter();
-    expect(screen.queryByDisplayValue('2026-02-20')).toBeNull();
+    expect(screen.queryByDisplayValue('2026-02-20', { includeHiddenElements: true })).toBeNull();
     backend.server.reply(page([25]));
     press('Clear');
     await screen.findByText('Bank Reference: UTR25');
@@ -195,7 +195,7 @@ describe('the date filter', () => {
     expect(screen.queryByTestId('active-range')).toBeNull();
     expect(asked().at(-1)).toEqual({ page: '1' });
     openFilter();
-    expect(screen.queryByDisplayValue('2026-11-01')).toBeNull();
+    expect(screen.queryByDisplayValue('2026-11-01', { includeHiddenElements: true })).toBeNull();
     await settle();
   });
 

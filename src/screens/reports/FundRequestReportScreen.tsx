@@ -10,6 +10,7 @@ import {
   CustomText,
   Fonts,
   hitSlopFor,
+  MIN_TOUCH_TARGET,
   touchArea,
   Icon,
   StatusBarStrip,
@@ -65,11 +66,13 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
           accessibilityRole="button"
           accessibilityLabel="Receipt"
           onPress={() => handleFundReceipt(row)}
-          style={({ pressed }) => [styles.receipt, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.receiptTarget, pressed && styles.pressed]}
         >
-          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.receiptText}>
-            Receipt
-          </CustomText>
+          <View style={styles.receipt}>
+            <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.receiptText}>
+              Receipt
+            </CustomText>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -83,9 +86,11 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
       accessibilityLabel={props.placeholder}
       onPress={props.onPress}
     >
-      {/* The field only shows the date; touches go to the picker. */}
-      <View style={styles.passThrough}>
+      {/* The field only shows the date: touches, focus and the name belong to the button. */}
+      <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
         <CustomInput
+          focusable={false}
+          aria-disabled
           left={<Icon set="ionicons" name="calendar-outline" size={18} color={Colors.primary} />}
           placeholder={props.placeholder}
           value={props.value}
@@ -247,6 +252,8 @@ const styles = StyleSheet.create({
   dividerBelow: { borderBottomWidth: 1, borderBottomColor: Colors.border, paddingBottom: 8 },
   dividerAbove: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: 8 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The pressable box reaches past the drawn button (34 tall) to a full-size target.
+  receiptTarget: touchArea(MIN_TOUCH_TARGET, 34),
   receipt: {
     minHeight: 34,
     paddingHorizontal: 14,

@@ -14,7 +14,9 @@ import {
   InputGlyph,
   OrvixCustomLoader,
   OrvixSelect,
+  MIN_TOUCH_TARGET,
   StatusBarStrip,
+  touchArea,
 } from '@/ui';
 
 import { BANKREF_MAX_LENGTH, useFundRequest, type DepositSection } from './useFundRequest';
@@ -26,12 +28,13 @@ function ReportButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.reportTarget, pressed && styles.pressed]}
     >
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
-        Report
-      </CustomText>
+      <View style={styles.reportButton}>
+        <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
+          Report
+        </CustomText>
+      </View>
     </Pressable>
   );
 }
@@ -134,11 +137,15 @@ export function FundRequestScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Payment deposit date"
                 onPress={screen.pickDate}
+                style={styles.dateTarget}
               >
-                {/* The row only shows the date; the touch belongs to the picker. */}
-                <View pointerEvents="none">
+                {/* The row only shows the date: the touch, the focus and the name belong to
+                    the one button, so the read-only field is neither focused nor announced. */}
+                <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
                   <CustomInput
                     editable={false}
+                    focusable={false}
+                    aria-disabled
                     left={<InputGlyph name="calendar-outline" />}
                     placeholder="YYYY-MM-DD"
                     value={form.payment_date}
@@ -188,6 +195,10 @@ const styles = StyleSheet.create({
   heading: { color: Colors.secondary },
   label: { color: Colors.text, marginBottom: 6 },
   muted: { color: Colors.disabled },
+  // The pressable box reaches past the drawn button (about 24 tall) to a full-size target.
+  // The field is drawn 40 tall; its button reaches past it to a full-size target.
+  dateTarget: touchArea(MIN_TOUCH_TARGET, 40),
+  reportTarget: touchArea(MIN_TOUCH_TARGET, 24),
   reportButton: {
     paddingHorizontal: 12,
     paddingVertical: 4,
