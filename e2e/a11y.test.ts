@@ -34,7 +34,7 @@ async function axe(page: Page, where: string): Promise<Finding[]> {
     return result.violations.map((v) => ({
       id: v.id,
       nodes: v.nodes.map((n) => {
-        // A contrast finding by its colours, so the Parts' own can be told from the rest.
+        // A contrast finding by its colours, so the design's own can be told from the rest.
         const data = n.any[0]?.data as
           | { fgColor?: string; bgColor?: string; contrastRatio?: number }
           | undefined;
@@ -92,7 +92,7 @@ async function ownChecks(page: Page, where: string): Promise<Finding[]> {
   return found;
 }
 
-/** Texts cut off by their own box (an ellipsis a Part asks for is not one). */
+/** Texts cut off by their own box (an ellipsis the design asks for is not one). */
 async function clippedTexts(page: Page, where: string): Promise<Finding[]> {
   const clipped = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
@@ -143,7 +143,7 @@ async function auditOverlays(page: Page, findings: Finding[]): Promise<void> {
 }
 
 /**
- * The colours the Parts fix, as text on what lies behind it, that fall short of 4.5:1 at
+ * The colours the design fixes, as text on what lies behind it, that fall short of 4.5:1 at
  * Normal (listed in the README with their ratios).
  */
 const PARTS_COLOURS: [string, string][] = [
@@ -337,7 +337,7 @@ journeys('a11y', (h) => {
 
     await auditOverlays(page, findings);
 
-    // At Normal the Parts' own colours stay as given (the README lists them); nothing else.
+    // At Normal the design's own colours stay as given (the README lists them); nothing else.
     const partsOwn = (f: Finding) =>
       PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
     const rest = findings.filter((f) => !partsOwn(f));
