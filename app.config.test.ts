@@ -75,7 +75,7 @@ it('keeps the session store and its key out of backups and device transfers', as
   }
 });
 
-it('asks for the internet only, and removes what libraries would add', () => {
+it('asks for the internet and the app lock only, and removes what libraries would add', () => {
   const entries = manifest()['uses-permission'] ?? [];
   const asked = entries
     .filter((e) => e.$['tools:node'] !== 'remove')
@@ -83,7 +83,14 @@ it('asks for the internet only, and removes what libraries would add', () => {
   const removed = entries
     .filter((e) => e.$['tools:node'] === 'remove')
     .map((e) => e.$['android:name']);
-  expect(asked).toEqual(['android.permission.INTERNET']);
+  // USE_FINGERPRINT stays: the minimum SDK is 24, and Android 7 to 8.1 ask for it.
+  expect(asked.sort()).toEqual(
+    [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ].sort(),
+  );
   expect(removed.sort()).toEqual(
     [
       'android.permission.READ_EXTERNAL_STORAGE',

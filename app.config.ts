@@ -25,8 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Auto backup would copy the encrypted session store off the phone; the rules of
     // withBackupRules keep it (and its key) out of device transfers too.
     allowBackup: false,
-    // Added by React Native and Expo's defaults; no feature of the app uses them. The only
-    // permission it needs is INTERNET.
+    // Added by React Native and Expo's defaults; no feature of the app uses them. It needs
+    // INTERNET, and the app lock's biometric permissions.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -50,6 +50,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './scripts/expo-plugins/withRegisteredName.js',
     './scripts/expo-plugins/withNoSilentResend.js',
     './scripts/expo-plugins/withBackupRules.js',
+    './scripts/expo-plugins/withRecentsCover.js',
+    // The app lock: USE_BIOMETRIC, and USE_FINGERPRINT for Android 7 to 8.1 (API 24 to 27,
+    // within the minimum SDK), whose fingerprint prompt needs it.
+    ['expo-local-authentication', { faceIDPermission: 'Kovra uses Face ID to unlock the app.' }],
     'expo-font',
     '@react-native-community/datetimepicker',
     'expo-status-bar',

@@ -41,7 +41,7 @@ const LAYERS = [
   'screens',
   'app',
 ];
-const SCREEN_FAMILIES = ['account', 'payments', 'reports', 'wallet'];
+const SCREEN_FAMILIES = ['account', 'payments', 'receipts', 'reports', 'wallet'];
 
 const layerZones = [
   ...LAYERS.slice(0, -1).map((layer, index) => ({

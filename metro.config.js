@@ -2,6 +2,7 @@
 // the bundle at transform time, so a build for another backend must not reuse cached modules.
 // (The web's fonts are not bundled: public/index.html declares them.)
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,25 @@ const settings = ['KOVRA_API_BASE_URL', 'KOVRA_STORAGE_KEY', 'EXPO_PUBLIC_KIT_GA
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// The picker's item imports react-native-web's index as a namespace for one factory, which
+// keeps every export of the library in the bundle: it gets that factory alone.
+const createElementOnly = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^react-native-web(\/dist\/index)?$/.test(moduleName) &&
+    /[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: createElementOnly };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Terser's second compress pass folds what the first pass's inlining left behind.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
 
 module.exports = config;

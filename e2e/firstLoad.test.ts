@@ -10,6 +10,15 @@ import { test } from 'node:test';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { APP_ORIGIN, journeys, press, see, signIn, WEB_BUILDS } from './harness';
 
+/** Whether the page's own Okra-Bold face has loaded (not its local fallback). */
+const BOLD_LOADED = () => {
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/"/g, '') === 'Okra-Bold' && face.status === 'loaded') loaded = true;
+  });
+  return loaded;
+};
+
 journeys('first load', (h) => {
   // Its own page: the font requests are held from the first one on.
   test('the login draws in the fallback face while its fonts are on the way', async () => {
@@ -21,12 +30,13 @@ journeys('first load', (h) => {
         await held;
         await route.fallback();
       });
-      // Not until 'load': the page's load waits for the preloaded fonts.
+      // Not until 'load': the page's load waits for the fonts its first screen draws with.
       await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await see(page, 'Login');
       // Covered by nothing: the page's own splash has gone.
       assert.equal(await page.locator('#kovra-splash').count(), 0);
-      const loaded = () => page.evaluate(() => document.fonts.check('16px "Okra-Bold"'));
+      // A face the page does not declare (yet) "checks" as ready: ask for the face itself.
+      const loaded = () => page.evaluate(BOLD_LOADED);
       assert.equal(await loaded(), false);
       const width = await page.getByText('Welcome to Kovra').boundingBox();
       assert.ok(width && width.width > 50, 'the heading is drawn, not left blank');
@@ -34,7 +44,7 @@ journeys('first load', (h) => {
       release();
       // Routing puts the page's requests in the cache's "bypass" mode, which ignores no-store.
       await page.unrouteAll({ behavior: 'wait' });
-      await page.waitForFunction(() => document.fonts.check('16px "Okra-Bold"'));
+      await page.waitForFunction(BOLD_LOADED);
       await press(page, 'Sign Up');
       await see(page, 'Register');
     } finally {
@@ -56,11 +66,19 @@ journeys('a slow line', (h) => {
         await held;
         await route.fallback();
       });
+      // The text faces wait for the stack: on a slow line they would share it. (The icon
+      // fonts, 12 KB, load at once: the login draws two icons.)
+      const faces: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/assets/fonts/')) faces.push(path);
+      });
       // Not until 'load': the held chunk may be asked for before it, and would hold it.
       await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await signIn(page, h.demo.retailer);
       await page.getByTestId('stack-loading').waitFor();
       assert.ok(asked, 'the stack was asked for while the retailer typed');
+      assert.deepEqual(faces, [], 'no face asked for before the stack has arrived');
       // Signed in already: the login is still drawn, but the veil takes every press.
       assert.equal(await page.getByText('Forgot Password?').count(), 1);
       await assert.rejects(
@@ -72,6 +90,7 @@ journeys('a slow line', (h) => {
       await page.unrouteAll({ behavior: 'wait' });
       await see(page, /^Main: ₹ /);
       assert.equal(await page.getByTestId('stack-loading').count(), 0);
+      await page.waitForFunction(BOLD_LOADED);
     } finally {
       await page.context().close();
     }
@@ -97,6 +116,12 @@ test(
       assert.ok(!entry.includes(text), `"${text}" is not in the first script`);
       assert.ok(chunkText.includes(text), `"${text}" is in a chunk`);
     }
+    // react-native-web is taken export by export: its legacy Touchable, which nothing draws,
+    // is in the build only when some import takes the whole library (a namespace import).
+    assert.ok(
+      ![entry, chunkText].some((text) => text.includes('RESPONDER_INACTIVE_PRESS_IN')),
+      'react-native-web is not in the build whole',
+    );
     // Budgets, in bytes of minified JS: the login's first load (react-dom and
     // react-native-web are most of it; the navigation library comes later) and the whole app.
     const whole = [scripts[0]!, ...chunks].reduce(

@@ -39,14 +39,20 @@ journeys('keyboard', (h) => {
       const before = payments(h);
       await field(page, 'Amount').press('Enter');
       await pin.fill('1234');
-      // Three Enters before the answer: one payment.
-      await pin.press('Enter');
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Enter');
-      await page
-        .getByRole('alert')
-        .getByText('Success', { exact: true })
-        .waitFor({ state: 'visible', timeout: WAIT_MS });
+      // Three Enters before the answer: one payment. The answer is held back a moment so
+      // the Enters surely come before it (one after it would close the "Success" alert).
+      await h.setFault('/api/v1/recharge', 'delay', 3_000);
+      try {
+        await pin.press('Enter');
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+        await page
+          .getByRole('alert')
+          .getByText('Success', { exact: true })
+          .waitFor({ state: 'visible', timeout: WAIT_MS });
+      } finally {
+        await h.setFault('/api/v1/recharge', 'off');
+      }
       await traffic.settled();
       assert.equal(traffic.sent('/api/v1/recharge'), 1);
       assert.equal(payments(h) - before, 1);

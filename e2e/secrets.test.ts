@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { cachedRequests, notAppFiles, shellInstalled } from './appShell';
 import { journeys, press, see, signIn, type Harness } from './harness';
 import { describeScan, scanForSecrets } from './leftovers';
 
@@ -92,6 +94,12 @@ journeys(
           'a session id answered',
         );
 
+        // The app shell's worker keeps the app's own files and never an answer of the API.
+        await shellInstalled(page);
+        const kept = await cachedRequests(page);
+        assert.ok(kept.length > 0, 'the worker keeps the app’s files');
+        assert.deepEqual(notAppFiles(kept), [], 'Cache Storage holds only the app’s files');
+
         const profile = h.profileOf(page);
         // Chromium writes its cache index and stores as it closes.
         await page.context().close();
@@ -99,6 +107,13 @@ journeys(
         console.log(`Browser profile after the secret-bearing journey: ${describeScan(report)}`);
         assert.ok(report.files > 0 && report.bytes > 0, 'the profile was searched');
         assert.deepEqual(report.hits, [], describeScan(report));
+        // Searched above with the rest; on its own, so an empty or missing store cannot pass.
+        const cacheStorage = scanForSecrets(
+          [join(profile, 'Default', 'Service Worker', 'CacheStorage')],
+          secrets,
+        );
+        assert.ok(cacheStorage.files > 0, 'Cache Storage was on disk and searched');
+        assert.deepEqual(cacheStorage.hits, [], describeScan(cacheStorage));
       },
     );
 

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/webBuild';
 import { journeys, press, see, signIn, typeInto, type Harness, WAIT_MS } from './harness';
-
-/** Whether the route table already holds the fund request report (it is built alongside). */
-const reportRegistered = /name:\s*'FundRequestReportScreen'/.test(
-  readFileSync(join(ROOT, 'src/app/RootNavigator.tsx'), 'utf8'),
-);
 
 async function seeAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
   const box = page.getByRole('alert');
@@ -58,10 +50,6 @@ journeys('wallet', (h) => {
     assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '');
     assert.equal(await page.getByPlaceholder('YYYY-MM-DD').inputValue(), '');
 
-    if (!reportRegistered) {
-      console.log('Fund request report step skipped: FundRequestReportScreen is not registered.');
-      return;
-    }
     await press(page, 'Report');
     await see(page, /UTR-E2E-880011/);
     await see(page, /2500\.75/);

@@ -17,6 +17,7 @@ import {
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './appShell/build';
 import { loadDevEnv } from './with-dev-env.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,10 +32,12 @@ const INPUTS = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
   'scripts/expo-plugins',
+  'scripts/appShell',
 ];
 const STAMP = '.kovra-build.json';
 
@@ -156,6 +159,7 @@ export async function ensureWebBuild({
       rmSync(staging, { recursive: true, force: true });
       throw new Error(`The web export does not carry ${baseUrl}; not using it.`);
     }
+    await finishWebExport(staging);
     writeFileSync(
       join(staging, STAMP),
       JSON.stringify({ key, baseUrl, builtAt: new Date().toISOString() }),

@@ -1,7 +1,14 @@
 /**
- * Home-screen banners, drawn by the sandbox itself: an SVG of our own, rasterised to PNG
- * because Android's image view does not draw SVG.
+ * Home-screen banners, drawn by the sandbox itself: an SVG of our own, rasterised because
+ * Android's image view does not draw SVG. A phone gets them right-sized (BANNER_WIDTH, twice
+ * a 412 px screen's carousel): the seeded banners as committed WebP and 256-colour PNG files
+ * (server/banners/, made by scripts/banners/build.ts), any other drawing as a PNG made here.
  */
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 
 export type BannerRecord = {
@@ -47,16 +54,48 @@ export function bannerSvg(b: BannerRecord): string {
 </svg>`;
 }
 
-const pngCache = new Map<string, Buffer>();
+export const BANNER_WIDTH = 824;
+export const BANNER_HEIGHT = Math.round((BANNER_WIDTH * H) / W);
+export const BANNER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'banners');
+
+/** The drawing a committed file was made from. */
+export const drawingHash = (svg: string) => createHash('sha256').update(svg).digest('hex');
+
+/** A drawing at the phone's size: its RGBA pixels and a full-colour PNG of them. */
+export function bannerRaster(svg: string) {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: BANNER_WIDTH },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  }).render();
+  return { width: image.width, height: image.height, pixels: image.pixels, png: image.asPng() };
+}
+
+export type BannerFiles = Record<string, { drawing: string; png: string; webp: string }>;
+
+let committed: BannerFiles | undefined;
+function committedFile(b: BannerRecord, kind: 'png' | 'webp'): Buffer | null {
+  const list = join(BANNER_DIR, 'banners.json');
+  committed ??= existsSync(list) ? (JSON.parse(readFileSync(list, 'utf8')) as BannerFiles) : {};
+  const entry = committed[String(b.id)];
+  if (!entry || entry.drawing !== drawingHash(bannerSvg(b))) return null;
+  return readFileSync(join(BANNER_DIR, entry[kind]));
+}
+
+const made = new Map<string, Buffer>();
 
 export function bannerPng(b: BannerRecord): Buffer {
+  const file = committedFile(b, 'png');
+  if (file) return file;
   const svg = bannerSvg(b);
-  let png = pngCache.get(svg);
+  let png = made.get(svg);
   if (!png) {
-    png = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } })
-      .render()
-      .asPng();
-    pngCache.set(svg, png);
+    png = bannerRaster(svg).png;
+    made.set(svg, png);
   }
   return png;
+}
+
+/** The WebP of a seeded banner; null for a drawing that has none (PNG only). */
+export function bannerWebp(b: BannerRecord): Buffer | null {
+  return committedFile(b, 'webp');
 }

@@ -121,7 +121,7 @@ export function moneySteps(backend: ReturnType<typeof withBackend>) {
   async function fillMobile() {
     type('Mobile Number', '9876543210');
     await answered(3);
-    if (screen.getByTestId('operator-field').props.accessibilityLabel !== 'Airtel') {
+    if (screen.getByTestId('operator-field').props.accessibilityLabel !== 'Operator, Airtel') {
       pickFirst('operator-field', 'operator-list');
     }
     type('Amount', '199');

@@ -18,29 +18,34 @@ import { AlertHost } from '@/ui/AlertHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ALL_ROUTES: RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'RegisterScreen',
-  'MobileRecharge',
-  'DthRecharge',
-  'ElectricityRecharge',
-  'DataCardRecharge',
-  'PostPaidRecharge',
-  'FasTagRecharge',
-  'GasRecharge',
-  'WaterRecharge',
-  'TelephoneRecharge',
-  'CommisionCategory',
-  'RechargeCommisionScreen',
-  'OrvixProfileScreen',
-  'MainTabs',
-  'RechargeReportScreen',
-  'ComplaintReportScreen',
-  'WalletToWalletScreen',
-  'FundRequestScreen',
-  'FundRequestReportScreen',
-];
+// Every route of the table, as a stub or the screen under test: a route added to the table
+// and missing here fails the type check.
+const EVERY_ROUTE = {
+  SplashScreen: true,
+  LoginScreen: true,
+  RegisterScreen: true,
+  MobileRecharge: true,
+  DthRecharge: true,
+  ElectricityRecharge: true,
+  DataCardRecharge: true,
+  PostPaidRecharge: true,
+  FasTagRecharge: true,
+  GasRecharge: true,
+  WaterRecharge: true,
+  TelephoneRecharge: true,
+  CommisionCategory: true,
+  RechargeCommisionScreen: true,
+  OrvixProfileScreen: true,
+  MainTabs: true,
+  RechargeReportScreen: true,
+  ComplaintReportScreen: true,
+  WalletToWalletScreen: true,
+  FundRequestScreen: true,
+  FundRequestReportScreen: true,
+  ReceiptScreen: true,
+  KitGallery: true,
+} satisfies Record<RouteName, true>;
+const ALL_ROUTES = Object.keys(EVERY_ROUTE) as RouteName[];
 
 const stubs = new Map<string, ComponentType>();
 function stub(name: string): ComponentType {
@@ -60,6 +65,8 @@ export type RenderScreenOptions = {
   params?: Record<string, unknown>;
   /** Routes beneath the screen on the stack, bottom first. */
   below?: RouteName[];
+  /** Other routes drawn by their real screens instead of a stub (where a press leads on to). */
+  also?: Partial<Record<RouteName, ComponentType>>;
 };
 
 export function renderScreen(Screen: ComponentType, options: RenderScreenOptions = {}) {
@@ -78,7 +85,7 @@ export function renderScreen(Screen: ComponentType, options: RenderScreenOptions
             <Stack.Screen
               key={route}
               name={route}
-              component={route === name ? Screen : stub(route)}
+              component={route === name ? Screen : (options.also?.[route] ?? stub(route))}
             />
           ))}
         </Stack.Navigator>

@@ -80,6 +80,14 @@ configure({ asyncUtilTimeout: 10_000 });
     else run();
   }, ms)) as typeof setTimeout;
 
+// What a screen does once its first frame is drawn lands between a test's awaits too: it
+// runs inside act.
+jest.mock('@/platform/afterPaint', () => {
+  const actual = jest.requireActual('@/platform/afterPaint');
+  const { act: inAct } = jest.requireActual('@testing-library/react-native');
+  return { afterPaint: (task: () => void) => actual.afterPaint(() => inAct(task)) };
+});
+
 // The lists draw their rows in batches on a 50 ms timer. On a loaded machine that timer can
 // fire after a test's last look, between its awaits, and its update then lands outside act:
 // the batch runs inside act whenever the test environment expects it to.

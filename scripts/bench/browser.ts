@@ -16,7 +16,10 @@ export type LoadFigures = {
   fcp: number;
   /** Bytes transferred (headers and compressed bodies) of every response finished by `visible`. */
   wireBytes: number;
-  /** Decoded bytes of the JS files finished by `visible`. */
+  /**
+   * Decoded bytes of the JS files run by `visible`: a chunk the page only prefetched (its
+   * `<link rel="prefetch">`, run later from the cache) is on the wire, not in this.
+   */
   jsBytes: number;
 };
 
@@ -64,6 +67,7 @@ const COLLECT = `(() => {
   for (const e of entries) {
     if (e.responseEnd > visible) continue;
     wireBytes += e.transferSize;
+    if (e.initiatorType === 'link') continue;
     if (new URL(e.name).pathname.endsWith('.js')) jsBytes += e.decodedBodySize;
   }
   return { visible, fcp: paint ? paint.startTime : NaN, wireBytes, jsBytes };

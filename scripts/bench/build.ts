@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import { extname, join } from 'node:path';
 
+import { finishWebExport } from '../appShell/build';
 import { ROOT } from '../webBuild';
 import { loadDevEnv } from '../with-dev-env.mjs';
 
@@ -62,6 +63,8 @@ export async function exportApp(
       `expo export -p ${platform} in ${cwd} failed:\n${output.join('').slice(-3000)}`,
     );
   }
+  // The product's web export ends as its builds do; the blank is Expo's as it comes.
+  if (platform === 'web' && cwd === ROOT) await finishWebExport(outDir);
 }
 
 function* walk(dir: string): Generator<string> {

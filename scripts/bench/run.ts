@@ -5,6 +5,8 @@
  *   BENCH_RUNS=21 npm run bench         more cold loads per side (default 11, at least 11)
  *   BENCH_SKIP_ANDROID=1 npm run bench  leave out the two Android exports
  *   BENCH_SHOTS=/tmp/shots npm run bench  a screenshot of each side's first load
+ *   BENCH_SLOW_RUNS=11 npm run bench    more samples per side on each slow line (default 7)
+ *   BENCH_ONLY=slow npm run bench       only the web exports and the slow-line rows
  *
  * A benchmark, not a test: nothing here runs in CI. Ports 9601–9603 on 127.0.0.1.
  */
@@ -13,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../../server/index';
+import { loadDemoAccounts } from '../../server/settings';
 import { findChromium } from '../../e2e/harness';
 import { ROOT } from '../webBuild';
 import { coldLoad, type LoadFigures } from './browser';
@@ -20,12 +23,14 @@ import { androidSizes, exportApp, webJsBytes, writeBlankApp } from './build';
 import { checkBalanceLoad } from './load';
 import { planSheetScroll, reportPaging } from './screens';
 import { sealedWrite } from './sealedWrite';
+import { CPU_SLOWDOWN, slowLineRows } from './slowLines';
 
 const PRODUCT_PORT = 9601;
 const BLANK_PORT = 9602;
 const LOAD_PORT = 9603;
 const SPLASH_MS = 100;
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 7));
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -66,6 +71,12 @@ function table(rows: Row[]): string {
 
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
+const slowNote = (started: number) =>
+  `Slow lines: medians of ${SLOW_RUNS} samples per side, alternating; each a fresh context ` +
+  `(412×915, DPR 2, touch, CPU ${CPU_SLOWDOWN}× slower) loaded cold, then warm with its cache ` +
+  `kept and its stored session cleared; (k/n) counts the loads whose pair met the goal. ` +
+  `Bench run: ${Math.round((performance.now() - started) / 1000)} s.`;
+
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH).');
@@ -78,13 +89,15 @@ async function main() {
     blankAndroid: join(work, 'out', 'blank-android'),
   };
   const productUrl = `http://localhost:${PRODUCT_PORT}`;
-  const skipAndroid = process.env.BENCH_SKIP_ANDROID === '1';
+  const onlySlow = process.env.BENCH_ONLY === 'slow';
+  const skipAndroid = onlySlow || process.env.BENCH_SKIP_ANDROID === '1';
+  const started = performance.now();
 
   try {
     // First, while this process holds nothing else: the figure is the sealing's own cost,
     // not the collector catching up on the browsers' and the load test's garbage.
     say('Sealed-store writes …');
-    const write = sealedWrite();
+    const write = onlySlow ? null : sealedWrite();
     say('Exporting product and blank (web) …');
     await Promise.all([
       exportApp(ROOT, 'web', out.productWeb, productUrl),
@@ -107,6 +120,23 @@ async function main() {
     const blank = await buildServer({ dbFile: ':memory:', webRoot: out.blankWeb, logger: false });
     await product.listen({ host: '127.0.0.1', port: PRODUCT_PORT });
     await blank.listen({ host: '127.0.0.1', port: BLANK_PORT });
+
+    const slowLines = () =>
+      slowLineRows(
+        chromiumPath,
+        { product: `${productUrl}/`, blank: `http://localhost:${BLANK_PORT}/` },
+        loadDemoAccounts().retailer,
+        SLOW_RUNS,
+        say,
+      );
+    if (onlySlow || !write) {
+      const slow = await slowLines();
+      await product.close();
+      await blank.close();
+      console.log(`\n${table(slow)}\n`);
+      console.log(slowNote(started));
+      return;
+    }
 
     const shots = process.env.BENCH_SHOTS;
     if (shots) mkdirSync(shots, { recursive: true });
@@ -143,6 +173,7 @@ async function main() {
 
     const report = await reportPaging(chromiumPath, product, productUrl);
     const sheet = await planSheetScroll(chromiumPath, product, productUrl);
+    const slow = await slowLines();
     await product.close();
     await blank.close();
 
@@ -189,12 +220,12 @@ async function main() {
         met: met(p.wire <= 400_000),
       },
       {
-        figure: 'minified JS before the login',
+        figure: 'minified JS run before the login',
         product: kb(p.js),
         blank: kb(b.js),
         ratio: ratio(p.js, b.js),
-        goal: '≤ 650 KB',
-        met: met(p.js <= 650_000),
+        goal: '≤ 450 KB',
+        met: met(p.js <= 450_000),
       },
       {
         figure: 'whole web app JS',
@@ -246,6 +277,7 @@ async function main() {
       },
       report,
       sheet,
+      ...slow,
     );
 
     console.log(`\n${table(rows)}\n`);
@@ -254,6 +286,7 @@ async function main() {
         `profile each, loopback); check-balance: ${load.requests} requests in 5 s, p50 ` +
         `${load.p50.toFixed(1)} ms.`,
     );
+    console.log(slowNote(started));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

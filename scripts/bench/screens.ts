@@ -1,12 +1,11 @@
 /**
- * Two screen figures, measured once the screens are registered in the route table (until
- * then each row says "not built yet"):
+ * Two screen figures:
  * - the recharge report with 100 pages: how long the last pages' rows take to appear once
  *   their answers have arrived, against the first appends';
  * - the plan sheet with 500 plans: the longest main-thread task while it opens and scrolls.
  * Driven through the UI as a retailer would, against the bench's own sandbox.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +13,6 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Page } from 'playwright-core';
 
 import { sandboxState } from '../../server/index';
-import { ROOT } from '../webBuild';
 
 import { BROWSER_ARGS } from './browser';
 
@@ -31,14 +29,6 @@ const REPORT_FIGURE = 'recharge report: appending page 100';
 const REPORT_GOAL = 'within 20% (+5 ms) of pages 2–11';
 const SHEET_FIGURE = 'plan sheet, 500 plans: longest task';
 const SHEET_GOAL = 'no task > 50 ms';
-
-/** Whether the route table registers a route of this name (as a line of the table). */
-export function registered(route: string): boolean {
-  const table = ['src/app/RootNavigator.tsx', 'src/app/screens.ts']
-    .map((f) => readFileSync(join(ROOT, f), 'utf8'))
-    .join('\n');
-  return new RegExp(`name:\\s*'${route}'`).test(table);
-}
 
 const row = (figure: string, goal: string, product: string, met = '—'): ScreenRow => ({
   figure,
@@ -87,7 +77,6 @@ export async function reportPaging(
   app: FastifyInstance,
   url: string,
 ): Promise<ScreenRow> {
-  if (!registered('RechargeReportScreen')) return row(REPORT_FIGURE, REPORT_GOAL, 'not built yet');
   const { db, demo } = sandboxState(app);
   const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(demo.retailer.mobile) as {
     id: number;
@@ -202,7 +191,6 @@ export async function planSheetScroll(
   app: FastifyInstance,
   url: string,
 ): Promise<ScreenRow> {
-  if (!registered('MobileRecharge')) return row(SHEET_FIGURE, SHEET_GOAL, 'not built yet');
   const { db } = sandboxState(app);
   const insert = db.prepare(
     `INSERT INTO plans (provider_id, circle_id, category, position, rs, validity, description)

@@ -15,9 +15,8 @@
  *                                           faces only once Hindi is chosen
  *   public/assets/splash/logo-rad-<hash>*.png the splash logo, drawn by the page itself
  *   public/index.html                       from scripts/fonts/index.template.html: the static
- *                                           splash, the faces' @font-face rules with a local
- *                                           fallback each, and preloads of the first screen's
- *                                           fonts
+ *                                           splash and the faces' @font-face rules with a
+ *                                           local fallback each
  *
  *   node scripts/fonts/build.mjs          write the files
  *   node scripts/fonts/build.mjs --check  write nothing; exit 1 when a committed file is not
@@ -140,11 +139,9 @@ async function cut(source, text, options) {
   return options.targetFormat === 'truetype' ? ttf : subsetFont(font, text, options);
 }
 
-// The login's two main faces (its texts, and its heading, links and button): preloaded, so
-// they are on their way before the script runs. No more than these: over HTTP/1.1 a browser
-// opens six connections to a host, and on a slow line every preload holds one, so more
-// would keep the script itself waiting. The others load when a text first draws with them.
-const PRELOAD = ['Okra-Regular', 'Okra-Bold'];
+// Nothing is preloaded: on a slow line every preload shares the line with the first script,
+// and the login is usable in the fallback faces. The faces' rules are switched on by the app
+// once the stack's chunk has arrived; a face then loads when a text draws with it.
 
 // What each face falls back to while it loads: a local sans face of about its weight,
 // scaled to Inter's width so that the text barely moves when the face arrives.
@@ -206,38 +203,25 @@ const FALLBACKS = {
 const contentName = (base, bytes, ext) =>
   `${base}-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}${ext}`;
 
-/** The metro asset URL of a file the bundle imports: its path and its content's md5. */
-const metroAssetUrl = (path) => {
-  const rel = relative(root, path).split('\\').join('/');
-  const dot = rel.lastIndexOf('.');
-  const md5 = createHash('md5').update(readFileSync(path)).digest('hex');
-  return `/assets/${rel.slice(0, dot)}.${md5}${rel.slice(dot)}`;
-};
-
 function indexHtml(faces, splash) {
   const url = (path) => `/${relative(publicDir, path).split('\\').join('/')}`;
-  const rules = Object.entries(faces).flatMap(([face, path]) => [
-    `@font-face{font-family:"${face}";src:url(${url(path)}) format("woff2");font-display:swap}`,
-    `@font-face{font-family:"${face}-fallback";src:${FALLBACKS[face]
-      .map((name) => `local("${name}")`)
-      .join(',')};size-adjust:107%}`,
-  ]);
-  const preloads = [
-    ...PRELOAD.map((face) => ({ href: url(faces[face]), type: 'font/woff2' })),
-    // The icon font as the bundle will ask for it; the login screen draws two of its glyphs.
-    { href: metroAssetUrl(join(out, 'KovraIonicons.ttf')), type: 'font/ttf' },
-  ].map(
-    ({ href, type }) =>
-      `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin="anonymous" />`,
+  const rules = Object.entries(faces).map(
+    ([face, path]) =>
+      `@font-face{font-family:"${face}";src:url(${url(path)}) format("woff2");font-display:swap}`,
   );
-  const [x1, x2, x3] = splash.map(url);
+  const fallbacks = Object.keys(faces).map(
+    (face) =>
+      `@font-face{font-family:"${face}-fallback";src:${FALLBACKS[face]
+        .map((name) => `local("${name}")`)
+        .join(',')};size-adjust:107%}`,
+  );
+  const [x1] = splash.map(url);
   const template = readFileSync(join(here, 'index.template.html'), 'utf8');
   return Buffer.from(
     template
-      .replace('<!-- FONT-PRELOADS -->', preloads.join('\n    '))
+      .replace('/* FALLBACK-FACES */', fallbacks.join('\n      '))
       .replace('/* FONT-FACES */', rules.join('\n      '))
-      .replace('%SPLASH_1X%', x1)
-      .replace('%SPLASH_SRCSET%', `${x2} 2x, ${x3} 3x`),
+      .replace('%SPLASH_1X%', x1),
   );
 }
 
@@ -299,7 +283,8 @@ async function outputs() {
     files.set(join(out, `${name}.ttf`), await cut(font, text, { targetFormat: 'truetype' }));
     files.set(join(out, `${name}.json`), Buffer.from(`${JSON.stringify(subsetMap, null, 2)}\n`));
   }
-  const splash = ['', '@2x', '@3x'].map((scale) => {
+  // The 1x file on every screen: drawn for a moment, it is not worth a larger file on the line.
+  const splash = [''].map((scale) => {
     const bytes = readFileSync(join(root, `src/assets/images/logo-rad${scale}.png`));
     const path = join(splashDir, contentName('logo-rad', bytes, `${scale}.png`));
     files.set(path, bytes);

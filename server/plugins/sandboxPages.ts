@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptLimits } from '../attemptLimits';
-import { bannerPng, bannerSvg, type BannerRecord } from '../banners';
+import { bannerPng, bannerSvg, bannerWebp, type BannerRecord } from '../banners';
 import type { DB } from '../db';
 import { FAULT_MODES, type FaultMode, type FaultSwitch } from '../faults';
 import { pathOf } from '../input';
@@ -117,16 +117,25 @@ async function resetLimits({ attempts }: Pages, req: FastifyRequest, reply: Fast
   return { limits: attempts.limits };
 }
 
+/**
+ * "/sandbox/banners/1" is a phone's: WebP when the client takes it, else PNG. The named forms
+ * give one kind each (SVG: the drawing itself).
+ */
 async function banner({ db }: Pages, req: FastifyRequest, reply: FastifyReply) {
-  const m = /^(\d{1,6})\.(png|svg)$/.exec((req.params as { file: string }).file);
+  const m = /^(\d{1,6})(?:\.(png|webp|svg))?$/.exec((req.params as { file: string }).file);
   const found = m
     ? (db.prepare('SELECT * FROM banners WHERE id = ?').get(Number(m[1])) as
         | BannerRecord
         | undefined)
     : undefined;
   if (!m || !found) return reply.code(404).send({ message: 'No such banner' });
+  const webp = m[2] === 'png' || m[2] === 'svg' ? null : bannerWebp(found);
+  if (m[2] === 'webp' && !webp) return reply.code(404).send({ message: 'No WebP of this banner' });
   reply.header('cache-control', 'public, max-age=3600');
-  return m[2] === 'png'
-    ? reply.type('image/png').send(bannerPng(found))
-    : reply.type('image/svg+xml').send(bannerSvg(found));
+  if (m[2] === undefined) reply.header('vary', 'accept');
+  if (m[2] === 'svg') return reply.type('image/svg+xml').send(bannerSvg(found));
+  if (webp && (m[2] === 'webp' || /\bimage\/webp\b/.test(req.headers.accept ?? ''))) {
+    return reply.type('image/webp').send(webp);
+  }
+  return reply.type('image/png').send(bannerPng(found));
 }

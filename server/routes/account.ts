@@ -56,7 +56,7 @@ export function kvRecord(ctx: Ctx, key: string): Record<string, unknown> {
 export function bannerList(ctx: Ctx, req: FastifyRequest): { id: number; photo: string }[] {
   const origin = originOf(req);
   return (ctx.db.prepare('SELECT id FROM banners ORDER BY id').all() as { id: number }[]).map(
-    (b) => ({ id: b.id, photo: `${origin}/sandbox/banners/${b.id}.png` }),
+    (b) => ({ id: b.id, photo: `${origin}/sandbox/banners/${b.id}` }),
   );
 }
 

@@ -236,6 +236,8 @@ describe('payments', () => {
         orderId: expect.stringMatching(/.+/),
       });
       expect(asText(row.provider_id)).toBe(operator.provider_id);
+      // The answer's order id is the report row's: a receipt made from either names the same.
+      expect(result.txnid).toBe(row.orderId);
       expect(paise(row.amount)).toBe(paise(amount));
       expect(paise(row.profit)).toBe(commission);
       expect(paise(row.openBal)).toBe(before);
@@ -530,7 +532,7 @@ describe('wallet to wallet', () => {
         transaction_pin: '0000',
         request_id: randomRequestId(),
       }),
-    ).resolves.toEqual({ failed: true, message: 'Invalid transaction PIN' });
+    ).resolves.toEqual({ failed: true, message: 'Invalid transaction PIN', txnid: '' });
     expect(await group.refreshedBalance()).toBe(before);
 
     await expect(
@@ -542,6 +544,7 @@ describe('wallet to wallet', () => {
     ).resolves.toEqual({
       failed: false,
       message: expect.stringContaining('Meera Iyer'),
+      txnid: expect.stringMatching(/^KW/),
     });
     expect(before - (await group.refreshedBalance())).toBe(15_025);
     expect((await fetchRechargeReport({ page: 1 })).reports[0]).toMatchObject({

@@ -64,5 +64,6 @@ export {
   TRANSFER_UNKNOWN,
   walletToWalletTransfer,
   walletToWalletVerification,
+  type TransferResult,
   type VerifiedCustomer,
 } from './wallet';

@@ -203,11 +203,12 @@ const READERS: ReaderCase[] = [
   {
     name: 'recharge',
     read: recharge.readRecharge,
-    fields: ['status', 'message', 'txstatus_desc', 'timeout'],
+    fields: ['status', 'message', 'txstatus_desc', 'txnid', 'timeout'],
     check: isRecordOf({
       ...outcome,
       status: isText,
       txstatus_desc: isText,
+      txnid: isText,
       timeout: (v) => typeof v === 'boolean',
     }),
   },
@@ -287,8 +288,8 @@ const READERS: ReaderCase[] = [
   {
     name: 'transfer',
     read: wallet.readTransfer,
-    fields: ['status', 'message'],
-    check: isRecordOf(outcome),
+    fields: ['status', 'message', 'txnid'],
+    check: isRecordOf({ ...outcome, txnid: isText }),
   },
 ];
 

@@ -297,7 +297,12 @@ describe('rechargeCall', () => {
     await jest.advanceTimersByTimeAsync(59_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(result).resolves.toEqual({ ...pending, failed: false, txstatus_desc: '' });
+    await expect(result).resolves.toEqual({
+      ...pending,
+      failed: false,
+      txstatus_desc: '',
+      txnid: '',
+    });
   });
 
   it('turns a failure that comes after the callback into the pending record', async () => {
@@ -350,6 +355,7 @@ describe('rechargeCall', () => {
       ...pending,
       failed: false,
       txstatus_desc: '',
+      txnid: '',
     });
   });
 

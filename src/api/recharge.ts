@@ -261,6 +261,8 @@ export type RechargeResult = Outcome & {
   /** The body's `status` as text ("pending" for the pending record). */
   status: string;
   txstatus_desc: string;
+  /** The order id the answer names (`txnid`); '' when it names none. */
+  txnid: string;
   /** True only for the pending record that a late answer becomes. */
   timeout: boolean;
 };
@@ -273,6 +275,7 @@ export const PENDING_RECORD: Readonly<RechargeResult> = Object.freeze({
   status: 'pending',
   message: PENDING_MESSAGE,
   txstatus_desc: '',
+  txnid: '',
   timeout: true,
 });
 
@@ -288,6 +291,7 @@ export function readRecharge(body: unknown): RechargeResult {
     message: messageOf(body),
     status,
     txstatus_desc: asText(field(body, 'txstatus_desc')),
+    txnid: asText(field(body, 'txnid')),
     timeout: field(body, 'timeout') === true,
   };
 }

@@ -71,6 +71,7 @@ describe('walletToWalletTransfer', () => {
     await expect(transfer()).resolves.toEqual({
       failed: false,
       message: 'Money transferred successfully!',
+      txnid: '',
     });
     expect(backend.server.requests[0]?.json).toMatchObject({
       customer_id: 55,
@@ -82,18 +83,18 @@ describe('walletToWalletTransfer', () => {
   it.each([
     [
       { status: 'failure', message: 'Wrong PIN' },
-      { failed: true, message: 'Wrong PIN' },
+      { failed: true, message: 'Wrong PIN', txnid: '' },
     ],
-    [{ status: 'failure' }, { failed: true, message: 'Transfer failed' }],
+    [{ status: 'failure' }, { failed: true, message: 'Transfer failed', txnid: '' }],
     [
       { status: 0, message: 'PIN locked' },
-      { failed: true, message: 'PIN locked' },
+      { failed: true, message: 'PIN locked', txnid: '' },
     ],
-    [{ status: '0' }, { failed: true, message: 'Transfer failed' }],
-    [{ status: false }, { failed: true, message: 'Transfer failed' }],
+    [{ status: '0' }, { failed: true, message: 'Transfer failed', txnid: '' }],
+    [{ status: false }, { failed: true, message: 'Transfer failed', txnid: '' }],
     [
-      { status: 'success', message: 'Sent ₹10.50' },
-      { failed: false, message: 'Sent ₹10.50' },
+      { status: 'success', message: 'Sent ₹10.50', txnid: 'KW1' },
+      { failed: false, message: 'Sent ₹10.50', txnid: 'KW1' },
     ],
   ])('reads %j', async (body, expected) => {
     backend.server.reply({ json: body });

@@ -54,12 +54,18 @@ export const TRANSFER_UNKNOWN =
  * Refused when `status` is 0, "0", false or "failure" ("Transfer failed"); else done. An answer
  * that is not a record tells nothing of the money, so its outcome is unknown.
  */
-export function readTransfer(body: unknown): Outcome {
+export type TransferResult = Outcome & {
+  /** The transaction id the answer names (`txnid`); '' when it names none. */
+  txnid: string;
+};
+
+export function readTransfer(body: unknown): TransferResult {
   if (!isRecord(body)) throw new ApiError(TRANSFER_UNKNOWN);
   const failed = isRefusalStatus(body);
   return {
     failed,
     message: messageOf(body) || (failed ? 'Transfer failed' : 'Money transferred successfully!'),
+    txnid: asText(body.txnid),
   };
 }
 
@@ -77,7 +83,7 @@ export async function walletToWalletTransfer(args: {
   transaction_pin: string;
   /** One per confirmed PIN; the same again only to repeat a transfer whose outcome is unknown. */
   request_id: string;
-}): Promise<Outcome> {
+}): Promise<TransferResult> {
   const prepared = prepare('walletToWalletTransfer', args);
   let body: unknown;
   try {

@@ -15,6 +15,7 @@ import { Colors } from '@/ui/theme';
 
 import { settingsResult } from '@/config';
 import { RootErrorBoundary } from './ErrorBoundary';
+import { LockGate } from './lock/LockGate';
 import { Start } from './Start';
 import { t, useT } from '@/lib/i18n';
 
@@ -43,7 +44,9 @@ export default function App() {
     <SafeAreaProvider>
       {settingsResult.ok ? (
         <RootErrorBoundary>
-          <Start />
+          <LockGate>
+            <Start />
+          </LockGate>
         </RootErrorBoundary>
       ) : (
         <SettingsError message={settingsResult.error} />

@@ -76,6 +76,9 @@ export function MainTabs() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.disabled,
         tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + bottom }],
+        // A quarter of a 360-point phone holds "Help & Support" in the bold face only
+        // without the items' own side padding.
+        tabBarItemStyle: styles.item,
       }}
     >
       {TABS.map((tab) => (
@@ -93,6 +96,7 @@ export function MainTabs() {
                 variant="h7"
                 fontFamily={focused ? Fonts.Bold : Fonts.Regular}
                 style={[styles.label, { color }]}
+                numberOfLines={1}
               >
                 {t(tab.label)}
               </CustomText>
@@ -116,5 +120,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 8,
   },
+  item: { paddingHorizontal: 0 },
   label: { fontSize: 11, marginBottom: 2 },
 });

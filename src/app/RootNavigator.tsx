@@ -17,6 +17,7 @@ import { MobileRecharge } from '@/screens/payments/MobileRecharge';
 import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
 import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
 import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
+import { ReceiptScreen } from '@/screens/receipts/ReceiptScreen';
 import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
 import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
 import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
@@ -28,7 +29,12 @@ import { MainTabs, TAB_LINKS } from './MainTabs';
 import { routeTable, takes, type ParamsOf, type Transition } from './routeTable';
 import { resetAndNavigate, type NavigationMove } from '@/navigation/navigation';
 import { applyMove, navigationRef } from '@/navigation/navigationRef';
-import type { PayAgainParams, RootStackParamList, RouteName } from '@/navigation/routes';
+import type {
+  PayAgainParams,
+  ReceiptParams,
+  RootStackParamList,
+  RouteName,
+} from '@/navigation/routes';
 import { SplashScreen } from './SplashScreen';
 
 // The signed-in screens' texts come with them, before any of them draws.
@@ -190,6 +196,14 @@ export const ROUTES = routeTable([
     component: FundRequestReportScreen,
     path: 'reports/fund-requests',
     animation: RIGHT,
+    access: SIGNED_IN,
+  },
+  {
+    name: 'ReceiptScreen',
+    component: ReceiptScreen,
+    path: 'receipt',
+    params: takes<ReceiptParams>(),
+    animation: BOTTOM,
     access: SIGNED_IN,
   },
   // Development only: the kit gallery, at /kit-gallery on web, loaded only when opened.

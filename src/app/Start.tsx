@@ -11,7 +11,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { registerAppShell } from '@/platform/appShell';
+import { loadTextFaces } from '@/ui/fonts';
 import { log } from '@/platform/log';
+import { prefetchChunks } from '@/platform/prefetch';
 import { prepareHistory, showAddress } from '@/platform/backAction';
 import { hideWebSplash } from '@/platform/webSplash';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -28,8 +31,26 @@ import { LOGIN_PATH, SIGNED_OUT_PATHS } from './signedOutPages';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
 
-/** The stack and every screen behind it: one chunk, fetched once. */
-const stackModule = lazyModule(() => import('./RootNavigator'));
+/**
+ * The stack and every screen behind it: one chunk, fetched once. Until it is here nothing
+ * else shares the line: then the text faces load (web; the texts drew in local fallback
+ * faces until now) and the app shell's worker is registered, whose precache finds the first
+ * load's files in the HTTP cache.
+ */
+const stackModule = lazyModule(() =>
+  import('./RootNavigator').then(
+    (stack) => {
+      loadTextFaces();
+      afterFirstPaint(() => registerAppShell());
+      return stack;
+    },
+    (error: unknown) => {
+      // The failure screen is drawn in the real faces all the same.
+      loadTextFaces();
+      throw error;
+    },
+  ),
+);
 
 /** Web: an address that opens a page of its own while signed out (the registration). */
 function atPublicPage(): boolean {
@@ -37,6 +58,10 @@ function atPublicPage(): boolean {
   const path = window.location.pathname.replace(/^\/+|\/+$/g, '');
   return SIGNED_OUT_PATHS.includes(path);
 }
+
+// Signed out, the stack's chunk is fetched (not run) while this first script still runs:
+// it is here when the login hands over, and the line was the first script's until now.
+if (!authStore.getState().isLoggedIn && !atPublicPage()) prefetchChunks();
 
 /** Runs `task` once the current frame has been drawn and the thread is idle. */
 function afterFirstPaint(task: () => void) {

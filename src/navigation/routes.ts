@@ -7,6 +7,9 @@
 /** What "Pay Again" hands a payment screen; only the mobile, DTH and electricity screens read it. */
 export type PayAgainParams = { number?: string; provider_id?: string; amount?: string };
 
+/** Which held receipt the receipt screen shows; the receipt itself never travels in a route. */
+export type ReceiptParams = { id?: string };
+
 /** One member per route of the table: its name and its parameters (undefined for none). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
 export interface StackRoutes {}

@@ -10,3 +10,13 @@ export function openURL(url: string): void {
     log.debug('No app took the address');
   }
 }
+
+/** Opens `url`, or `fallback` when no app takes it (WhatsApp not installed: its web link). */
+export function openURLOr(url: string, fallback: string): void {
+  const second = () => openURL(fallback);
+  try {
+    Linking.openURL(url).catch(second);
+  } catch {
+    second();
+  }
+}

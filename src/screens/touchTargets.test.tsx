@@ -1,6 +1,6 @@
 /**
- * Small glyphs and text links are full-size touch targets: what they draw plus their hitSlop
- * is at least 48 × 48 points.
+ * Small glyphs and text links are full-size touch targets: what they draw plus their own
+ * padding is at least 48 × 48 points.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -30,11 +30,18 @@ function drawnSize(target: ReactTestInstance): { width: number; height: number }
   return { width: size, height: size };
 }
 
+/**
+ * What takes the tap: the drawn size and the pressable's own padding. `hitSlop` does not
+ * count: the browser ignores it, and Android honours it only inside the parent's bounds.
+ */
 function touchSize(target: ReactTestInstance) {
   const drawn = drawnSize(target);
-  const slop = target.props.hitSlop ?? {};
-  const side = (key: 'top' | 'bottom' | 'left' | 'right') =>
-    typeof slop === 'number' ? slop : (slop[key] ?? 0);
+  const style = StyleSheet.flatten(target.props.style) ?? {};
+  const side = (key: 'top' | 'bottom' | 'left' | 'right') => {
+    const axis = key === 'top' || key === 'bottom' ? 'paddingVertical' : 'paddingHorizontal';
+    const own = style[`padding${key[0]!.toUpperCase()}${key.slice(1)}` as 'paddingTop'];
+    return Number(own ?? style[axis] ?? style.padding ?? 0);
+  };
   return {
     width: drawn.width + side('left') + side('right'),
     height: drawn.height + side('top') + side('bottom'),

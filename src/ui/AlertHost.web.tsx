@@ -11,7 +11,7 @@ import {
 } from '@/platform/alert.web';
 
 import { CustomText } from './CustomText';
-import { DialogButton, DialogFrame } from './DialogFrame';
+import { DialogButton, SimpleDialog } from './DialogFrame';
 import { Colors, Fonts } from './theme';
 
 function buttonColor(style: AlertButton['style']): string {
@@ -26,7 +26,7 @@ export function AlertHost() {
 
   return (
     // Keyed by alert: each one mounts its own window, laid over any dialog already open.
-    <DialogFrame
+    <SimpleDialog
       key={current.id}
       title={current.title}
       titleStyle={styles.title}
@@ -55,7 +55,7 @@ export function AlertHost() {
           />
         ))}
       </View>
-    </DialogFrame>
+    </SimpleDialog>
   );
 }
 

@@ -7,7 +7,7 @@ import { useBackAction } from '@/platform/backAction';
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
-import { screenHeight } from './metrics';
+import { screenHeight, touchArea } from './metrics';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -75,6 +75,7 @@ export function BottomSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
@@ -110,7 +111,7 @@ export function BottomSheet({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('close')}
-                hitSlop={10}
+                style={touchArea(24)}
                 onPress={onClose}
               >
                 <Icon set="ionicons" name="close" size={24} color={Colors.text} />

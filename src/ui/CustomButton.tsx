@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { readableColor, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 
 export type CustomButtonProps = {
@@ -17,6 +18,8 @@ export function CustomButton({
   disabled = false,
   loading = false,
 }: CustomButtonProps) {
+  const textSize = useTextSize();
+  const off = readableColor(Colors.disabled, textSize);
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +29,7 @@ export function CustomButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: disabled ? Colors.disabled : Colors.secondary },
+        { backgroundColor: disabled ? off : Colors.secondary },
         pressed && styles.pressed,
       ]}
     >

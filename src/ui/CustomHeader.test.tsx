@@ -38,7 +38,9 @@ describe('CustomHeader', () => {
     [
       'back arrow',
       () =>
-        screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back-ios']))),
+        screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-back-ios'])), {
+          includeHiddenElements: true,
+        }),
     ],
   ])('goes back on a press on the %s', (_part, target) => {
     renderOnStack(<CustomHeader title="My Profile" />);

@@ -5,7 +5,7 @@ import { goBack } from '@/navigation/navigation';
 
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
-import { screenHeight, screenWidth } from './metrics';
+import { screenHeight, screenWidth, touchArea } from './metrics';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -15,20 +15,32 @@ export type CustomHeaderProps = {
   rightHtml?: ReactNode;
 };
 
+const ARROW = 24;
+
 export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
   useT();
   return (
     <View style={styles.bar}>
-      {/* Arrow and title are one target: a press on either goes back. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={() => goBack()}
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Icon set="material" name="arrow-back-ios" size={24} color="#ffffff" />
-        <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.title} numberOfLines={1}>
+      {/*
+        Arrow and title are one target: a press on either goes back. For screen readers and
+        the keyboard the arrow is the "Back" button and the title the screen's heading.
+      */}
+      <Pressable onPress={() => goBack()} accessible={false} focusable={false} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          onPress={() => goBack()}
+          style={styles.arrow}
+        >
+          <Icon set="material" name="arrow-back-ios" size={ARROW} color="#ffffff" />
+        </Pressable>
+        <CustomText
+          variant="h5"
+          fontFamily={Fonts.SemiBold}
+          style={styles.title}
+          numberOfLines={1}
+          heading
+        >
           {title}
         </CustomText>
       </Pressable>
@@ -39,7 +51,7 @@ export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: screenHeight * 0.05,
+    minHeight: screenHeight * 0.05,
     width: screenWidth,
     paddingHorizontal: screenWidth * 0.03,
     flexDirection: 'row',
@@ -48,6 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   back: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  arrow: touchArea(ARROW),
   title: { color: '#ffffff', flexShrink: 1 },
   right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -27,15 +27,15 @@ describe('CustomInput', () => {
     render(<Row isPassword placeholder="Password" initial="secret" />);
     const field = screen.getByPlaceholderText('Password');
     expect(field.props.secureTextEntry).toBe(true);
-    expect(screen.getByText(glyph('eye'))).toBeTruthy();
+    expect(screen.getByText(glyph('eye'), { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
-    expect(screen.getByText(glyph('eye-off'))).toBeTruthy();
+    expect(screen.getByText(glyph('eye-off'), { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByText(glyph('eye'))).toBeTruthy();
+    expect(screen.getByText(glyph('eye'), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('starts masked again when the row is created anew (a dialog opened again)', () => {

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { Icon, type IoniconName } from './Icon';
-import { hitSlopFor, responsiveFontSize } from './metrics';
+import { responsiveFontSize, touchArea } from './metrics';
+import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -42,7 +43,9 @@ export function CustomInput({
   useT();
   // The only state of the row: a new row always starts masked.
   const [masked, setMasked] = useState(true);
-  const glyphSize = responsiveFontSize(16);
+  const textSize = useTextSize();
+  const scale = useTextScale();
+  const glyphSize = responsiveFontSize(16 * scale);
 
   // A PIN or a one-time code is masked without being a password field on web: browsers
   // offer to save whatever a password field held, and a PIN or an OTP is no site password.
@@ -56,7 +59,7 @@ export function CustomInput({
   const showClear = !isPassword && editable !== false && !!value && !!onClear;
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { borderColor: readableColor(FIELD_BORDER, textSize) }]}>
       <View style={styles.left}>{left}</View>
       <TextInput
         // Its name for screen readers and password managers: the label the row shows.
@@ -65,34 +68,50 @@ export function CustomInput({
         value={value}
         editable={editable}
         secureTextEntry={codeMask ? false : isPassword ? masked : secureTextEntry}
-        placeholderTextColor="#ccc"
+        placeholderTextColor={readableColor('#ccc', textSize)}
         allowFontScaling={false}
-        style={[styles.field, { fontSize: responsiveFontSize(12) }, codeMask && styles.codeMask]}
+        style={[
+          styles.field,
+          { fontSize: responsiveFontSize(12 * scale) },
+          codeMask && styles.codeMask,
+        ]}
       />
       <View style={styles.action}>
         {isPassword ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={masked ? t('showPassword') : t('hidePassword')}
-            hitSlop={hitSlopFor(glyphSize)}
+            style={touchArea(glyphSize)}
             onPress={() => setMasked((m) => !m)}
           >
-            <Icon set="ionicons" name={masked ? 'eye' : 'eye-off'} size={glyphSize} color={GLYPH} />
+            <Icon
+              set="ionicons"
+              name={masked ? 'eye' : 'eye-off'}
+              size={glyphSize}
+              color={readableColor(GLYPH, textSize)}
+            />
           </Pressable>
         ) : showClear ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('clear')}
-            hitSlop={hitSlopFor(glyphSize)}
+            style={touchArea(glyphSize)}
             onPress={onClear}
           >
-            <Icon set="ionicons" name="close-circle-sharp" size={glyphSize} color={GLYPH} />
+            <Icon
+              set="ionicons"
+              name="close-circle-sharp"
+              size={glyphSize}
+              color={readableColor(GLYPH, textSize)}
+            />
           </Pressable>
         ) : null}
       </View>
     </View>
   );
 }
+
+const FIELD_BORDER = '#e0e0e0';
 
 const styles = StyleSheet.create({
   row: {
@@ -101,7 +120,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: FIELD_BORDER,
     borderRadius: 10,
     backgroundColor: '#fafafa',
     paddingHorizontal: 4,
@@ -109,8 +128,11 @@ const styles = StyleSheet.create({
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     width: '70%',
-    minHeight: 38,
-    paddingVertical: 8,
+    // A full-size target in a row drawn 40 tall: the field reaches 5 points past the row's
+    // inner edges, top and bottom, and the margins take that back.
+    minHeight: 48,
+    marginVertical: -5,
+    paddingVertical: 13,
     fontFamily: Fonts.SemiBold,
     color: '#1a1a1a',
     // The browser's focus ring would draw a box inside the row; the caret shows focus.

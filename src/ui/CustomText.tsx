@@ -9,6 +9,7 @@ import {
 
 import { faceFor, useDevanagariFaces } from './devanagari';
 import { responsiveFontSize } from './metrics';
+import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 
 export const VARIANT_SIZES = {
@@ -35,6 +36,8 @@ export type CustomTextProps = {
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** A screen's or a dialog's title: screen readers announce it as a heading. */
+  heading?: boolean;
   children?: ReactNode;
 };
 
@@ -51,11 +54,25 @@ export function CustomText({
   style,
   numberOfLines,
   onLayout,
+  heading,
   children,
 }: CustomTextProps) {
   useDevanagariFaces();
+  const textSize = useTextSize();
+  const scale = useTextScale();
   const size = fontSize ? fontSize : baseSize(variant);
-  const sized = size === undefined ? null : { fontSize: responsiveFontSize(size) };
+  const sized = size === undefined ? null : { fontSize: responsiveFontSize(size * scale) };
+  // Beyond Normal, a light grey the caller gives is darkened as the kit's own are, and a
+  // line height grows with the text. A size given through the style stays as given (the
+  // tabs' fixed label), as it stays unscaled by the screen.
+  const own = scale === 1 ? null : StyleSheet.flatten(style);
+  const raised =
+    own == null
+      ? null
+      : {
+          ...(typeof own.lineHeight === 'number' ? { lineHeight: own.lineHeight * scale } : null),
+          ...(typeof own.color === 'string' ? { color: readableColor(own.color, textSize) } : null),
+        };
 
   return (
     <Text
@@ -63,12 +80,14 @@ export function CustomText({
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       onLayout={onLayout}
+      accessibilityRole={heading ? 'header' : undefined}
       // Later entries win: the caller's style always has the last word.
       style={[
         styles.left,
         { color: Colors.text, ...sized },
         { fontFamily: faceFor(fontFamily, children), ...sized },
         style,
+        ...(raised ? [raised] : []),
       ]}
     >
       {children}

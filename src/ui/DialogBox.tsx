@@ -25,9 +25,9 @@ type DialogBoxProps = Omit<DialogProps, 'visible' | 'children'> & {
 export function DialogBox({ title, btnText, onClose, onConfirm, children }: DialogBoxProps) {
   useT();
   return (
-    <View style={styles.box} accessibilityViewIsModal>
+    <View style={styles.box}>
       <View style={styles.header}>
-        <CustomText variant="h5" style={styles.title} numberOfLines={1}>
+        <CustomText variant="h5" style={styles.title} numberOfLines={1} heading>
           {title}
         </CustomText>
       </View>
@@ -58,7 +58,7 @@ export function DialogBox({ title, btnText, onClose, onConfirm, children }: Dial
   );
 }
 
-/** The dimmed layer both dialogs centre their box on. */
+/** The dimmed page both dialogs centre their box on. */
 export const dimStyle: ViewStyle = {
   flex: 1,
   backgroundColor: 'rgba(0, 0, 0, 0.2)',

@@ -1,8 +1,11 @@
 /**
- * The window of the dialogs we draw ourselves where the system draws none (the web alerts,
- * the web and iOS date pickers): a dimmed page, a white box and its title.
+ * The one frame of every dialog the kit draws: a window of its own (or, for a dialog drawn
+ * inside its screen, a layer over it), the dimmed page, the back action, keyboard focus taken
+ * into the dialog, kept there and given back, Escape, and the dialog's name for screen
+ * readers. What the dialog looks like inside the dim is its own (`SimpleDialog` below for the
+ * web alerts and the date pickers, `DialogBox` for OrvixModal and OrvixCustomModel).
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -15,23 +18,107 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomText } from '@/ui/CustomText';
-import { Fonts, type FontFace } from '@/ui/theme';
-
 import { useBackAction } from '@/platform/backAction';
 
-type DialogFrameProps = {
+import { CustomText } from './CustomText';
+import { useFocusTrap } from './focusTrap';
+import { KeyboardAvoid } from './KeyboardAvoid';
+import { Fonts, type FontFace } from './theme';
+
+export type DialogFrameProps = {
+  visible: boolean;
+  /** Names the dialog for screen readers: its title. */
+  title: string;
+  /**
+   * "window": a modal window above the whole app. "overlay": a layer over its own screen only;
+   * the phone's back action then goes to navigation, while on web Back and Escape still close it.
+   */
+  kind: 'window' | 'overlay';
+  animationType?: ModalProps['animationType'];
+  statusBarTranslucent?: boolean;
+  /** The system back action, the browser's Back and Escape while the dialog is shown. */
+  onRequestClose: () => void;
+  /** The dimmed page around the dialog; its look is the dialog's. */
+  dimStyle: StyleProp<ViewStyle>;
+  /** The dim moves up with the keyboard (dialogs with fields). */
+  keyboardAvoid?: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+export function DialogFrame({
+  visible,
+  title,
+  kind,
+  animationType = 'none',
+  statusBarTranslucent,
+  onRequestClose,
+  dimStyle,
+  keyboardAvoid = false,
+  testID,
+  children,
+}: DialogFrameProps) {
+  const layer = useRef<View>(null);
+  useBackAction(visible, onRequestClose);
+  useFocusTrap(layer, visible && kind === 'overlay');
+
+  // The dimmed area has no touch handler: a tap outside the box does nothing.
+  const dim = keyboardAvoid ? (
+    <KeyboardAvoid style={dimStyle} testID={testID}>
+      {children}
+    </KeyboardAvoid>
+  ) : (
+    <View style={dimStyle} testID={testID}>
+      {children}
+    </View>
+  );
+
+  if (kind === 'overlay') {
+    if (!visible) return null;
+    return (
+      <View
+        ref={layer}
+        style={styles.layer}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+        tabIndex={-1}
+      >
+        {dim}
+      </View>
+    );
+  }
+  return (
+    // react-native-web draws the window as a dialog that takes, keeps and returns focus and
+    // closes on Escape; the name is handed to it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent={statusBarTranslucent}
+      onRequestClose={onRequestClose}
+      aria-label={title}
+    >
+      <View style={styles.fill} accessibilityViewIsModal>
+        {dim}
+      </View>
+    </Modal>
+  );
+}
+
+type SimpleDialogProps = {
   title: string;
   titleStyle: StyleProp<TextStyle>;
   boxStyle: StyleProp<ViewStyle>;
   animationType: ModalProps['animationType'];
-  /** The system back action; on web, the browser's Back while the frame is up. */
   onRequestClose: () => void;
   accessibilityRole?: 'alert';
   children: ReactNode;
 };
 
-export function DialogFrame({
+/** The plain look where the system draws no dialog (web alerts, web and iOS date pickers). */
+export function SimpleDialog({
   title,
   titleStyle,
   boxStyle,
@@ -39,19 +126,23 @@ export function DialogFrame({
   onRequestClose,
   accessibilityRole,
   children,
-}: DialogFrameProps) {
-  useBackAction(true, onRequestClose);
+}: SimpleDialogProps) {
   return (
-    <Modal visible transparent animationType={animationType} onRequestClose={onRequestClose}>
-      <View style={styles.dim}>
-        <View style={[styles.box, boxStyle]} accessibilityRole={accessibilityRole}>
-          <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={titleStyle}>
-            {title}
-          </CustomText>
-          {children}
-        </View>
+    <DialogFrame
+      visible
+      kind="window"
+      title={title}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      dimStyle={styles.simpleDim}
+    >
+      <View style={[styles.simpleBox, boxStyle]} accessibilityRole={accessibilityRole}>
+        <CustomText variant="h4" fontFamily={Fonts.SemiBold} style={titleStyle}>
+          {title}
+        </CustomText>
+        {children}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -91,12 +182,16 @@ export function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  dim: {
+  // Android stacks raised views by elevation before zIndex; this layer has no background,
+  // so it casts no shadow.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  fill: { flex: 1 },
+  simpleDim: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     padding: 24,
   },
-  box: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', paddingBottom: 8 },
+  simpleBox: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', paddingBottom: 8 },
 });

@@ -10,7 +10,9 @@ import { Icon, iconFonts } from './Icon';
 beforeAll(() => loadAsync(iconFonts));
 
 const drawnWith = (text: string) => {
-  const style = StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+  const style = StyleSheet.flatten(
+    screen.getByText(text, { includeHiddenElements: true }).props.style,
+  ) as TextStyle;
   return style.fontFamily;
 };
 

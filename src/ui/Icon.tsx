@@ -51,11 +51,23 @@ function resolve(props: IconProps): Glyph {
   return props as Glyph;
 }
 
-/** One glyph from the two icon fonts the app ships. */
+/**
+ * One glyph from the two icon fonts the app ships. The glyph is a private-use character that
+ * screen readers would read out, so it is hidden from them: whatever holds an icon names
+ * itself in words.
+ */
 export function Icon(props: IconProps) {
   const { size = 24, color, style, testID } = props;
   const glyph = resolve(props);
-  const common = { size, color, style, testID, allowFontScaling: false };
+  const common = {
+    size,
+    color,
+    style,
+    testID,
+    allowFontScaling: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
   if (glyph.set === 'material') return <MaterialIcons name={glyph.name} {...common} />;
   return <Ionicons name={glyph.name} {...common} />;
 }

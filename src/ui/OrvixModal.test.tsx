@@ -46,6 +46,16 @@ describe.each([
     expect(screen.queryByText('Body')).toBeNull();
   });
 
+  it('is a modal dialog named by its title, its title a heading', () => {
+    render(<Harness Dialog={Dialog} />);
+    const named = screen.getByLabelText('Transaction Pin');
+    expect(screen.getByRole('header', { name: 'Transaction Pin' })).toBeTruthy();
+    // The window is react-native-web's dialog on web; the layer drawn in its screen is its own.
+    if (Dialog === OrvixCustomModel) {
+      expect(named.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    }
+  });
+
   it('does nothing on a tap on the dimmed area', () => {
     render(<Harness Dialog={Dialog} />);
     const dim = screen.getByTestId(

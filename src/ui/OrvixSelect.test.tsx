@@ -24,7 +24,14 @@ const OPERATORS: SelectItem[] = [
 
 describe('OrvixSelect', () => {
   it('offers the placeholder entry first, grey and empty-valued, then the items in dark text', () => {
-    render(<OrvixSelect testID="select" items={OPERATORS} placeholder="Select Operator" />);
+    render(
+      <OrvixSelect
+        testID="select"
+        label="Operator"
+        items={OPERATORS}
+        placeholder="Select Operator"
+      />,
+    );
     expect(entries()).toEqual([
       { label: 'Select Operator', value: '', textColor: processColor('#999') },
       { label: 'Airtel', value: 3, textColor: processColor('#1a1a1a') },
@@ -35,14 +42,16 @@ describe('OrvixSelect', () => {
   it.each([undefined, '', null])(
     'with no items and no placeholder offers only "Select Option", chosen (selectedValue %s)',
     (selectedValue) => {
-      render(<OrvixSelect testID="select" items={[]} selectedValue={selectedValue} />);
+      render(
+        <OrvixSelect testID="select" label="Operator" items={[]} selectedValue={selectedValue} />,
+      );
       expect(entries().map((e) => e.label)).toEqual(['Select Option']);
       expect(screen.getByTestId('select').props.selectedIndex).toBe(0);
     },
   );
 
   it('shows the chosen item as selected', () => {
-    render(<OrvixSelect testID="select" items={OPERATORS} selectedValue="JIO" />);
+    render(<OrvixSelect testID="select" label="Operator" items={OPERATORS} selectedValue="JIO" />);
     expect(screen.getByTestId('select').props.selectedIndex).toBe(2);
   });
 
@@ -51,6 +60,7 @@ describe('OrvixSelect', () => {
     render(
       <OrvixSelect
         testID="select"
+        label="Operator"
         items={OPERATORS}
         selectedValue={3}
         onValueChange={onValueChange}
@@ -60,5 +70,10 @@ describe('OrvixSelect', () => {
     pick(1);
     pick(0);
     expect(onValueChange.mock.calls).toEqual([['JIO'], [3], ['']]);
+  });
+
+  it('is named by what it chooses, whatever is chosen', () => {
+    render(<OrvixSelect testID="select" label="Operator" items={OPERATORS} selectedValue={3} />);
+    expect(screen.getByTestId('select').props.accessibilityLabel).toBe('Operator');
   });
 });

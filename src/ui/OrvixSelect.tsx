@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { responsiveFontSize } from './metrics';
+import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -17,6 +18,8 @@ export type OrvixSelectProps<T extends SelectValue = SelectValue> = {
   /** The placeholder entry reports the empty text. */
   onValueChange?: (value: T | '') => void;
   placeholder?: string;
+  /** What the list chooses ("Operator"), for screen readers; the row shows no label. */
+  label: string;
   testID?: string;
 };
 
@@ -28,15 +31,20 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
   selectedValue,
   onValueChange,
   placeholder = t('selectOption'),
+  label,
   testID,
 }: OrvixSelectProps<T>) {
   useT();
   const selected = selectedValue == null ? PLACEHOLDER_VALUE : selectedValue;
+  const textSize = useTextSize();
+  const scale = useTextScale();
+  const grey = readableColor('#999', textSize);
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { borderColor: readableColor('#e0e0e0', textSize) }]}>
       <Picker<T | ''>
         testID={testID}
+        accessibilityLabel={label}
         selectedValue={selected}
         // By position, not by value: the web <select> hands back every value as text.
         onValueChange={(_value, index) => {
@@ -46,10 +54,10 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
         mode="dropdown"
         style={[
           styles.picker,
-          { fontSize: responsiveFontSize(12), color: selected === '' ? '#999' : '#1a1a1a' },
+          { fontSize: responsiveFontSize(12 * scale), color: selected === '' ? grey : '#1a1a1a' },
         ]}
       >
-        <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color="#999" />
+        <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color={grey} />
         {items.map((item) => (
           <Picker.Item
             key={String(item.value)}
@@ -78,14 +86,15 @@ const styles = StyleSheet.create({
     borderColor: '#e0e0e0',
     borderRadius: 10,
     backgroundColor: '#fafafa',
-    overflow: 'hidden',
   },
   picker: {
     width: '100%',
     fontFamily: Fonts.SemiBold,
     ...Platform.select({
       web: {
-        minHeight: 40,
+        // A full-size target in the row drawn 40 tall, as CustomInput's field is.
+        minHeight: 48,
+        marginVertical: -5,
         paddingHorizontal: 12,
         paddingRight: 36,
         borderWidth: 0,

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { CustomText } from '@/ui/CustomText';
 import { Colors, Fonts } from '@/ui/theme';
 
-import { DialogButton, DialogFrame } from '@/ui/DialogFrame';
+import { DialogButton, SimpleDialog } from '@/ui/DialogFrame';
 import { t, useT } from '@/lib/i18n';
 
 type DatePickerDialogProps = {
@@ -27,7 +27,7 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   useT();
   return (
-    <DialogFrame
+    <SimpleDialog
       key={requestId}
       title={t('selectDate')}
       titleStyle={styles.title}
@@ -58,7 +58,7 @@ export function DatePickerDialog({
           style={styles.button}
         />
       </View>
-    </DialogFrame>
+    </SimpleDialog>
   );
 }
 

@@ -27,3 +27,6 @@ export function useAppFonts(): boolean {
   if (error) log.debug('Fonts did not load', error.message);
   return loaded || error != null;
 }
+
+/** Native: the faces are registered before the first frame. */
+export function loadTextFaces(): void {}

@@ -4,6 +4,7 @@ export {
   screenHeight,
   responsiveFontSize,
   hitSlopFor,
+  touchArea,
   MIN_TOUCH_TARGET,
 } from './metrics';
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
@@ -31,3 +32,4 @@ export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName
 /** A frame that moves its content up with the keyboard on Android and iOS (forms, dialogs, sheets). */
 export { KeyboardAvoid, type KeyboardAvoidProps } from './KeyboardAvoid';
 export { ConfirmSummary } from './ConfirmSummary';
+export { PRIMARY_ON_BADGE, setTextSize, TEXT_SIZES, useTextSize, type TextSize } from './textSize';

@@ -1,4 +1,4 @@
-import { Dimensions, type Insets } from 'react-native';
+import { Dimensions, type Insets, type ViewStyle } from 'react-native';
 
 // Read once at start-up: layouts are sized from these and must not shift when the
 // window turns or is resized.
@@ -25,6 +25,22 @@ export function responsiveFontSize(size: number): number {
 
 /** The smallest touch target, in points (Android's 48 dp). */
 export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * Padding that makes a control drawn `width` × `height` points a full-size target, taken back
+ * by as much negative margin so that nothing moves. Unlike `hitSlop`, which the browser
+ * ignores, the padded box is what takes the tap everywhere.
+ */
+export function touchArea(width: number, height: number = width): ViewStyle {
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  return {
+    paddingVertical: vertical,
+    paddingHorizontal: horizontal,
+    marginVertical: -vertical,
+    marginHorizontal: -horizontal,
+  };
+}
 
 /** The `hitSlop` that makes a control drawn `width` × `height` points a full-size target. */
 export function hitSlopFor(width: number, height: number = width): Insets {

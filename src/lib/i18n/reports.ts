@@ -49,6 +49,7 @@ export const reports = {
   apply: { en: 'Apply', hi: 'लागू करें' },
   complaint: { en: 'Complaint', hi: 'शिकायत' },
   payAgain: { en: 'Pay Again', hi: 'फिर से भरें' },
+  receipt: { en: 'Receipt', hi: 'रसीद' },
   rechargeReports: { en: 'Recharge Reports', hi: 'रिचार्ज रिपोर्ट' },
   bookComplaint: { en: 'Book Complaint', hi: 'शिकायत दर्ज करें' },
   complaintDescription: { en: 'Complaint Description', hi: 'शिकायत का विवरण' },

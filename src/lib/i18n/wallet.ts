@@ -13,6 +13,7 @@ export const wallet = {
   selectBankName: { en: 'Select Bank Name', hi: 'बैंक चुनें' },
   bankReference: { en: 'Bank Reference number', hi: 'बैंक रेफ़रेंस नंबर' },
   selectPaymentMode: { en: 'Select Payment Mode', hi: 'पेमेंट का तरीका चुनें' },
+  paymentModeLabel: { en: 'Payment Mode', hi: 'पेमेंट का तरीका' },
   depositDate: { en: 'Payment deposit date', hi: 'पैसे जमा करने की तारीख' },
   proceedToPay: { en: 'PROCEED TO PAY', hi: 'आगे बढ़ें और भरें' },
   provider: { en: 'Provider', hi: 'ऑपरेटर' },

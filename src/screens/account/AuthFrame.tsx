@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 // The kit's own modules, not its index: the login's first load holds only what it draws.
 import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
 import { CustomText, VARIANT_SIZES } from '@/ui/CustomText';
-import { hitSlopFor, responsiveFontSize, screenWidth } from '@/ui/metrics';
+import { responsiveFontSize, screenWidth, touchArea } from '@/ui/metrics';
 import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
@@ -44,12 +44,12 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
 
 // A line of body text is about 1.25 of its size tall; the shortest label ("Login") is about
 // 30 points wide.
-const LINK_SLOP = hitSlopFor(30, responsiveFontSize(VARIANT_SIZES.body) * 1.25);
+const LINK_AREA = touchArea(30, responsiveFontSize(VARIANT_SIZES.body) * 1.25);
 
 /** An inline pressable text in the brand's secondary colour. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} hitSlop={LINK_SLOP}>
+    <Pressable accessibilityRole="link" onPress={onPress} style={LINK_AREA}>
       <CustomText variant="body" fontFamily={Fonts.SemiBold} style={styles.link}>
         {label}
       </CustomText>
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { color: '#ffffff', textAlign: 'center' },
-  subtitle: { color: 'rgba(255,255,255,0.8)', marginTop: 4, textAlign: 'center' },
+  // Light enough on the primary colour for 4.5:1.
+  subtitle: { color: 'rgba(255,255,255,0.95)', marginTop: 4, textAlign: 'center' },
   card: {
     flexGrow: 1,
     backgroundColor: '#ffffff',

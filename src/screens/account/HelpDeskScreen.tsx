@@ -7,6 +7,7 @@ import {
   CustomText,
   Fonts,
   Icon,
+  MIN_TOUCH_TARGET,
   OrvixCustomLoader,
   OrvixRetry,
   StatusBarStrip,
@@ -185,7 +186,14 @@ const styles = StyleSheet.create({
   sectionTitle: { color: Colors.primary, marginBottom: 6 },
   label: { color: Colors.disabled },
   nameLine: { marginBottom: 6 },
-  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  // A full-size target of its own: rows follow one another, so it grows rather than overlaps.
+  contactRow: {
+    minHeight: MIN_TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
   contactText: { flex: 1, color: Colors.primary, textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 12 },
   supportButton: {

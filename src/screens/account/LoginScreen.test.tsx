@@ -67,10 +67,9 @@ describe('login card', () => {
 
   it('toggles Remember me and opens the registration screen from Sign Up', () => {
     renderLogin();
-    const box = screen.getByRole('checkbox');
-    expect(box.props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Remember me'));
-    expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
 
     fireEvent.press(screen.getByText('Sign Up'));
     expect(screen.getByText('route:RegisterScreen')).toBeTruthy();

@@ -41,7 +41,8 @@ export function LoginScreen({ draftRef }: Props = {}) {
         <Pressable
           style={styles.remember}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: form.remember }}
+          // react-native-web reads the ARIA form; the state form alone leaves the box unticked.
+          aria-checked={form.remember}
           onPress={form.toggleRemember}
         >
           <View style={[styles.box, form.remember && styles.boxTicked]}>

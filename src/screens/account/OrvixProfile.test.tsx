@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { chooseLanguage, LANGUAGE_KEY, startLanguage } from '@/platform/language';
 import { storage } from '@/platform/storage';
 import { authStore, SESSION_KEY } from '@/session/authStore';
 import { storageAdapter } from '@/session/storageAdapter';
 import type { UserDetails } from '@/session/types';
+import { setTextSize } from '@/ui';
+import { keptTextSize, TEXT_SIZE_KEY } from '@/ui/textSize';
 
 import { queryOf, RETAILER, withBackend } from '../../../test/backend';
 import { renderScreen } from '../../../test/renderScreen';
@@ -307,5 +310,29 @@ describe('language', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(await screen.findByText('My Profile')).toBeTruthy();
     expect(startLanguage()).toBe('en');
+  });
+});
+
+describe('text size', () => {
+  afterEach(() => act(() => setTextSize('Normal')));
+
+  const sizeOf = (text: string) =>
+    Number(StyleSheet.flatten(screen.getByText(text).props.style).fontSize);
+
+  it('draws larger text and readable greys at Larger, kept on the device across logout', () => {
+    renderProfile(RETAILER);
+    const normal = sizeOf('Change Password');
+    expect(screen.getByRole('radio', { name: 'Normal', checked: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Larger' }));
+    expect(screen.getByRole('radio', { name: 'Larger', checked: true })).toBeTruthy();
+    expect(sizeOf('Change Password')).toBeCloseTo(normal * 1.3, 0);
+    // The secondary grey (2.92:1 on white) is darkened to 4.5:1 or better.
+    const muted = StyleSheet.flatten(screen.getByText('Main Balance').props.style);
+    expect(muted.color).toBe('#5d6475');
+
+    act(() => authStore.getState().logout());
+    expect(storage.getString(TEXT_SIZE_KEY)).toBe('Larger');
+    expect(keptTextSize()).toBe('Larger');
   });
 });

@@ -8,11 +8,15 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   InputGlyph,
   OrvixModal,
+  setTextSize,
   StatusBarStrip,
+  TEXT_SIZES,
+  MIN_TOUCH_TARGET,
+  touchArea,
+  useTextSize,
   type IoniconName,
 } from '@/ui';
 import { useT, type Language } from '@/lib/i18n';
@@ -20,9 +24,11 @@ import { useT, type Language } from '@/lib/i18n';
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
 import { cardStyle } from '@/screens/shared/cardStyle';
 import { PasswordField, PrefixText, TextField } from '@/screens/shared/fields';
+import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
-const RED = '#e53935';
+// A red that reads at 4.5:1 on white (4.98:1).
+const RED = '#d32f2f';
 const EDIT_GLYPH = 20;
 const noop = () => {};
 
@@ -136,20 +142,53 @@ function SmallButton({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.smallButton,
-        filled && styles.smallButtonFilled,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.smallTarget, pressed && styles.pressed]}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={Fonts.SemiBold}
-        style={{ color: filled ? '#ffffff' : Colors.primary }}
-      >
-        {title}
-      </CustomText>
+      <View style={[styles.smallButton, filled && styles.smallButtonFilled]}>
+        <CustomText
+          variant="h6"
+          fontFamily={Fonts.SemiBold}
+          style={{ color: filled ? '#ffffff' : Colors.primary }}
+        >
+          {title}
+        </CustomText>
+      </View>
     </Pressable>
+  );
+}
+
+/** "Text size": Normal, Large or Larger, kept on this device across logins. */
+function TextSizeChoice() {
+  const chosen = useTextSize();
+  return (
+    <View style={[styles.card, styles.textSize]}>
+      <CustomText variant="h5" fontFamily={Fonts.Medium}>
+        Text size
+      </CustomText>
+      <View style={styles.sizeRow} role="radiogroup" aria-label="Text size">
+        {TEXT_SIZES.map((size) => {
+          const on = size === chosen;
+          return (
+            <Pressable
+              key={size}
+              accessibilityRole="radio"
+              accessibilityLabel={size}
+              aria-checked={on}
+              onPress={() => setTextSize(size)}
+              style={[styles.sizeOption, on && styles.sizeOptionOn]}
+            >
+              <CustomText
+                variant="h6"
+                fontFamily={Fonts.SemiBold}
+                style={{ color: on ? '#ffffff' : Colors.primary }}
+              >
+                {size}
+              </CustomText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
@@ -180,7 +219,7 @@ export function OrvixProfile() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('profileEdit')}
-            hitSlop={hitSlopFor(EDIT_GLYPH)}
+            style={touchArea(EDIT_GLYPH)}
             onPress={noop}
           >
             <Icon set="material" name="edit" size={EDIT_GLYPH} color={Colors.primary} />
@@ -221,6 +260,9 @@ export function OrvixProfile() {
             last
           />
         </View>
+
+        <TextSizeChoice />
+        <AppLockRow />
       </KeyboardScroll>
 
       <OrvixModal
@@ -325,9 +367,10 @@ const styles = StyleSheet.create({
   verticalLine: { width: 1, alignSelf: 'stretch', backgroundColor: Colors.border },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 14 },
   buttonRow: { flexDirection: 'row', gap: 12 },
+  // The pressable box reaches past the drawn button (38 tall) to a full-size target.
+  smallTarget: { flex: 1, ...touchArea(MIN_TOUCH_TARGET, 38) },
   smallButton: {
-    flex: 1,
-    height: 38,
+    minHeight: 38,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.primary,
@@ -337,6 +380,19 @@ const styles = StyleSheet.create({
   smallButtonFilled: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
   menu: { paddingVertical: 4 },
+  textSize: { gap: 10 },
+  sizeRow: { flexDirection: 'row', gap: 8 },
+  sizeOption: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  sizeOptionOn: { backgroundColor: Colors.primary },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,6 +22,7 @@ import {
   type ProviderRow,
 } from '../../../test/payments';
 import { renderScreen } from '../../../test/renderScreen';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { BillRecharge } from './BillRecharge';
 import type { BillRoute } from './billMembers';
 import { LOADING_ENTRY } from './useBillPayment';
@@ -434,5 +435,73 @@ describe('the plain submission', () => {
     expect(stack()).toEqual(['MainTabs', 'WaterRecharge']);
     expect(requestsTo(server(), PATHS.balance)).toHaveLength(0);
     expect(noAlert()).toBe(false);
+  });
+});
+
+describe('the receipt in the outcome alert', () => {
+  async function pay(answer: object) {
+    server().route(PATHS.recharge, { json: answer });
+    const view = renderScreen(BillRecharge, {
+      name: 'GasRecharge',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    await waitFor(() => expect(entries()).toContain('Indraprastha Gas'));
+    choose('Indraprastha Gas');
+    fill('Gas Number', 'IGL1234567', '1250.50');
+    openPinAndType('1234');
+    fireEvent.press(button('Recharge Now'));
+    return view;
+  }
+
+  it('"Receipt" beside "OK" opens the receipt of what was paid, above the main tabs', async () => {
+    const { stack } = await pay({
+      status: 'success',
+      txstatus_desc: 'Success',
+      message: 'Paid. Txn ID KV9001',
+      txnid: 'KV9001',
+    });
+    expect(await findAlert()).toEqual({ title: 'Success', text: 'Paid. Txn ID KV9001' });
+    await screen.findByText('route:MainTabs');
+    answerAlert('Receipt');
+    expect(await screen.findByText('₹1,250.50')).toBeTruthy();
+    for (const text of [
+      'KV9001',
+      'Indraprastha Gas',
+      'IGL1234567',
+      'Gas Bill Payment',
+      'Success',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(stack()).toEqual(['MainTabs', 'ReceiptScreen']);
+    fireEvent.press(button('Done'));
+    await screen.findByText('route:MainTabs');
+    expect(stack()).toEqual(['MainTabs']);
+  });
+
+  it('"OK" only dismisses', async () => {
+    const { stack } = await pay({ status: 'success', message: 'Paid', txnid: 'KV9002' });
+    await findAlert();
+    await screen.findByText('route:MainTabs');
+    answerAlert('OK');
+    await settle();
+    expect(noAlert()).toBe(true);
+    expect(stack()).toEqual(['MainTabs']);
+  });
+
+  it('a pending answer gets a pending receipt', async () => {
+    await pay({ status: 'pending', txstatus_desc: 'Pending', message: 'Pending', txnid: 'KV9003' });
+    expect((await findAlert()).title).toBe('Recharge Submitted');
+    answerAlert('Receipt');
+    expect(await screen.findByText('Not final yet: the status may still change.')).toBeTruthy();
+    expect(screen.getByText('KV9003')).toBeTruthy();
+    expect(screen.queryByText('Success')).toBeNull();
+  });
+
+  it('an unknown outcome offers no receipt: nothing the server said could go on it', async () => {
+    await pay([]); // not a record: the pending record
+    expect((await findAlert()).title).toBe('Recharge Submitted');
+    expect(screen.queryByRole('button', { name: 'Receipt' })).toBeNull();
   });
 });

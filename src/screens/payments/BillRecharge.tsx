@@ -49,6 +49,7 @@ export function BillRecharge() {
       />
       <OrvixSelect<string>
         testID="operator-select"
+        label="Operator"
         items={s.items}
         selectedValue={s.operator}
         onValueChange={s.selectOperator}

@@ -55,7 +55,9 @@ async function open(params?: PayAgainParams) {
 
 const idField = () => screen.getByPlaceholderText('DTH Number (10 to 15 digits)');
 const typeId = (text: string) => fireEvent.changeText(idField(), text);
-const operatorLabel = () => screen.getByTestId('operator-field').props.accessibilityLabel;
+/** The field's name is "Operator, <choice>"; this reads the choice. */
+const operatorLabel = () =>
+  String(screen.getByTestId('operator-field').props.accessibilityLabel).replace('Operator, ', '');
 
 function pickOperator(name: string) {
   fireEvent.press(screen.getByTestId('operator-field'));

@@ -131,6 +131,7 @@ export function DthRecharge() {
         onClear={() => s.setNumber('')}
       />
       <PickerField
+        name="Operator"
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}

@@ -56,7 +56,7 @@ describe('banner carousel', () => {
     expect(screen.getByText('Recharge & Utilities')).toBeTruthy();
   });
 
-  it('shows the photos that are set, in order', () => {
+  it('shows the photos that are set, in order, once the balance line is on screen', async () => {
     renderHome({
       company_banner: [
         { photo: 'https://cdn.example/one.png' },
@@ -64,7 +64,12 @@ describe('banner carousel', () => {
         { photo: 'https://cdn.example/two.png' },
       ],
     });
-    const carousel = screen.getByTestId('banner-carousel');
+    // The first frame holds the balance and an empty frame where the pictures go: no picture
+    // is asked for before it is drawn.
+    expect(screen.getByText(/^Main: ₹/)).toBeTruthy();
+    expect(screen.getByTestId('banner-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+    const carousel = await screen.findByTestId('banner-carousel');
     const uris = carousel
       .findAll(
         (node) => typeof node.type === 'string' && typeof node.props.source?.uri === 'string',

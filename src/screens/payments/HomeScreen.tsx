@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
+import { afterPaint } from '@/platform/afterPaint';
 import { BannerCarousel } from '@/ui/Carousel';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
@@ -11,10 +13,10 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   Icon,
   OrvixCards,
   StatusBarStrip,
+  touchArea,
   screenHeight,
   screenWidth,
 } from '@/ui';
@@ -23,12 +25,19 @@ import { bankingTiles, rechargeTiles } from './homeServices';
 import { t, useT } from '@/lib/i18n';
 
 const LOGOUT_GLYPH = 30;
+const PROFILE_GLYPH = 42;
 
 const SIDE = screenWidth * 0.03;
 const PANEL_HEIGHT = screenHeight * 0.16;
 const TOP_ROW_HEIGHT = 46;
 const CAROUSEL_TOP = screenHeight * 0.013;
 const CAROUSEL_HEIGHT = screenHeight * 0.18;
+const CAROUSEL_WIDTH = screenWidth - screenWidth * 0.06;
+// How far the carousel reaches below the panel drawn at its own height.
+const CAROUSEL_OVERHANG = Math.max(
+  0,
+  TOP_ROW_HEIGHT + CAROUSEL_TOP + CAROUSEL_HEIGHT - PANEL_HEIGHT,
+);
 // The grids sit 7.5% below the panel, or lower where a short window would let the carousel,
 // which hangs over the panel's edge, cover the first grid. Same place with or without banners.
 const GRIDS_TOP = Math.max(
@@ -47,6 +56,16 @@ export function bannerPhotos(user: SessionUser | undefined): string[] {
     .filter((photo): photo is string => typeof photo === 'string' && photo !== '');
 }
 
+/**
+ * False until the screen's first frame is on screen. The banners wait for it: on a slow line
+ * their pictures would otherwise share it with what draws the balance.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  return drawn;
+}
+
 export function HomeScreen() {
   useT();
   const user = useAuth((state) => state.user);
@@ -54,6 +73,7 @@ export function HomeScreen() {
   const asOf = useAuth((state) => state.balanceAsOf);
   const details = user?.user_details;
   const photos = bannerPhotos(user);
+  const drawn = useFirstFrameDrawn();
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -64,9 +84,15 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('profile')}
+              style={touchArea(PROFILE_GLYPH)}
               onPress={() => navigate('OrvixProfileScreen')}
             >
-              <Icon set="ionicons" name="person-circle-outline" size={42} color="#ffffff" />
+              <Icon
+                set="ionicons"
+                name="person-circle-outline"
+                size={PROFILE_GLYPH}
+                color="#ffffff"
+              />
             </Pressable>
             <View style={styles.verticalLine} />
             <View style={styles.balanceBlock}>
@@ -88,19 +114,21 @@ export function HomeScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('logout')}
-              hitSlop={hitSlopFor(LOGOUT_GLYPH)}
+              style={touchArea(LOGOUT_GLYPH)}
               onPress={confirmLogout}
             >
               <Icon set="material" name="logout" size={LOGOUT_GLYPH} color="#ffffff" />
             </Pressable>
           </View>
-          {photos.length > 0 ? (
+          {photos.length > 0 && drawn ? (
             <BannerCarousel
               images={photos}
-              width={screenWidth - screenWidth * 0.06}
+              width={CAROUSEL_WIDTH}
               height={CAROUSEL_HEIGHT}
               style={styles.carousel}
             />
+          ) : photos.length > 0 ? (
+            <View style={[styles.carousel, styles.carouselWaiting]} testID="banner-waiting" />
           ) : null}
         </View>
 
@@ -122,17 +150,31 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24, backgroundColor: Colors.backgroundSecondary },
   panel: {
-    height: PANEL_HEIGHT,
+    // Minimum heights: larger text grows them instead of being cut off.
+    minHeight: PANEL_HEIGHT,
     backgroundColor: Colors.primary,
     paddingHorizontal: SIDE,
     zIndex: 1,
   },
-  topRow: { height: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  topRow: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
-  balanceLabel: { color: 'rgba(255,255,255,0.8)' },
+  // Light enough on the primary colour for 4.5:1.
+  balanceLabel: { color: 'rgba(255,255,255,0.95)' },
   balanceLine: { color: '#ffffff' },
   // Hangs over the panel's lower edge onto the page.
-  carousel: { marginTop: CAROUSEL_TOP, borderRadius: 12, overflow: 'hidden' },
+  // The carousel hangs over the panel's edge: the panel grows only with its top row (larger
+  // text), never around the carousel, so the grids keep their place under it.
+  carousel: {
+    marginTop: CAROUSEL_TOP,
+    marginBottom: -CAROUSEL_OVERHANG,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  carouselWaiting: {
+    width: CAROUSEL_WIDTH,
+    height: CAROUSEL_HEIGHT,
+    backgroundColor: Colors.backgroundSecondary,
+  },
   grids: { marginTop: GRIDS_TOP, paddingHorizontal: SIDE, gap: SIDE },
 });

@@ -76,8 +76,11 @@ async function open(params?: PayAgainParams) {
 
 const numberField = () => screen.getByPlaceholderText('Mobile Number');
 const typeNumber = (text: string) => fireEvent.changeText(numberField(), text);
-const operatorLabel = () => screen.getByTestId('operator-field').props.accessibilityLabel;
-const circleLabel = () => screen.getByTestId('circle-field').props.accessibilityLabel;
+/** A field's name is what it is, then what it holds ("Operator, Airtel"); these read the second. */
+const chosen = (id: string, name: string) =>
+  String(screen.getByTestId(id).props.accessibilityLabel).replace(`${name}, `, '');
+const operatorLabel = () => chosen('operator-field', 'Operator');
+const circleLabel = () => chosen('circle-field', 'Circle');
 const detections = () => requestsTo(server(), PATHS.findOperator);
 
 /** Types a number, waits out the 600 ms and lets the detection answer. */
@@ -113,6 +116,9 @@ describe('the number and its detection', () => {
     ]);
     expect(operatorLabel()).toBe('Airtel');
     expect(circleLabel()).toBe('Uttar Pradesh (East)');
+    // Screen readers hear what each field is, not only its value.
+    expect(screen.getByRole('button', { name: 'Operator, Airtel' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Circle, Uttar Pradesh (East)' })).toBeTruthy();
   });
 
   it.each([
@@ -269,7 +275,11 @@ describe('the pickers', () => {
     fireEvent.press(screen.getByTestId('operator-field'));
     const again = within(screen.getByTestId('operator-list'));
     expect(again.getByRole('button', { name: 'Vi' }).props.accessibilityState.selected).toBe(true);
-    expect(within(again.getByRole('button', { name: 'Vi' })).getByTestId('check')).toBeTruthy();
+    expect(
+      within(again.getByRole('button', { name: 'Vi' })).getByTestId('check', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]!);
 
     fireEvent.press(screen.getByTestId('circle-field'));

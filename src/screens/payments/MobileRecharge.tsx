@@ -86,12 +86,14 @@ export function MobileRecharge() {
         onClear={() => s.setNumber('')}
       />
       <PickerField
+        name="Operator"
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}
         testID="operator-field"
       />
       <PickerField
+        name="Circle"
         label={s.circleLabel}
         chosen={s.circleChosen}
         onPress={s.openCirclePicker}

@@ -24,6 +24,7 @@ import {
   Icon,
   InputGlyph,
   KeyboardAvoid,
+  MIN_TOUCH_TARGET,
   OrvixModal,
   StatusBarStrip,
   screenHeight,
@@ -125,11 +126,14 @@ export function useContinueOnEnter(
 
 /** A row that opens a picker: its label and a down arrow. */
 export function PickerField({
+  name,
   label,
   chosen,
   onPress,
   testID,
 }: {
+  /** What the field is ("Operator"): screen readers say it before the choice. */
+  name: string;
   label: string;
   /** False while the label only asks for a choice (drawn like a placeholder). */
   chosen: boolean;
@@ -139,19 +143,23 @@ export function PickerField({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={chosen ? `${name}, ${label}` : label}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.pickerRow, pressed && styles.pressed]}
+      style={styles.pickerTarget}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={Fonts.SemiBold}
-        style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
-      >
-        {label}
-      </CustomText>
-      <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
+      {({ pressed }) => (
+        <View style={[styles.pickerRow, pressed && styles.pressed]}>
+          <CustomText
+            variant="h6"
+            fontFamily={Fonts.SemiBold}
+            style={[styles.pickerLabel, !chosen && styles.pickerPlaceholder]}
+          >
+            {label}
+          </CustomText>
+          <Icon set="ionicons" name="chevron-down" size={18} color={Colors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -173,11 +181,15 @@ export function SmallButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+      style={styles.smallTarget}
     >
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.smallText}>
-        {title}
-      </CustomText>
+      {({ pressed }) => (
+        <View style={[styles.small, pressed && styles.pressed]}>
+          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.smallText}>
+            {title}
+          </CustomText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -223,18 +235,20 @@ const PickerRow = memo(function PickerRow({
       accessibilityLabel={record.label}
       accessibilityState={{ selected }}
       onPress={() => onSelect(record.key)}
-      style={[styles.option, selected && styles.optionSelected]}
+      style={styles.optionTarget}
     >
-      <CustomText
-        variant="h6"
-        fontFamily={selected ? Fonts.SemiBold : Fonts.Regular}
-        style={styles.optionText}
-      >
-        {record.label}
-      </CustomText>
-      {selected ? (
-        <Icon set="ionicons" name="checkmark" size={20} color={Colors.primary} testID="check" />
-      ) : null}
+      <View style={[styles.option, selected && styles.optionSelected]}>
+        <CustomText
+          variant="h6"
+          fontFamily={selected ? Fonts.SemiBold : Fonts.Regular}
+          style={styles.optionText}
+        >
+          {record.label}
+        </CustomText>
+        {selected ? (
+          <Icon set="ionicons" name="checkmark" size={20} color={Colors.primary} testID="check" />
+        ) : null}
+      </View>
     </Pressable>
   );
 });
@@ -349,7 +363,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, backgroundColor: Colors.primary },
   band: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 4 },
   title: { color: '#ffffff' },
-  subtitle: { color: 'rgba(255,255,255,0.85)' },
+  // Light enough on the primary colour for 4.5:1.
+  subtitle: { color: 'rgba(255,255,255,0.95)' },
   panel: {
     flexGrow: 1,
     backgroundColor: '#ffffff',
@@ -361,6 +376,9 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   continue: { marginTop: 10 },
+  // The pressable box reaches past the drawn row (42 tall) to a full-size target; the
+  // margins take that back, so nothing moves.
+  pickerTarget: { paddingVertical: 3, marginVertical: -3 },
   pickerRow: {
     minHeight: 42,
     flexDirection: 'row',
@@ -376,15 +394,21 @@ const styles = StyleSheet.create({
   pickerPlaceholder: { color: '#999' },
   pressed: { opacity: 0.7 },
   smallRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  // The drawn button is about 32 tall; the pressable box around it is a full-size target.
+  smallTarget: { paddingVertical: 8, marginVertical: -8 },
   small: {
     borderWidth: 1,
     borderColor: Colors.primary,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    backgroundColor: '#f3efff',
+    // 4.5:1 under the primary-coloured label.
+    backgroundColor: '#f7f4ff',
   },
   smallText: { color: Colors.primary },
+  // Each row's pressable box is a full-size target around the drawn row (42 tall at Normal):
+  // the boxes lie end to end, so a tap between two highlights still goes to one row.
+  optionTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -82,8 +82,16 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
 
   const { confirm } = payment;
   const rechargeNow = useCallback(
-    () => confirm({ number, company: operator, amount }),
-    [confirm, number, operator, amount],
+    () =>
+      confirm(
+        { number, company: operator, amount },
+        {
+          serviceId: member.serviceId,
+          service: member.title,
+          operator: operators?.find((o) => o.provider_id === operator)?.provider_name ?? '',
+        },
+      ),
+    [confirm, number, operator, amount, member, operators],
   );
 
   return {

@@ -138,8 +138,16 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   }, [openPin]);
 
   const rechargeNow = useCallback(
-    () => confirm({ number: numberRef.current, company: operatorRef.current, amount }),
-    [confirm, amount],
+    () =>
+      confirm(
+        { number: numberRef.current, company: operatorRef.current, amount },
+        {
+          serviceId: DTH_SERVICE_ID,
+          operator:
+            operators.find((o) => o.provider_id === operatorRef.current)?.provider_name ?? '',
+        },
+      ),
+    [confirm, amount, operators],
   );
 
   return {

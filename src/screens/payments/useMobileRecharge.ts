@@ -274,8 +274,15 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
 
   const { confirm, openPin } = payment;
   const rechargeNow = useCallback(
-    () => confirm({ number: numberRef.current, company: operator, amount }),
-    [confirm, operator, amount],
+    () =>
+      confirm(
+        { number: numberRef.current, company: operator, amount },
+        {
+          serviceId: MOBILE_SERVICE_ID,
+          operator: operators.find((o) => o.provider_id === operator)?.provider_name ?? '',
+        },
+      ),
+    [confirm, operator, amount, operators],
   );
 
   return {

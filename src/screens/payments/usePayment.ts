@@ -9,6 +9,9 @@ import { resetAndNavigate } from '@/navigation/navigation';
 import { amountText, errorText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
+import type { AlertButton } from '@/platform/alertTypes';
+import { paymentReceipt, retailerOf, type PaymentMade } from '@/screens/shared/receipt';
+import { receiptButton } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -28,9 +31,15 @@ export type PaymentFlow = {
   openPin: () => void;
   closePin: () => void;
   busy: boolean;
-  /** "Recharge Now": sends `payment` with the PIN the field holds, once per confirmed PIN. */
-  confirm: (payment: Omit<Payment, 'transaction_pin'>) => void;
+  /**
+   * "Recharge Now": sends `payment` with the PIN the field holds, once per confirmed PIN.
+   * `about` names the service and operator for the receipt its outcome alert offers.
+   */
+  confirm: (payment: Omit<Payment, 'transaction_pin'>, about?: PaymentAbout) => void;
 };
+
+/** What a payment's receipt says of it beyond what is sent. */
+export type PaymentAbout = Pick<PaymentMade, 'serviceId' | 'service' | 'operator'>;
 
 /** The pending record that the payment call makes of an unknown outcome. */
 export function isPendingRecord(result: RechargeResult): boolean {
@@ -88,14 +97,15 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
   const closePin = useCallback(() => setPinOpen(false), []);
 
   const confirm = useCallback(
-    (fields: Omit<Payment, 'transaction_pin'>) => {
+    (fields: Omit<Payment, 'transaction_pin'>, about?: PaymentAbout) => {
       const payment: Payment = { ...fields, transaction_pin: pin };
       void gate.run(async () => {
         setPinOpen(false);
         setBusy(true);
         const leave = leaveFor(authStore.getState().generation);
-        if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave });
-        else await submitMobile(payment, { setBusy, setPin, leave });
+        const outcome = outcomeButtons(payment, about);
+        if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave, outcome });
+        else await submitMobile(payment, { setBusy, setPin, leave, outcome });
       });
     },
     [gate, kind, pin, setBusy, setPin],
@@ -117,9 +127,25 @@ type Steps = {
   setPin: (text: string) => void;
   /** To the main tabs with a balance refresh (when the session is still the same). */
   leave: () => void;
+  /** The buttons of a known outcome's alert: "OK", and "Receipt" when the payment is described. */
+  outcome: (result: RechargeResult) => AlertButton[] | undefined;
 };
 
-async function submitPlain(payment: Payment, { setBusy, setPin, leave }: Steps): Promise<void> {
+/** "OK" only dismisses, as an alert without named buttons does; "Receipt" also opens one. */
+function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
+  const retailer = retailerOf(authStore.getState().user);
+  return (result: RechargeResult): AlertButton[] | undefined => {
+    if (!about) return undefined;
+    const at = new Date();
+    const made = { ...about, number: payment.number, amount: payment.amount, result, at };
+    return [{ text: 'OK' }, receiptButton(() => paymentReceipt(made, retailer))];
+  };
+}
+
+async function submitPlain(
+  payment: Payment,
+  { setBusy, setPin, leave, outcome }: Steps,
+): Promise<void> {
   let result: RechargeResult;
   try {
     result = await rechargeCall(payment);
@@ -135,12 +161,17 @@ async function submitPlain(payment: Payment, { setBusy, setPin, leave }: Steps):
     return;
   }
   // A pending payment (the server's own "pending", or an unknown outcome) is never called a
-  // success: it is titled as the mobile screen titles its pending record.
-  alert(result.status === 'pending' ? t('submittedTitle') : t('success'), result.message);
+  // success: it is titled as the mobile screen titles its pending record. An unknown outcome
+  // has no receipt: nothing the server said could go on it.
+  const buttons = isPendingRecord(result) ? undefined : outcome(result);
+  alert(result.status === 'pending' ? t('submittedTitle') : t('success'), result.message, buttons);
   leave();
 }
 
-async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps): Promise<void> {
+async function submitMobile(
+  payment: Payment,
+  { setBusy, setPin, leave, outcome }: Steps,
+): Promise<void> {
   let noticeShown = false;
   const showNotice = (onOk: () => void) =>
     alert(t('submittedTitle'), t('submittedText'), [{ text: t('ok'), onPress: once(onOk) }]);
@@ -159,7 +190,7 @@ async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps)
   } catch (error) {
     if (noticeShown) return;
     setBusy(false);
-    alert('Error', errorText(error) || t('errorOccurred'));
+    alert(t('error'), errorText(error) || t('errorOccurred'));
     return;
   }
   // The retailer has been told it was submitted; the late answer changes nothing.
@@ -169,12 +200,12 @@ async function submitMobile(payment: Payment, { setBusy, setPin, leave }: Steps)
   if (isPendingRecord(result)) {
     showNotice(leave);
   } else if (result.status === 'failure') {
-    alert('Error', result.message || t('transactionFailed'));
+    alert(t('error'), result.message || t('transactionFailed'));
   } else if (result.txstatus_desc === 'Success') {
-    alert(t('success'), result.message || t('rechargeSuccessful'));
+    alert(t('success'), result.message || t('rechargeSuccessful'), outcome(result));
     leave();
   } else {
-    alert(t('info'), result.message || t('transactionProcessed'));
+    alert(t('info'), result.message || t('transactionProcessed'), outcome(result));
     leave();
   }
 }

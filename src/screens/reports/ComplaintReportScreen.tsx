@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   messagePanel: { borderLeftColor: ORANGE },
   replyPanel: { borderLeftColor: '#4caf50' },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  replyLabel: { color: '#4caf50' },
+  // The label's green is open: the reply's own dark green reads at 4.5:1 on white.
+  replyLabel: { color: '#2e7d32' },
   replyText: { color: '#2e7d32' },
 });

@@ -8,6 +8,7 @@ import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { fakeNow, setTimeZone } from '../../../test/timeZone';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { FundRequestReportScreen } from './FundRequestReportScreen';
 
 const backend = withBackend();
@@ -124,7 +125,7 @@ describe('the date filter', () => {
     await pick('From', new Date(2026, 1, 20, 15, 45));
     // The rows go at once; the loading view shows while filtered page 1 loads.
     expect(screen.getByText('Loading reports...')).toBeTruthy();
-    expect(screen.getByDisplayValue('2026-02-20')).toBeTruthy();
+    expect(screen.getByDisplayValue('2026-02-20', { includeHiddenElements: true })).toBeTruthy();
     held.release();
     await screen.findByText('Bank Reference: UTR21');
     expect(shownIds()).toEqual(['Bank Reference: UTR21']);
@@ -146,7 +147,7 @@ describe('the date filter', () => {
     await screen.findByText('Bank Reference: UTR24');
     expect(screen.queryByText('Clear')).toBeNull();
     openFilter();
-    expect(screen.queryByDisplayValue('2026-02-20')).toBeNull();
+    expect(screen.queryByDisplayValue('2026-02-20', { includeHiddenElements: true })).toBeNull();
     backend.server.reply(page([25]));
     press('Clear');
     await screen.findByText('Bank Reference: UTR25');
@@ -194,7 +195,7 @@ describe('the date filter', () => {
     expect(screen.queryByTestId('active-range')).toBeNull();
     expect(asked().at(-1)).toEqual({ page: '1' });
     openFilter();
-    expect(screen.queryByDisplayValue('2026-11-01')).toBeNull();
+    expect(screen.queryByDisplayValue('2026-11-01', { includeHiddenElements: true })).toBeNull();
     await settle();
   });
 
@@ -296,5 +297,29 @@ describe.each([
     // The last answer lands, and the list draws it, before the test ends.
     await screen.findByText('Bank Reference: UTR1');
     await settle();
+  });
+});
+
+describe('the receipt of a fund request', () => {
+  it('"Receipt" on a row opens its receipt', async () => {
+    backend.server.reply({
+      json: {
+        status: 'success',
+        reports: [fund(3, { amount: '124500', status_id: 'Pending' })],
+      },
+    });
+    const { stack } = renderScreen(FundRequestReportScreen, {
+      name: 'FundRequestReportScreen',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    const card = await screen.findByTestId('fund-row');
+    fireEvent.press(within(card).getByRole('button', { name: 'Receipt' }));
+    expect(await screen.findByText('₹1,24,500.00')).toBeTruthy();
+    expect(stack()).toEqual(['MainTabs', 'FundRequestReportScreen', 'ReceiptScreen']);
+    for (const text of ['FUND REQUEST RECEIPT', 'State Bank', 'NEFT', 'UTR3', 'Pending']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('1 Mar 2026')).toBeTruthy();
   });
 });

@@ -10,12 +10,14 @@ import {
   CustomText,
   Fonts,
   hitSlopFor,
+  MIN_TOUCH_TARGET,
+  touchArea,
   Icon,
   StatusBarStrip,
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
-import { FUND_TEXTS, useFundRequestReport } from './useFundRequestReport';
+import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
 import { t, useT } from '@/lib/i18n';
 
 /** Text colour and badge background of a fund request's status, whatever its letter case. */
@@ -57,8 +59,22 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
       </CustomText>
       <CustomText variant="h7">{`Payment Method: ${row.payment_method}`}</CustomText>
       <CustomText variant="h7">{`Bank Reference: ${row.bankref}`}</CustomText>
-      <View style={styles.dividerAbove}>
-        <CustomText variant="h8" style={styles.muted}>{`Created: ${row.created_at}`}</CustomText>
+      <View style={[styles.dividerAbove, styles.footer]}>
+        <CustomText variant="h8" style={[styles.muted, styles.grow]}>
+          {`Created: ${row.created_at}`}
+        </CustomText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Receipt"
+          onPress={() => handleFundReceipt(row)}
+          style={({ pressed }) => [styles.receiptTarget, pressed && styles.pressed]}
+        >
+          <View style={styles.receipt}>
+            <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.receiptText}>
+              Receipt
+            </CustomText>
+          </View>
+        </Pressable>
       </View>
     </View>
   );
@@ -71,9 +87,11 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
       accessibilityLabel={props.placeholder}
       onPress={props.onPress}
     >
-      {/* The field only shows the date; touches go to the picker. */}
-      <View style={styles.passThrough}>
+      {/* The field only shows the date: touches, focus and the name belong to the button. */}
+      <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
         <CustomInput
+          focusable={false}
+          aria-disabled
           left={<Icon set="ionicons" name="calendar-outline" size={18} color={Colors.primary} />}
           placeholder={props.placeholder}
           value={props.value}
@@ -136,7 +154,7 @@ export function FundRequestReportScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('filter')}
-            hitSlop={8}
+            style={touchArea(20)}
             onPress={toggleFilter}
           >
             <Icon set="ionicons" name="funnel-outline" size={20} color="#ffffff" />
@@ -236,6 +254,18 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   dividerBelow: { borderBottomWidth: 1, borderBottomColor: Colors.border, paddingBottom: 8 },
   dividerAbove: { borderTopWidth: 1, borderTopColor: Colors.border, paddingTop: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The pressable box reaches past the drawn button (34 tall) to a full-size target.
+  receiptTarget: touchArea(MIN_TOUCH_TARGET, 34),
+  receipt: {
+    minHeight: 34,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: '#f5f5f5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  receiptText: { color: Colors.primary },
   muted: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   amount: { color: Colors.primary },

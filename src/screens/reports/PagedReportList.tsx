@@ -37,6 +37,8 @@ function PagedReportListView<Row>({
   return (
     <FlatList
       testID={testID}
+      // Rows without buttons still scroll from the keyboard: the list itself takes focus.
+      tabIndex={0}
       style={styles.list}
       contentContainerStyle={rows.length === 0 ? styles.emptyContent : styles.content}
       data={rows}

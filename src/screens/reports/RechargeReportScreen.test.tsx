@@ -7,6 +7,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
 import { renderScreen } from '../../../test/renderScreen';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { RechargeReportScreen } from './RechargeReportScreen';
 
 const backend = withBackend();
@@ -456,5 +457,46 @@ describe('complaint booking', () => {
     await dismissAlert('Success', 'Booked first');
     expect(screen.getByText('Book Complaint')).toBeTruthy();
     expect(description().props.value).toBe('Second row');
+  });
+});
+
+describe('the receipt of a row', () => {
+  it('"Receipt" beside "Complaint" and "Pay Again" opens the row\'s receipt, without its balances', async () => {
+    backend.server.reply(
+      page([
+        {
+          id: 1,
+          provider: 'Jio',
+          amount: '149',
+          number: '9912345678',
+          date: '2026-11-30 09:15:00',
+          status: 'Failure',
+          txnid: 'KV555',
+          opening_bal: '25000',
+          total_balance: '24851',
+          commisson: '2.98',
+          service_id: 1,
+          provider_id: 2,
+        },
+      ]),
+    );
+    const { stack } = renderScreen(RechargeReportScreen, {
+      name: 'RechargeReportScreen',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    const card = await screen.findByTestId('recharge-row');
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Complaint', 'Pay Again', 'Receipt']);
+    fireEvent.press(within(card).getByRole('button', { name: 'Receipt' }));
+    expect(await screen.findByText('₹149.00')).toBeTruthy();
+    expect(stack()).toEqual(['MainTabs', 'RechargeReportScreen', 'ReceiptScreen']);
+    for (const text of ['KV555', 'Jio', '9912345678', 'Failure', '30 Nov 2026, 09:15']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(/25000|24851|2\.98/)).toBeNull();
   });
 });

@@ -12,12 +12,21 @@ import {
   Fonts,
   Icon,
   InputGlyph,
+  MIN_TOUCH_TARGET,
   OrvixCustomModel,
+  PRIMARY_ON_BADGE,
   StatusBarStrip,
+  touchArea,
+  useTextSize,
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
-import { handlePayAgain, RECHARGE_TEXTS, useRechargeReport } from './useRechargeReport';
+import {
+  handlePayAgain,
+  handleReceipt,
+  RECHARGE_TEXTS,
+  useRechargeReport,
+} from './useRechargeReport';
 import { t, useT } from '@/lib/i18n';
 
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
@@ -39,6 +48,10 @@ type RowProps = {
 const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
   useT();
   const colors = rechargeStatusColors(row.status);
+  const size = useTextSize();
+  // Larger texts read the success status darker on its badge; CustomText darkens the red.
+  const badgeText =
+    size !== 'Normal' && colors.text === Colors.primary ? PRIMARY_ON_BADGE : colors.text;
   return (
     <View style={styles.card} testID="recharge-row">
       <View style={styles.line}>
@@ -61,7 +74,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
           {row.date}
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
-          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+          <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
             {titleCase(row.status)}
           </CustomText>
         </View>
@@ -71,21 +84,37 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
           accessibilityRole="button"
           accessibilityLabel={t('complaint')}
           onPress={() => onComplaint(row)}
-          style={({ pressed }) => [styles.action, styles.complaint, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
         >
-          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.complaintText}>
-            {t('complaint')}
-          </CustomText>
+          <View style={[styles.action, styles.complaint]}>
+            <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.complaintText}>
+              {t('complaint')}
+            </CustomText>
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('payAgain')}
           onPress={() => handlePayAgain(row)}
-          style={({ pressed }) => [styles.action, styles.payAgain, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
         >
-          <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
-            {t('payAgain')}
-          </CustomText>
+          <View style={[styles.action, styles.payAgain]}>
+            <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
+              {t('payAgain')}
+            </CustomText>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('receipt')}
+          onPress={() => handleReceipt(row)}
+          style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
+        >
+          <View style={[styles.action, styles.payAgain]}>
+            <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.payAgainText}>
+              {t('receipt')}
+            </CustomText>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -159,9 +188,10 @@ const styles = StyleSheet.create({
   date: { color: Colors.disabled, flex: 1 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  // The pressable box reaches past the drawn button (34 tall) to a full-size target.
+  actionTarget: { flex: 1, ...touchArea(MIN_TOUCH_TARGET, 34) },
   action: {
-    flex: 1,
-    height: 34,
+    minHeight: 34,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

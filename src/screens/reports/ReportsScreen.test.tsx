@@ -13,7 +13,8 @@ it.each([
   const view = renderScreen(ReportsScreen, { name: 'MainTabs' });
   expect(screen.getByText('Reports')).toBeTruthy();
   expect(screen.getByText('View your complaints')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: card }));
+  // A card's name begins with its title.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${card}`) }));
   await waitFor(() => expect(view.currentRoute()).toBe(route));
   expect(view.stack()).toEqual(['MainTabs', route]);
   expect(backend.server.requests).toHaveLength(0);

@@ -80,9 +80,9 @@ export function ReportsScreen() {
           contentContainerStyle={styles.content}
           ListFooterComponent={<View style={styles.clearance} />}
         />
+        {/* Named by what it shows, title then subtitle (the glyphs are hidden). */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('complaintReport')}
           testID="complaint-report-card"
           onPress={() => navigate('ComplaintReportScreen')}
           style={({ pressed }) => [styles.floating, pressed && styles.pressed]}

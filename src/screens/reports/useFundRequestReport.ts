@@ -1,7 +1,10 @@
 import { useState } from 'react';
 
-import { fetchPaymentReport } from '@/api';
+import { fetchPaymentReport, type PaymentReportRow } from '@/api';
 import { dateText, localDateOf, useMounted } from '@/lib';
+import { fundRowReceipt, retailerOf } from '@/screens/shared/receipt';
+import { openReceipt } from '@/screens/shared/receiptHolder';
+import { authStore } from '@/session/authStore';
 import { showDatePicker } from '@/ui/datePicker';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
@@ -28,6 +31,10 @@ const NO_DATES: DateFilter = { fromdate: '', todate: '' };
 
 const fetchPage = (page: number, { fromdate, todate }: DateFilter) =>
   fetchPaymentReport({ page, fromdate, todate });
+
+export function handleFundReceipt(row: PaymentReportRow): void {
+  openReceipt(fundRowReceipt(row, retailerOf(authStore.getState().user)));
+}
 
 const earlier = (a: Date, b: Date) => (a.getTime() <= b.getTime() ? a : b);
 

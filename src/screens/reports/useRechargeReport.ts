@@ -11,6 +11,9 @@ import {
 } from '@/api';
 import { asText, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
+import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
+import { openReceipt } from '@/screens/shared/receiptHolder';
+import { authStore } from '@/session/authStore';
 
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
 import { t } from '@/lib/i18n';
@@ -56,6 +59,10 @@ export function handlePayAgain(row: RechargeReportRow): void {
     // No amount when the row has none, so the payment screen opens without one.
     amount: row.amount ? String(row.amount) : '',
   });
+}
+
+export function handleReceipt(row: RechargeReportRow): void {
+  openReceipt(rechargeRowReceipt(row, retailerOf(authStore.getState().user)));
 }
 
 /** The row a complaint is about, with the description typed so far. */

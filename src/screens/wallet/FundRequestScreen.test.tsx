@@ -62,7 +62,9 @@ function pick(testID: string, label: string) {
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const valueOf = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+// The date field is drawn inside its button and hidden from screen readers: found as drawn.
+const valueOf = (placeholder: string) =>
+  screen.getByPlaceholderText(placeholder, { includeHiddenElements: true }).props.value;
 const proceed = () => screen.getByRole('button', { name: 'PROCEED TO PAY' });
 
 async function chooseDay(day: string) {

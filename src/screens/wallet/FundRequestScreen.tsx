@@ -14,7 +14,9 @@ import {
   InputGlyph,
   OrvixCustomLoader,
   OrvixSelect,
+  MIN_TOUCH_TARGET,
   StatusBarStrip,
+  touchArea,
 } from '@/ui';
 
 import { BANKREF_MAX_LENGTH, useFundRequest, type DepositSection } from './useFundRequest';
@@ -28,12 +30,13 @@ function ReportButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.reportTarget, pressed && styles.pressed]}
     >
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
-        {t('report')}
-      </CustomText>
+      <View style={styles.reportButton}>
+        <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.reportText}>
+          {t('report')}
+        </CustomText>
+      </View>
     </Pressable>
   );
 }
@@ -102,6 +105,7 @@ export function FundRequestScreen() {
           <View style={[styles.card, styles.form]}>
             <OrvixSelect
               testID="bank-select"
+              label={t('bank')}
               placeholder={t('selectBankName')}
               items={screen.bankOptions}
               selectedValue={form.bank_id}
@@ -126,6 +130,7 @@ export function FundRequestScreen() {
             />
             <OrvixSelect
               testID="mode-select"
+              label={t('paymentModeLabel')}
               placeholder={t('selectPaymentMode')}
               items={screen.paymentModeOptions}
               selectedValue={form.method_id}
@@ -139,11 +144,15 @@ export function FundRequestScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={t('depositDate')}
                 onPress={screen.pickDate}
+                style={styles.dateTarget}
               >
-                {/* The row only shows the date; the touch belongs to the picker. */}
-                <View pointerEvents="none">
+                {/* The row only shows the date: the touch, the focus and the name belong to
+                    the one button, so the read-only field is neither focused nor announced. */}
+                <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
                   <CustomInput
                     editable={false}
+                    focusable={false}
+                    aria-disabled
                     left={<InputGlyph name="calendar-outline" />}
                     placeholder="YYYY-MM-DD"
                     value={form.payment_date}
@@ -193,6 +202,10 @@ const styles = StyleSheet.create({
   heading: { color: Colors.secondary },
   label: { color: Colors.text, marginBottom: 6 },
   muted: { color: Colors.disabled },
+  // The pressable box reaches past the drawn button (about 24 tall) to a full-size target.
+  // The field is drawn 40 tall; its button reaches past it to a full-size target.
+  dateTarget: touchArea(MIN_TOUCH_TARGET, 40),
+  reportTarget: touchArea(MIN_TOUCH_TARGET, 24),
   reportButton: {
     paddingHorizontal: 12,
     paddingVertical: 4,

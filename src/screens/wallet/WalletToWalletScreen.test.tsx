@@ -6,6 +6,7 @@ import { authStore } from '@/session/authStore';
 import { signIn, startFakeClock, withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
 import { renderScreen } from '../../../test/renderScreen';
+import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { transferProblem } from './useWalletToWallet';
 import { WalletToWalletScreen } from './WalletToWalletScreen';
 
@@ -369,5 +370,36 @@ describe('the transfer', () => {
     // Money moved: the retailer learns it wherever the app now is.
     await alertShows('Success', 'Money transferred successfully!');
     expect(sent('/api/v1/check-balance')).toHaveLength(1);
+  });
+});
+
+describe('the transfer receipt', () => {
+  it('"Receipt" beside "OK" starts the form over, as OK does, and opens the receipt', async () => {
+    backend.server.route(VERIFY, { json: RAVI });
+    const { stack } = renderScreen(WalletToWalletScreen, {
+      name: 'WalletToWalletScreen',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    type('Mobile Number', '9123456780');
+    fireEvent.press(button('Verify & Continue'));
+    await screen.findByText('Change Recipient');
+    type('Enter Amount (Min ₹10)', '1500');
+    type('Remark (Optional)', 'Stock');
+    openPinWith('1234');
+    backend.server.route(TRANSFER, {
+      json: { status: 'success', message: '₹1,500.00 sent', txnid: 'KW42' },
+    });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Success', '₹1,500.00 sent');
+    await dismiss('Receipt');
+    expect(await screen.findByText('₹1,500.00')).toBeTruthy();
+    for (const text of ['WALLET TRANSFER RECEIPT', 'Ravi Stores', '9123456780', 'Stock', 'KW42']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(stack()).toEqual(['MainTabs', 'WalletToWalletScreen', 'ReceiptScreen']);
+    fireEvent.press(button('Back'));
+    await screen.findByText('Verify & Continue');
+    expect(valueOf('Mobile Number')).toBe('');
   });
 });

@@ -19,7 +19,9 @@ import {
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session/authStore';
+import { retailerOf, transferReceipt } from '@/screens/shared/receipt';
+import { receiptButton } from '@/screens/shared/receiptHolder';
+import { authStore, useAuth } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
 export const MIN_TRANSFER = 10;
@@ -47,6 +49,9 @@ type SentTransfer = {
   customer_id: VerifiedCustomer['customer_id'] | undefined;
   customer_number: VerifiedCustomer['customer_number'] | undefined;
   amount: number;
+  /** The recipient's name and the remark as sent, for the receipt. */
+  name: string | undefined;
+  remark: string;
 };
 
 export function useWalletToWallet() {
@@ -114,6 +119,8 @@ export function useWalletToWallet() {
           customer_id: customer?.customer_id,
           customer_number: customer?.customer_number,
           amount: value,
+          name: customer?.customer_name,
+          remark: remark.trim(),
         };
         unknownTransfer.current = undefined;
         return walletToWalletTransfer({
@@ -133,8 +140,19 @@ export function useWalletToWallet() {
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
+          const clear = () => belongs && reset();
+          const made = {
+            recipientName: sent?.name || t('customer'),
+            recipientNumber: asText(sent?.customer_number),
+            amount: sent?.amount ?? 0,
+            remark: sent?.remark ?? '',
+            result,
+            at: new Date(),
+          };
+          const retailer = retailerOf(authStore.getState().user);
           alert(t('success'), result.message || t('moneyTransferred'), [
-            { text: t('ok'), onPress: () => belongs && reset() },
+            { text: t('ok'), onPress: clear },
+            receiptButton(() => transferReceipt(made, retailer), clear),
           ]);
         },
         failure: (text, belongs) => {

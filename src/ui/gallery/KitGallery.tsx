@@ -230,12 +230,13 @@ export function KitGallery() {
 
         <Section title="Select">
           <OrvixSelect
+            label="Operator"
             items={OPERATORS}
             selectedValue={operator}
             onValueChange={setOperator}
             placeholder="Select Operator"
           />
-          <OrvixSelect items={[]} />
+          <OrvixSelect label="Bank" items={[]} />
           <Caption>{`Chosen: "${operator}"`}</Caption>
         </Section>
 

@@ -1,0 +1,67 @@
+/**
+ * The export's last step on a small export: which files the worker keeps and by what
+ * revision, and the chunk names the first script prefetches.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { finishWebExport, precacheList } from './build';
+
+const ENTRY = '/_expo/static/js/web/index-0a1b.js';
+const STACK = '/_expo/static/js/web/RootNavigator-2c3d.js';
+
+function exportFolder(page = 'v1'): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kovra-shell-'));
+  const files: Record<string, string> = {
+    'index.html': `<html><head><title>${page}</title><script src="${ENTRY}" defer></script></head><body></body></html>`,
+    [ENTRY.slice(1)]: 'entry()',
+    [STACK.slice(1)]: 'stack()',
+    'assets/fonts/Okra-Regular-1234.woff2': 'font',
+    'favicon.ico': 'icon',
+    'metadata.json': '{}',
+    '.kovra-build.json': '{}',
+    [`${ENTRY.slice(1)}.map`]: '{}',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+  return dir;
+}
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+it('keeps the files the app loads: hashed names as they are, the others by their content', async () => {
+  const [one, two] = [exportFolder('v1'), exportFolder('v2')];
+  folders.push(one, two);
+  await Promise.all([finishWebExport(one), finishWebExport(two)]);
+  const list = precacheList(one);
+  expect(list.map((e) => e.url).sort()).toEqual(
+    [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2', '/favicon.ico', '/index.html'].sort(),
+  );
+  const revision = (dir: string, url: string) =>
+    precacheList(dir).find((e) => e.url === url)?.revision;
+  for (const url of [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2'])
+    expect(revision(one, url)).toBeNull();
+  // A new build's page is a new revision; an unchanged file keeps its own.
+  expect(revision(one, '/index.html')).toMatch(/^[0-9a-f]{16}$/);
+  expect(revision(two, '/index.html')).not.toBe(revision(one, '/index.html'));
+  expect(revision(two, '/favicon.ico')).toBe(revision(one, '/favicon.ico'));
+
+  const worker = readFileSync(join(one, 'sw.js'), 'utf8');
+  for (const entry of list) expect(worker).toContain(JSON.stringify(entry.url));
+  expect(worker).not.toContain('skipWaiting');
+});
+
+it('names the chunks the page does not load itself, once however often it runs', async () => {
+  const dir = exportFolder();
+  folders.push(dir);
+  await finishWebExport(dir);
+  await finishWebExport(dir);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(html.match(/<meta name="kovra-chunks" content="([^"]*)"/g)).toEqual([
+    `<meta name="kovra-chunks" content="${STACK}"`,
+  ]);
+});

@@ -1,0 +1,288 @@
+/**
+ * The lines retailers have: slow 4G and 3G with a mid-range phone's CPU (4× slower than this
+ * machine's), emulated through DevTools on a 412×915 touch phone at DPR 2. Each sample is a
+ * fresh browser context (no HTTP cache, no code cache) loaded twice: cold, then warm (the
+ * context's cache kept, the stored session cleared so the login shows again). On the
+ * product's loads the login is filled in and pressed as soon as it is drawn, in the page
+ * itself so no driver round trip stands between, and the time to the home screen's balance
+ * line is read.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { BROWSER_ARGS, type Target } from './browser';
+
+export type Line = {
+  name: string;
+  /** Round-trip time added to every request. */
+  rttMs: number;
+  downKbps: number;
+  upKbps: number;
+};
+
+export const LINES: Line[] = [
+  { name: 'slow 4G', rttMs: 150, downKbps: 1600, upKbps: 750 },
+  { name: '3G', rttMs: 300, downKbps: 400, upKbps: 400 },
+];
+export const CPU_SLOWDOWN = 4;
+
+export type SlowFigures = {
+  /** The target drawn and uncovered (the login button; the blank's text). */
+  visible: number;
+  fcp: number;
+  /** Product only: the balance line drawn after a Login pressed at `visible`. */
+  home?: number;
+  /** Product only: the login request's own time on the line (start to last byte). */
+  loginTrip?: number;
+};
+
+export type Sample = { cold: SlowFigures; warm: SlowFigures };
+
+type Credentials = { mobile: string; password: string };
+
+/**
+ * Page-side code as source text (the TS loader's helpers do not exist in the page). Marks
+ * the target's first unobscured draw; with credentials, fills the login at once, presses it,
+ * and marks the balance line's first draw.
+ */
+const watch = (target: Target, login: Credentials | null) => `(() => {
+  const target = ${JSON.stringify(target)};
+  const login = ${JSON.stringify(login)};
+  const uncovered = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const x = r.left + r.width / 2, y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const top = document.elementFromPoint(x, y);
+    return !!top && (top === el || el.contains(top));
+  };
+  const find = (selector, test) => {
+    for (const el of document.querySelectorAll(selector)) if (test(el.textContent.trim()) && uncovered(el)) return el;
+    return null;
+  };
+  const setValue = (placeholder, value) => {
+    const input = document.querySelector('input[placeholder="' + placeholder + '"]');
+    if (!input) return false;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    return true;
+  };
+  let pressed = false;
+  const check = () => {
+    if (window.__benchVisible === undefined) {
+      const el = find(target.role ? '[role="' + target.role + '"]' : '#root *', (t) => t === target.text);
+      if (!el) return;
+      window.__benchVisible = performance.now();
+      if (login && !pressed) {
+        pressed = true;
+        if (setValue('Mobile Number', login.mobile) && setValue('Password', login.password)) {
+          // After React has taken the typed values in.
+          setTimeout(() => el.click(), 0);
+        }
+      }
+    }
+    if (login && window.__benchHome === undefined && find('#root *', (t) => t.startsWith('Main: ₹'))) {
+      window.__benchHome = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  const frame = () => {
+    check();
+    if (window.__benchVisible === undefined || (login && window.__benchHome === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const COLLECT = `(() => {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  // Only the path is read: the login's query carries the password.
+  const trip = performance.getEntriesByType('resource')
+    .find((e) => new URL(e.name).pathname === '/application/v2/login');
+  return {
+    visible: window.__benchVisible,
+    fcp: paint ? paint.startTime : NaN,
+    home: window.__benchHome,
+    loginTrip: trip ? trip.responseEnd - trip.startTime : undefined,
+  };
+})()`;
+
+async function throttle(context: BrowserContext, page: Page, line: Line): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: line.rttMs,
+    downloadThroughput: (line.downKbps * 1000) / 8,
+    uploadThroughput: (line.upKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function load(
+  page: Page,
+  url: string,
+  login: Credentials | null,
+  timeoutMs: number,
+): Promise<SlowFigures> {
+  await page.goto(url, { waitUntil: 'commit', timeout: timeoutMs });
+  const done = login ? 'window.__benchHome !== undefined' : 'window.__benchVisible !== undefined';
+  await page.waitForFunction(done, null, { timeout: timeoutMs, polling: 100 });
+  // The paint entries settle within a frame of the target.
+  await page.waitForFunction(
+    "performance.getEntriesByName('first-contentful-paint').length > 0",
+    null,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await page.evaluate(COLLECT)) as SlowFigures;
+}
+
+/** One sample: a fresh context, a cold load, then a warm one with the context's cache. */
+export async function slowSample(
+  browser: Browser,
+  url: string,
+  target: Target,
+  line: Line,
+  login: Credentials | null,
+  timeoutMs = 90_000,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    // The sandbox's Content-Security-Policy forbids eval, which the bench's polling needs.
+    bypassCSP: true,
+  });
+  try {
+    await context.addInitScript({ content: watch(target, login) });
+    const page = await context.newPage();
+    await throttle(context, page, line);
+    const cold = await load(page, url, login, timeoutMs);
+    // The product's app shell registers once its first load is done: the warm load is the
+    // next visit, with the worker in place (the blank has none).
+    if (login) {
+      await page.waitForFunction(
+        // A promise would count as true at once: each poll asks, the next one reads.
+        `navigator.serviceWorker.getRegistration().then((r) => {
+          window.__shellActive = r?.active?.state === 'activated';
+        }), window.__shellActive === true`,
+        null,
+        { timeout: timeoutMs, polling: 100 },
+      );
+    }
+    // Signed out again for the warm load: the session lives in the origin's storage.
+    await page.evaluate('localStorage.clear(); sessionStorage.clear()');
+    await page.goto('about:blank');
+    const warm = await load(page, url, login, timeoutMs);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+export function launchSlowBrowser(chromiumPath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: BROWSER_ARGS });
+}
+
+export type SlowRow = {
+  figure: string;
+  product: string;
+  blank: string;
+  ratio: string;
+  goal: string;
+  met: string;
+};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (x: number) => `${Math.round(x).toLocaleString('en')} ms`;
+const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+
+/** The three goals of a line, per load: each side's sample i against the other's sample i. */
+const GOALS: {
+  figure: string;
+  product: (p: SlowFigures) => number;
+  blank: (b: SlowFigures, p: SlowFigures) => number;
+  limit: (blank: number) => number;
+  formula: string;
+}[] = [
+  {
+    figure: 'login usable',
+    product: (p) => p.visible,
+    blank: (b) => b.visible,
+    limit: (blank) => 1.5 * blank + 100,
+    formula: '1.5 × blank + 100 ms',
+  },
+  {
+    figure: 'first paint',
+    product: (p) => p.fcp,
+    blank: (b) => b.visible,
+    limit: (blank) => 0.5 * blank,
+    formula: "0.5 × blank's text",
+  },
+  {
+    figure: 'early Login press to home',
+    product: (p) => p.home ?? NaN,
+    // The blank has no login: its text plus the product's own login round trip.
+    blank: (b, p) => b.visible + (p.loginTrip ?? NaN),
+    limit: (blank) => blank + 500,
+    formula: 'blank + login trip + 500 ms',
+  },
+];
+
+/**
+ * The slow-line rows: per line, cold and warm, the product against the blank, alternating
+ * which side goes first. Each row's figures are medians; "met" also counts the loads whose
+ * own pair met the goal.
+ */
+export async function slowLineRows(
+  chromiumPath: string,
+  sides: { product: string; blank: string },
+  credentials: Credentials,
+  runs: number,
+  say: (line: string) => void,
+): Promise<SlowRow[]> {
+  const browser = await launchSlowBrowser(chromiumPath);
+  const rows: SlowRow[] = [];
+  try {
+    for (const line of LINES) {
+      say(`${line.name} + ${CPU_SLOWDOWN}× CPU: ${runs} samples per side, alternating …`);
+      const samples: Record<'product' | 'blank', Sample[]> = { product: [], blank: [] };
+      const take = {
+        product: () =>
+          slowSample(browser, sides.product, { text: 'Login', role: 'button' }, line, credentials),
+        blank: () => slowSample(browser, sides.blank, { text: 'Blank' }, line, null),
+      };
+      for (let i = 0; i < runs; i++) {
+        const order =
+          i % 2 === 0 ? (['product', 'blank'] as const) : (['blank', 'product'] as const);
+        for (const side of order) samples[side].push(await take[side]());
+      }
+      for (const state of ['cold', 'warm'] as const) {
+        const p = samples.product.map((s) => s[state]);
+        const b = samples.blank.map((s) => s[state]);
+        for (const goal of GOALS) {
+          const product = median(p.map(goal.product));
+          const blank = median(b.map((bi, i) => goal.blank(bi, p[i]!)));
+          const limit = goal.limit(blank);
+          const pairs = p.filter((pi, i) => goal.product(pi) <= goal.limit(goal.blank(b[i]!, pi)));
+          rows.push({
+            figure: `${line.name}, ${state}: ${goal.figure}`,
+            product: ms(product),
+            blank: ms(blank),
+            ratio: times(product, blank),
+            goal: `≤ ${ms(limit)} (${goal.formula})`,
+            met: `${product <= limit ? 'yes' : 'NO'} (${pairs.length}/${p.length})`,
+          });
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return rows;
+}

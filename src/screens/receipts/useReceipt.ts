@@ -1,0 +1,66 @@
+/** The receipt screen's logic: the held receipt, and its share, print, WhatsApp and done. */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { useMounted, useSingleFlight } from '@/lib';
+import { resetAndNavigate } from '@/navigation/navigation';
+import { alert } from '@/platform/alert';
+import { openURL, openURLOr } from '@/platform/openURL';
+import { printReceipt, receiptPrintStyle, shareReceipt } from '@/platform/receiptFile';
+import { receiptFile, whatsappLinks, type Receipt } from '@/screens/shared/receipt';
+import { heldReceipt } from '@/screens/shared/receiptHolder';
+
+export const SHARE_FAILED = 'The receipt could not be shared. Please try again.';
+export const PRINT_FAILED = 'The receipt could not be printed. Please try again.';
+
+export type ReceiptView = {
+  /** Undefined when the receipt is no longer held (the page was reloaded). */
+  receipt: Receipt | undefined;
+  working: 'share' | 'print' | undefined;
+  share: () => void;
+  print: () => void;
+  /** Only for a receipt about a mobile number. */
+  whatsapp: (() => void) | undefined;
+  done: () => void;
+};
+
+export function useReceipt(id: string | undefined): ReceiptView {
+  const [receipt] = useState(() => heldReceipt(id));
+  const file = useMemo(() => (receipt ? receiptFile(receipt) : undefined), [receipt]);
+  const links = useMemo(() => (receipt ? whatsappLinks(receipt) : undefined), [receipt]);
+  const [working, setWorking] = useState<'share' | 'print' | undefined>();
+  const gate = useSingleFlight();
+  const mounted = useMounted();
+
+  useEffect(() => (receipt ? receiptPrintStyle() : undefined), [receipt]);
+
+  const run = useCallback(
+    (kind: 'share' | 'print', action: () => Promise<void>, failure: string) =>
+      void gate.run(async () => {
+        setWorking(kind);
+        try {
+          await action();
+        } catch {
+          alert('Error', failure);
+        } finally {
+          if (mounted.current) setWorking(undefined);
+        }
+      }),
+    [gate, mounted],
+  );
+
+  const share = useCallback(() => {
+    if (file) run('share', () => shareReceipt(file), SHARE_FAILED);
+  }, [file, run]);
+  const print = useCallback(() => {
+    if (file) run('print', () => printReceipt(file), PRINT_FAILED);
+  }, [file, run]);
+  const whatsapp = useMemo(() => {
+    if (!links) return undefined;
+    // The browser opens WhatsApp's own link; the phone tries the app first.
+    return Platform.OS === 'web' ? () => openURL(links.web) : () => openURLOr(links.app, links.web);
+  }, [links]);
+  const done = useCallback(() => resetAndNavigate('MainTabs'), []);
+
+  return { receipt, working, share, print, whatsapp, done };
+}

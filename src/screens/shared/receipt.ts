@@ -1,0 +1,344 @@
+/**
+ * A receipt the retailer hands to a customer, made only from what the app already holds: a
+ * payment's answer with what was sent, a recharge report row, a transfer's answer, or a fund
+ * request row. It never carries the retailer's balances, profit or commission.
+ */
+import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResult } from '@/api';
+import { appIdentity } from '@/config/identity';
+import { asText, titleCase } from '@/lib';
+import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
+import type { SessionUser } from '@/session/types';
+
+export type ReceiptTone = 'success' | 'pending' | 'failed';
+
+export type ReceiptLine = { label: string; value: string };
+
+export type Receipt = {
+  title: string;
+  company: string;
+  shop: string;
+  retailerMobile: string;
+  /** "25 Dec 2026, 10:42", or the report's date text as received when it is no date. */
+  when: string;
+  /** "₹1,24,500.00" */
+  amount: string;
+  /** The status as the backend gave it, in title case. */
+  status: string;
+  tone: ReceiptTone;
+  lines: ReceiptLine[];
+  /** The order, transaction or bank reference; '' when there is none. */
+  reference: string;
+  /** The customer's 10-digit mobile number, when the receipt is about one (for WhatsApp). */
+  mobile?: string;
+};
+
+/** Who hands the receipt over: the shop and its mobile, from the session. */
+export type Retailer = { shop: string; mobile: string };
+
+export function retailerOf(user: SessionUser | undefined): Retailer {
+  const details = user?.user_details;
+  return {
+    shop: asText(details?.shop_name).trim() || asText(details?.name).trim(),
+    mobile: asText(details?.mobile),
+  };
+}
+
+// ─── Texts ────────────────────────────────────────────────────────────────────
+
+/** Rupees with the Indian digit grouping: 124500 → "₹1,24,500.00". */
+export function rupees(value: number | string): string {
+  const amount = typeof value === 'number' ? value : Number(String(value).trim());
+  if (!Number.isFinite(amount)) return '₹0.00';
+  const [whole = '0', paise = '00'] = Math.abs(amount).toFixed(2).split('.');
+  const head = whole.slice(0, -3);
+  const grouped = head ? `${head.replace(/\B(?=(\d{2})+(?!\d))/g, ',')},${whole.slice(-3)}` : whole;
+  return `${amount < 0 ? '-' : ''}₹${grouped}.${paise}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local date and time: "25 Dec 2026, 10:42". */
+export function receiptDate(at: Date): string {
+  const day = `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return `${day}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * A report's date text as a receipt writes it. Without a zone the digits are the local time
+ * the server wrote; a text that is no date is kept as received, never guessed at.
+ */
+export function reportDate(text: string): string {
+  const trimmed = text.trim();
+  const match = DATE_TEXT.exec(trimmed);
+  if (!match) return trimmed;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (match[7]) {
+    const instant = new Date(trimmed);
+    return Number.isNaN(instant.getTime()) ? trimmed : receiptDate(instant);
+  }
+  const at = new Date(year, month - 1, day, Number(match[4] ?? 0), Number(match[5] ?? 0));
+  if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) {
+    return trimmed;
+  }
+  if (match[4] === undefined) return `${day} ${MONTHS[month - 1]} ${year}`;
+  return receiptDate(at);
+}
+
+const SUCCESS_WORDS = new Set(['success', 'successful', 'approved', 'completed']);
+const FAILED_WORDS = new Set([
+  'failure',
+  'failed',
+  'rejected',
+  'declined',
+  'refunded',
+  'reversed',
+  'cancelled',
+]);
+
+/** How a status reads: anything not plainly a success or a failure reads as pending. */
+export function statusTone(status: string): ReceiptTone {
+  const word = status.trim().toLowerCase();
+  if (SUCCESS_WORDS.has(word)) return 'success';
+  if (FAILED_WORDS.has(word)) return 'failed';
+  return 'pending';
+}
+
+export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> = {
+  success: { text: '#2e7d32', badge: '#e8f5e9' },
+  pending: { text: '#c25e00', badge: '#fff3e0' },
+  failed: { text: '#c62828', badge: '#ffebee' },
+};
+
+export const PENDING_NOTE = 'Not final yet: the status may still change.';
+
+const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
+
+/** A 10-digit Indian mobile number, or undefined. */
+export function mobileOf(number: string): string | undefined {
+  const digits = number.trim();
+  return /^[6-9]\d{9}$/.test(digits) ? digits : undefined;
+}
+
+// ─── Services ─────────────────────────────────────────────────────────────────
+
+const SERVICES: Record<string, string> = {
+  '1': 'Mobile Recharge',
+  '2': 'DTH Recharge',
+  '3': 'Data Card',
+  '4': 'Postpaid / FASTag',
+  '5': 'Electricity Bill',
+  '6': 'Telephone Bill',
+  '7': 'Water Bill',
+  '8': 'Gas Bill',
+};
+
+/** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
+const MOBILE_SERVICES = new Set(['1', '4']);
+
+export function serviceName(serviceId: number | string): string {
+  const key = asText(serviceId).trim();
+  return (Object.hasOwn(SERVICES, key) && SERVICES[key]) || '';
+}
+
+function numberLine(serviceId: string, number: string): ReceiptLine {
+  const label = MOBILE_SERVICES.has(serviceId)
+    ? 'Mobile Number'
+    : serviceId === ''
+      ? 'Number'
+      : 'Customer ID';
+  return { label, value: number };
+}
+
+function base(retailer: Retailer) {
+  return { company: appIdentity.displayName, shop: retailer.shop, retailerMobile: retailer.mobile };
+}
+
+const present = (lines: (ReceiptLine | false)[]) =>
+  lines.filter((line): line is ReceiptLine => line !== false && line.value.trim() !== '');
+
+// ─── Receipts ─────────────────────────────────────────────────────────────────
+
+export type PaymentMade = {
+  serviceId: number;
+  /** The screen's name for the service ("Gas Bill Payment"), else the service id's name. */
+  service?: string;
+  operator: string;
+  number: string;
+  amount: string;
+  result: RechargeResult;
+  at: Date;
+};
+
+/** The status a payment's answer gives: a server "pending" is pending whatever else it says. */
+function paymentStatus(result: RechargeResult): string {
+  if (result.status === 'pending') return 'Pending';
+  if (result.status === 'failure') return statusWord(result.txstatus_desc || 'Failure');
+  return statusWord(result.txstatus_desc || result.status);
+}
+
+export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
+  const id = String(made.serviceId);
+  const status = paymentStatus(made.result);
+  const tone = made.result.status === 'failure' ? 'failed' : statusTone(status);
+  return {
+    ...base(retailer),
+    title: 'Payment Receipt',
+    when: receiptDate(made.at),
+    amount: rupees(made.amount),
+    status,
+    tone,
+    lines: present([
+      { label: 'Service', value: made.service || serviceName(id) },
+      { label: 'Operator', value: made.operator },
+      numberLine(id, made.number),
+      { label: 'Order ID', value: made.result.txnid },
+    ]),
+    reference: made.result.txnid,
+    mobile: MOBILE_SERVICES.has(id) ? mobileOf(made.number) : undefined,
+  };
+}
+
+export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): Receipt {
+  // A row names its service with its operator; a row without an operator (a wallet transfer)
+  // has only the service id's default, which says nothing.
+  const id = asText(row.provider_id) === '' ? '' : asText(row.service_id).trim();
+  const status = statusWord(row.status);
+  return {
+    ...base(retailer),
+    title: id === '' ? 'Transaction Receipt' : 'Payment Receipt',
+    when: reportDate(row.date),
+    amount: rupees(row.amount),
+    status,
+    tone: statusTone(status),
+    lines: present([
+      id !== '' && { label: 'Service', value: serviceName(id) },
+      { label: id === '' ? 'Details' : 'Operator', value: row.provider },
+      numberLine(id, row.number),
+      { label: 'Order ID', value: row.orderId },
+    ]),
+    reference: row.orderId,
+    mobile: id === '' || MOBILE_SERVICES.has(id) ? mobileOf(row.number) : undefined,
+  };
+}
+
+export type TransferMade = {
+  recipientName: string;
+  recipientNumber: string;
+  amount: number;
+  remark: string;
+  result: TransferResult;
+  at: Date;
+};
+
+/** Only a transfer the server carried out gets a receipt. */
+export function transferReceipt(made: TransferMade, retailer: Retailer): Receipt {
+  return {
+    ...base(retailer),
+    title: 'Wallet Transfer Receipt',
+    when: receiptDate(made.at),
+    amount: rupees(made.amount),
+    status: 'Success',
+    tone: 'success',
+    lines: present([
+      { label: 'Paid To', value: made.recipientName },
+      { label: 'Mobile Number', value: made.recipientNumber },
+      { label: 'Remark', value: made.remark },
+      { label: 'Transaction ID', value: made.result.txnid },
+    ]),
+    reference: made.result.txnid,
+    mobile: mobileOf(made.recipientNumber),
+  };
+}
+
+export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Receipt {
+  const status = statusWord(row.status);
+  return {
+    ...base(retailer),
+    title: 'Fund Request Receipt',
+    when: reportDate(row.created_at || row.payment_date),
+    amount: rupees(row.amount),
+    status,
+    tone: statusTone(status),
+    lines: present([
+      { label: 'Bank', value: row.bank_name },
+      { label: 'Payment Method', value: row.payment_method },
+      { label: 'Bank Reference', value: row.bankref },
+      { label: 'Deposit Date', value: reportDate(row.payment_date) },
+    ]),
+    reference: row.bankref,
+  };
+}
+
+// ─── What is shared ───────────────────────────────────────────────────────────
+
+/** The words under a receipt: a pending or failed one says what it is. */
+function footer(receipt: Receipt): string {
+  if (receipt.tone === 'pending') return PENDING_NOTE;
+  if (receipt.tone === 'failed') return 'This payment did not go through.';
+  return 'Thank you.';
+}
+
+/** The short text receipt sent by WhatsApp. */
+export function receiptText(receipt: Receipt): string {
+  return [
+    `${receipt.company} ${receipt.title}`,
+    receipt.shop,
+    `Status: ${receipt.status}`,
+    `Amount: ${receipt.amount}`,
+    ...receipt.lines.map((l) => `${l.label}: ${l.value}`),
+    `Date: ${receipt.when}`,
+  ]
+    .filter((line) => line.trim() !== '')
+    .join('\n');
+}
+
+const hex = (color: string): ReceiptColor => {
+  const n = parseInt(color.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
+};
+
+export function receiptPdfLines(receipt: Receipt): ReceiptPdfLine[] {
+  const center = (text: string, size: number, extra: Partial<ReceiptPdfLine> = {}) =>
+    ({ kind: 'text', text, size, align: 'center', ...extra }) as ReceiptPdfLine;
+  return [
+    center(receipt.company, 14, { bold: true }),
+    ...(receipt.shop ? [center(receipt.shop, 9)] : []),
+    ...(receipt.retailerMobile ? [center(`Mobile ${receipt.retailerMobile}`, 9)] : []),
+    { kind: 'space', height: 6 },
+    center(receipt.title.toUpperCase(), 10, { bold: true }),
+    center(receipt.amount, 18, { bold: true }),
+    center(receipt.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
+    { kind: 'rule' },
+    ...[...receipt.lines, { label: 'Date', value: receipt.when }].map(
+      (l): ReceiptPdfLine => ({ kind: 'pair', label: l.label, value: l.value, size: 9 }),
+    ),
+    { kind: 'rule' },
+    center(footer(receipt), 8),
+  ];
+}
+
+const safeName = (text: string) => text.replace(/[^A-Za-z0-9_-]+/g, '').slice(0, 40);
+
+export function receiptFile(receipt: Receipt): ReceiptFile {
+  const name = safeName(receipt.reference) || safeName(receipt.when.replace(/\D+/g, '-'));
+  return {
+    fileName: `${receipt.company}-receipt-${name}.pdf`,
+    title: [`${receipt.company} ${receipt.title}`, receipt.reference].filter(Boolean).join(' '),
+    lines: receiptPdfLines(receipt),
+  };
+}
+
+/** WhatsApp to the customer's number (India's country code), with the text receipt. */
+export function whatsappLinks(receipt: Receipt): { app: string; web: string } | undefined {
+  if (!receipt.mobile) return undefined;
+  const phone = `91${receipt.mobile}`;
+  const text = encodeURIComponent(receiptText(receipt));
+  return {
+    app: `whatsapp://send?phone=${phone}&text=${text}`,
+    web: `https://wa.me/${phone}?text=${text}`,
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * Receipts on their way to the receipt screen. The route carries only an id: on web a route's
+ * parameters become the address and its history, where a receipt's contents do not belong.
+ * Held in memory only, the last few, and dropped at logout; a reload finds none.
+ */
+import { randomRequestId } from '@/lib';
+import { navigate } from '@/navigation/navigation';
+import type { AlertButton } from '@/platform/alertTypes';
+import { authStore } from '@/session/authStore';
+
+import type { Receipt } from './receipt';
+
+const KEPT = 20;
+const held = new Map<string, Receipt>();
+
+authStore.subscribe((state) => {
+  if (!state.isLoggedIn) held.clear();
+});
+
+export function holdReceipt(receipt: Receipt): string {
+  const id = randomRequestId();
+  held.set(id, receipt);
+  while (held.size > KEPT) held.delete(held.keys().next().value as string);
+  return id;
+}
+
+export function heldReceipt(id: string | undefined): Receipt | undefined {
+  return id === undefined ? undefined : held.get(id);
+}
+
+export function openReceipt(receipt: Receipt): void {
+  navigate('ReceiptScreen', { id: holdReceipt(receipt) });
+}
+
+/**
+ * The "Receipt" button of an outcome alert, beside its "OK". Whatever OK does has already
+ * happened or happens as well (`also`), so the receipt opens above the screen OK leads to.
+ */
+export function receiptButton(make: () => Receipt, also?: () => void): AlertButton {
+  return {
+    text: 'Receipt',
+    onPress: () => {
+      also?.();
+      openReceipt(make());
+    },
+  };
+}
