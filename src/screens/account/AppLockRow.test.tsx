@@ -11,11 +11,14 @@ withBackend();
 
 const kept = () => JSON.parse(storage.getString(APP_LOCK_KEY) ?? 'null') as unknown;
 const lockSwitch = () => screen.getByLabelText('App Lock');
+const DELAYS = ['Immediately', '1 minute', '5 minutes', '15 minutes'];
+// The lock's delay chips only: the profile has other choices (the language) beside them.
 const chosen = () =>
   screen
     .getAllByRole('radio')
     .filter((chip) => chip.props.accessibilityState?.selected)
-    .map((chip) => within(chip).getByText(/.+/).props.children as string);
+    .map((chip) => within(chip).getByText(/.+/).props.children as string)
+    .filter((text) => DELAYS.includes(text));
 
 beforeEach(() => {
   storage.remove(APP_LOCK_KEY);
