@@ -9,8 +9,10 @@
  *   src/assets/fonts/KovraIonicons.ttf      Ionicons and MaterialIcons, to the glyphs listed in
  *   src/assets/fonts/KovraMaterialIcons.ttf src/ui/iconGlyphs.ts, each beside a .json glyph map
  *                                           of those names only (both platforms)
- *   src/assets/fonts/Okra-<Face>-Deva.ttf     Noto Sans Devanagari in the same five weights, to
- *   public/assets/fonts/Okra-<Face>-Deva-<hash>.woff2  the Devanagari of the Hindi texts
+ *   public/assets/fonts/Okra-<Face>-Deva-<hash>.woff2  Noto Sans Devanagari in the same five
+ *                                           weights, to the Devanagari of the Hindi texts (web
+ *                                           only: Android and iOS draw Devanagari with the
+ *                                           system's own fallback face)
  *   src/ui/devanagariFaces.ts               the web files' addresses: the app declares the
  *                                           faces only once Hindi is chosen
  *   public/assets/splash/logo-rad-<hash>*.png the splash logo, drawn by the page itself
@@ -261,10 +263,6 @@ async function outputs() {
   for (const [face, weight] of Object.entries(DEVA_WEIGHTS)) {
     const source = require.resolve(
       `@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-${weight}-normal.woff`,
-    );
-    files.set(
-      join(out, `${face}-Deva.ttf`),
-      await cut(source, DEVA_TEXT, { targetFormat: 'truetype' }),
     );
     const woff2 = await cut(source, DEVA_TEXT, { targetFormat: 'woff2' });
     const webPath = join(webFonts, contentName(`${face}-Deva`, woff2, '.woff2'));

@@ -115,13 +115,6 @@ describe.each([
     file: (face: string) => new RegExp(`^Okra-${face}-Deva-[0-9a-f]{12}\\.woff2$`),
     wanted: () => [...textCharacters, ...'मुख्यदिस॰'].filter(isDevanagari),
   },
-  {
-    platform: 'native',
-    script: 'Devanagari',
-    dir: fonts,
-    file: (face: string) => new RegExp(`^Okra-${face}-Deva\\.ttf$`),
-    wanted: () => [...textCharacters, ...'मुख्यदिस॰'].filter(isDevanagari),
-  },
 ])('the $platform $script text faces', ({ dir, file, wanted: chars }) => {
   const wanted = new Set(chars());
   const faces = FACES.map((face) => {
@@ -168,6 +161,8 @@ it('declares the Hindi faces from files that exist, for Devanagari only', () => 
     expect([url, existsSync(join(src, '../public', url))]).toEqual([url, true]);
   }
   expect(devanagariRange).toBe('U+0900-097F, U+200C-200D');
+  // Android and iOS ship none: they draw Devanagari with the system's own face.
+  expect(readdirSync(fonts).filter((f) => f.includes('Deva'))).toEqual([]);
   // The English page knows nothing of them.
   expect(readFileSync(join(src, '../public/index.html'), 'utf8')).not.toContain('Deva');
 });
