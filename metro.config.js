@@ -26,10 +26,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Terser's second compress pass folds what the first pass's inlining left behind.
+// Terser's second compress pass folds what the first pass's inlining left behind. The output
+// stays UTF-8 (every script is served as "text/javascript; charset=utf-8"): Hindi as \u escapes
+// would take six bytes a letter instead of three.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
 module.exports = config;

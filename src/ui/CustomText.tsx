@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { faceFor, useDevanagariFaces } from './devanagari';
+import { useDevanagariFaces } from './devanagari';
 import { responsiveFontSize } from './metrics';
 import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
@@ -85,7 +85,7 @@ export function CustomText({
       style={[
         styles.left,
         { color: Colors.text, ...sized },
-        { fontFamily: faceFor(fontFamily, children), ...sized },
+        { fontFamily, ...sized },
         style,
         ...(raised ? [raised] : []),
       ]}

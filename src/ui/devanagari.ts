@@ -8,8 +8,3 @@
 export function useDevanagariFaces(): boolean {
   return true;
 }
-
-/** The face a text draws with: the system takes Devanagari from its own fallback face. */
-export function faceFor(face: string): string {
-  return face;
-}

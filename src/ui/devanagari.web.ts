@@ -32,8 +32,3 @@ export function useDevanagariFaces(): boolean {
 onLanguageChange((language) => {
   if (language === 'hi') declare();
 });
-
-/** The face a text draws with: the browser picks the Hindi file for Devanagari by itself. */
-export function faceFor(face: string): string {
-  return face;
-}

@@ -1,9 +1,10 @@
 /**
- * The app's texts through i18next. Set up at import, synchronously and in English, so the
- * first render never shows a key; the phone's or the retailer's choice is applied by
- * `src/platform/language` before the app renders.
+ * The app's texts: a typed lookup in the catalogue. Set up at import, synchronously and in
+ * English, so the first render never shows a key; the phone's or the retailer's choice is
+ * applied by `src/platform/language` before the app renders. (A general library such as
+ * i18next does the same for about 48 KB more in the first script: the catalogue's types
+ * already prove every key has both texts, and `{{name}}` is the only feature it needs.)
  */
-import { createInstance } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
 import type { Language } from './catalogue';
@@ -14,47 +15,49 @@ export type { Language } from './catalogue';
 export { LANGUAGES } from './catalogue';
 export type { MessageKey } from './messages';
 
-export const i18n = createInstance();
+const texts: Record<Language, Record<string, string>> = {
+  en: textsOf(messages, 'en'),
+  hi: textsOf(messages, 'hi'),
+};
+let language: Language = 'en';
+const listeners = new Set<(language: Language) => void>();
 
-void i18n.init({
-  resources: {
-    en: { translation: textsOf(messages, 'en') },
-    hi: { translation: textsOf(messages, 'hi') },
-  },
-  lng: 'en',
-  fallbackLng: 'en',
-  // The resources are in the bundle: nothing to wait for, and no render before they are set.
-  initAsync: false,
-  // React escapes what it draws; server texts are passed in as values and shown as they come.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+/** Adds a part of the catalogue that loads later (the signed-in screens' texts). */
+export function addTexts(part: Record<Language, Record<string, string>>): void {
+  Object.assign(texts.en, part.en);
+  Object.assign(texts.hi, part.hi);
+}
 
 export type TextValues = Record<string, string | number>;
 
 /** The text of `key` in the current language, with `{{name}}` filled from `values`. */
 export function t(key: MessageKey, values?: TextValues): string {
-  return i18n.t(key, values);
+  const text = texts[language][key] ?? texts.en[key] ?? key;
+  if (!values) return text;
+  // React escapes what it draws; server texts are passed in as values and shown as they come.
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
 }
 
 export function currentLanguage(): Language {
-  return i18n.language === 'hi' ? 'hi' : 'en';
+  return language;
 }
 
 /** Switches every text at once: components that read texts through `useT` draw again. */
-export function setLanguage(language: Language): void {
-  if (language !== 'en' && language !== 'hi') return;
-  void i18n.changeLanguage(language);
+export function setLanguage(next: Language): void {
+  if ((next !== 'en' && next !== 'hi') || next === language) return;
+  language = next;
+  for (const listener of [...listeners]) listener(next);
 }
 
 export function onLanguageChange(listener: (language: Language) => void): () => void {
-  const handler = () => listener(currentLanguage());
-  i18n.on('languageChanged', handler);
-  return () => i18n.off('languageChanged', handler);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
-// A component subscribes to the language itself: react-i18next's hook would do the same
-// for about 20 KB more in the first script (its Trans component and HTML parser come along).
 const subscribe = (listener: () => void) => onLanguageChange(listener);
 
 /** The current language for a component, kept up to date. */

@@ -8,6 +8,7 @@ import type { Catalogue, Language } from './catalogue';
 import { account } from './account';
 import { api } from './api';
 import { app } from './app';
+import { appLock } from './appLock';
 import { common } from './common';
 import { kit } from './kit';
 import type { screenMessages } from './screens';
@@ -16,13 +17,14 @@ export const messages = {
   ...common,
   ...account,
   ...app,
+  ...appLock,
   ...kit,
   ...api,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages | keyof typeof screenMessages;
 
-/** One language's texts of a catalogue part, in the form i18next reads. */
+/** One language's texts of a catalogue part, as the lookup reads them. */
 export function textsOf(part: Catalogue, language: Language): Record<string, string> {
   const texts: Record<string, string> = {};
   for (const key of Object.keys(part)) texts[key] = part[key]![language];

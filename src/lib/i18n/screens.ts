@@ -4,7 +4,7 @@
  */
 import type { Catalogue } from './catalogue';
 import { helpDesk } from './helpDesk';
-import { i18n } from './index';
+import { addTexts } from './index';
 import { textsOf } from './messages';
 import { payments } from './payments';
 import { reports } from './reports';
@@ -23,7 +23,5 @@ let added = false;
 export function addScreenTexts(): void {
   if (added) return;
   added = true;
-  for (const language of ['en', 'hi'] as const) {
-    i18n.addResources(language, 'translation', textsOf(screenMessages, language));
-  }
+  addTexts({ en: textsOf(screenMessages, 'en'), hi: textsOf(screenMessages, 'hi') });
 }
