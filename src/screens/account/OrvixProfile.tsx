@@ -18,8 +18,9 @@ import {
   touchArea,
   useTextSize,
   type IoniconName,
+  type TextSize,
 } from '@/ui';
-import { useT, type Language } from '@/lib/i18n';
+import { useT, type Language, type MessageKey } from '@/lib/i18n';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
 import { cardStyle } from '@/screens/shared/cardStyle';
@@ -158,21 +159,28 @@ function SmallButton({
 }
 
 /** "Text size": Normal, Large or Larger, kept on this device across logins. */
+const SIZE_KEYS = {
+  Normal: 'textSizeNormal',
+  Large: 'textSizeLarge',
+  Larger: 'textSizeLarger',
+} as const satisfies Record<TextSize, MessageKey>;
+
 function TextSizeChoice() {
+  const t = useT();
   const chosen = useTextSize();
   return (
     <View style={[styles.card, styles.textSize]}>
       <CustomText variant="h5" fontFamily={Fonts.Medium}>
-        Text size
+        {t('textSize')}
       </CustomText>
-      <View style={styles.sizeRow} role="radiogroup" aria-label="Text size">
+      <View style={styles.sizeRow} role="radiogroup" aria-label={t('textSize')}>
         {TEXT_SIZES.map((size) => {
           const on = size === chosen;
           return (
             <Pressable
               key={size}
               accessibilityRole="radio"
-              accessibilityLabel={size}
+              accessibilityLabel={t(SIZE_KEYS[size])}
               aria-checked={on}
               onPress={() => setTextSize(size)}
               style={[styles.sizeOption, on && styles.sizeOptionOn]}
@@ -182,7 +190,7 @@ function TextSizeChoice() {
                 fontFamily={Fonts.SemiBold}
                 style={{ color: on ? '#ffffff' : Colors.primary }}
               >
-                {size}
+                {t(SIZE_KEYS[size])}
               </CustomText>
             </Pressable>
           );

@@ -65,13 +65,13 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
         </CustomText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Receipt"
+          accessibilityLabel={t('receipt')}
           onPress={() => handleFundReceipt(row)}
           style={({ pressed }) => [styles.receiptTarget, pressed && styles.pressed]}
         >
           <View style={styles.receipt}>
             <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.receiptText}>
-              Receipt
+              {t('receipt')}
             </CustomText>
           </View>
         </Pressable>
