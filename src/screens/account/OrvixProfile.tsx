@@ -96,6 +96,7 @@ function LanguageRow({
               key={language}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => onChoose(language)}
               style={[styles.languageChoice, selected && styles.smallButtonFilled]}
             >
