@@ -24,6 +24,7 @@ import { checkBalanceLoad } from './load';
 import { planSheetScroll, reportPaging } from './screens';
 import { sealedWrite } from './sealedWrite';
 import { CPU_SLOWDOWN, slowLineRows } from './slowLines';
+import type { BenchRow } from './row';
 
 const PRODUCT_PORT = 9601;
 const BLANK_PORT = 9602;
@@ -38,23 +39,14 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-type Row = {
-  figure: string;
-  product: string;
-  blank: string;
-  ratio: string;
-  goal: string;
-  met: string;
-};
-
 const ms = (x: number) => `${Math.round(x)} ms`;
 const kb = (x: number) => `${Math.round(x / 1000)} KB`;
 const mb = (x: number) => `${(x / 1e6).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 const met = (ok: boolean) => (ok ? 'yes' : 'NO');
 
-function table(rows: Row[]): string {
-  const head: Row = {
+function table(rows: BenchRow[]): string {
+  const head: BenchRow = {
     figure: 'figure',
     product: 'product',
     blank: 'blank',
@@ -62,9 +54,9 @@ function table(rows: Row[]): string {
     goal: 'goal',
     met: 'met',
   };
-  const cols = Object.keys(head) as (keyof Row)[];
+  const cols = Object.keys(head) as (keyof BenchRow)[];
   const widths = cols.map((c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
-  const line = (r: Row) => `| ${cols.map((c, i) => r[c].padEnd(widths[i]!)).join(' | ')} |`;
+  const line = (r: BenchRow) => `| ${cols.map((c, i) => r[c].padEnd(widths[i]!)).join(' | ')} |`;
   const rule = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
   return [line(head), rule, ...rows.map(line)].join('\n');
 }
@@ -194,7 +186,7 @@ async function main() {
     };
     const allJs = { product: webJsBytes(out.productWeb), blank: webJsBytes(out.blankWeb) };
     const loginGoal = b.visible * 1.5 + SPLASH_MS;
-    const rows: Row[] = [
+    const rows: BenchRow[] = [
       {
         figure: 'login visible (blank: its text)',
         product: ms(p.visible),

@@ -15,22 +15,14 @@ import { chromium, type Page } from 'playwright-core';
 import { sandboxState } from '../../server/index';
 
 import { BROWSER_ARGS } from './browser';
-
-export type ScreenRow = {
-  figure: string;
-  product: string;
-  blank: string;
-  ratio: string;
-  goal: string;
-  met: string;
-};
+import type { BenchRow } from './row';
 
 const REPORT_FIGURE = 'recharge report: appending page 100';
 const REPORT_GOAL = 'within 20% (+5 ms) of pages 2–11';
 const SHEET_FIGURE = 'plan sheet, 500 plans: longest task';
 const SHEET_GOAL = 'no task > 50 ms';
 
-const row = (figure: string, goal: string, product: string, met = '—'): ScreenRow => ({
+const row = (figure: string, goal: string, product: string, met = '—'): BenchRow => ({
   figure,
   product,
   blank: '—',
@@ -76,7 +68,7 @@ export async function reportPaging(
   chromiumPath: string,
   app: FastifyInstance,
   url: string,
-): Promise<ScreenRow> {
+): Promise<BenchRow> {
   const { db, demo } = sandboxState(app);
   const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(demo.retailer.mobile) as {
     id: number;
@@ -190,7 +182,7 @@ export async function planSheetScroll(
   chromiumPath: string,
   app: FastifyInstance,
   url: string,
-): Promise<ScreenRow> {
+): Promise<BenchRow> {
   const { db } = sandboxState(app);
   const insert = db.prepare(
     `INSERT INTO plans (provider_id, circle_id, category, position, rs, validity, description)

@@ -10,6 +10,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { BROWSER_ARGS, type Target } from './browser';
+import type { BenchRow } from './row';
 
 export type Line = {
   name: string;
@@ -185,15 +186,6 @@ export function launchSlowBrowser(chromiumPath: string): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, headless: true, args: BROWSER_ARGS });
 }
 
-export type SlowRow = {
-  figure: string;
-  product: string;
-  blank: string;
-  ratio: string;
-  goal: string;
-  met: string;
-};
-
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -245,9 +237,9 @@ export async function slowLineRows(
   credentials: Credentials,
   runs: number,
   say: (line: string) => void,
-): Promise<SlowRow[]> {
+): Promise<BenchRow[]> {
   const browser = await launchSlowBrowser(chromiumPath);
-  const rows: SlowRow[] = [];
+  const rows: BenchRow[] = [];
   try {
     for (const line of LINES) {
       say(`${line.name} + ${CPU_SLOWDOWN}× CPU: ${runs} samples per side, alternating …`);

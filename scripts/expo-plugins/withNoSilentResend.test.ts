@@ -1,46 +1,10 @@
-/**
- * The Android project as `expo prebuild` generates it (offline, from Expo's own template in
- * node_modules, into a scratch copy of the app's config), read for the client factory.
- */
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+/** What the no-silent-resend config plugin writes into the prebuilt Android project. */
 import path from 'node:path';
 
-const ROOT = path.join(__dirname, '..', '..');
-const JAVA = 'android/app/src/main/java/com/kovra/retailer';
+import { JAVA, prebuiltAndroid } from './prebuildAndroid';
 
-let dir: string;
-const read = (file: string) => readFileSync(path.join(dir, JAVA, file), 'utf8');
-
-beforeAll(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'kovra-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', '.env.development', 'scripts']) {
-    cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
-  }
-  cpSync(path.join(ROOT, 'src/assets/images'), path.join(dir, 'src/assets/images'), {
-    recursive: true,
-  });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  execFileSync(
-    process.execPath,
-    [
-      'scripts/with-dev-env.mjs',
-      'expo',
-      'prebuild',
-      '-p',
-      'android',
-      '--no-install',
-      '--template',
-      path.join(ROOT, 'node_modules/expo/template.tgz'),
-    ],
-    { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
-}, 120_000);
-
-afterAll(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const prebuilt = prebuiltAndroid();
+const read = (file: string) => prebuilt(path.join(JAVA, file));
 
 it('builds React Native’s own client with OkHttp’s silent resend switched off', () => {
   const factory = read('NoSilentResendClientFactory.kt');
