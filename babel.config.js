@@ -21,11 +21,45 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// The web export carries the catalogue's English only: its Hindi is a data file of its own,
+// fetched when Hindi is chosen (scripts/appShell/hindiTexts.ts writes it, src/platform/texts
+// loads it), so the English app's scripts hold no Hindi. Each `{ en, hi }` entry of the
+// catalogue's modules becomes its English text alone (which the lookup reads as the entry's
+// English). Development builds and the phones keep both.
+const CATALOGUE = /[\\/]src[\\/]lib[\\/]i18n[\\/](?!.*\.test\.)[^\\/]+\.ts$/;
+
+function catalogueEnglishOnly() {
+  return {
+    visitor: {
+      ObjectExpression(path, state) {
+        if (!CATALOGUE.test(state.filename ?? '')) return;
+        // An entry is two texts written out; `{ en: textsOf(…), hi: … }` and the like are not.
+        const keys = path.node.properties.map((p) =>
+          p.type === 'ObjectProperty' &&
+          !p.computed &&
+          p.key.type === 'Identifier' &&
+          p.value.type === 'StringLiteral'
+            ? p.key.name
+            : null,
+        );
+        if (keys.length !== 2 || !keys.includes('en') || !keys.includes('hi')) return;
+        path.replaceWith(path.node.properties[keys.indexOf('en')].value);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   // Jest sets NODE_ENV=test; builds never do.
   const jest = api.env('test');
+  const webExport =
+    api.caller((caller) => caller?.platform) === 'web' &&
+    api.caller((caller) => caller?.isDev) === false;
   return {
     presets: ['babel-preset-expo'],
-    plugins: jest ? [dynamicImportAsRequire] : [],
+    plugins: [
+      ...(jest ? [dynamicImportAsRequire] : []),
+      ...(webExport ? [catalogueEnglishOnly] : []),
+    ],
   };
 };

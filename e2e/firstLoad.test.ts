@@ -122,6 +122,14 @@ test(
       ![entry, chunkText].some((text) => text.includes('RESPONDER_INACTIVE_PRESS_IN')),
       'react-native-web is not in the build whole',
     );
+    // The Hindi texts are a data file of their own, fetched when Hindi is chosen: no script
+    // holds any but the language's own name on the language choice.
+    const hindi = [entry, chunkText].join('\n').replaceAll('हिन्दी', '');
+    assert.equal(hindi.match(/[\u0900-\u097f]+/)?.[0], undefined, 'no Hindi in the scripts');
+    const texts = html.match(/<meta name="kovra-texts-hi" content="([^"]+)"/)?.[1];
+    assert.ok(
+      texts && Object.keys(JSON.parse(readFileSync(join(dir, texts), 'utf8'))).length > 300,
+    );
     // Budgets, in bytes of minified JS: the login's first load (react-dom and
     // react-native-web are most of it; the navigation library comes later) and the whole app.
     const whole = [scripts[0]!, ...chunks].reduce(

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journeys, press, see, signIn, WAIT_MS } from './harness';
+import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS } from './harness';
 
 // Screenshots of the Hindi screens at the narrowest common phone width, to look at by eye.
 const SHOTS = process.env.KOVRA_HINDI_SHOTS;
@@ -78,4 +79,37 @@ journeys('hindi', (h) => {
       await page.getByTestId('complaint-row').first().getByText(HINDI_MONTH).waitFor();
     },
   );
+
+  test('the Hindi texts not loaded: an error, English kept; chosen again once they load', async () => {
+    const html = await (await fetch(h.sandboxUrl)).text();
+    const texts = /<meta name="kovra-texts-hi" content="([^"]+)"/.exec(html)?.[1];
+    assert.ok(texts, 'the page names the Hindi texts');
+    // Before the first page: the service worker would otherwise keep the file at once.
+    await h.setFault(texts, '500');
+    const page = await h.newPage();
+    try {
+      await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
+      await page.getByText('Profile', { exact: true }).last().click();
+      await page.getByRole('radio', { name: 'हिन्दी' }).click();
+      const box = page.getByRole('alert');
+      await box
+        .getByText('Hindi could not be loaded. Check the internet connection and try again.')
+        .waitFor();
+      await box.getByRole('button', { name: 'OK', exact: true }).click();
+      await see(page, 'My Profile');
+      assert.equal(
+        await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'),
+        'true',
+      );
+
+      await h.setFault(texts, 'off');
+      await page.getByRole('radio', { name: 'हिन्दी' }).click();
+      await see(page, 'मेरी प्रोफ़ाइल');
+    } finally {
+      await h.setFault(texts, 'off');
+      await page.context().close();
+    }
+  });
 });

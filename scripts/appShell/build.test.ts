@@ -6,6 +6,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { allMessages } from '../../src/lib/i18n/all';
+
 import { finishWebExport, precacheList } from './build';
 
 const ENTRY = '/_expo/static/js/web/index-0a1b.js';
@@ -38,12 +40,20 @@ it('keeps the files the app loads: hashed names as they are, the others by their
   folders.push(one, two);
   await Promise.all([finishWebExport(one), finishWebExport(two)]);
   const list = precacheList(one);
+  const hindi = list.find((e) => e.url.startsWith('/assets/i18n/'))?.url ?? 'no Hindi file';
   expect(list.map((e) => e.url).sort()).toEqual(
-    [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2', '/favicon.ico', '/index.html'].sort(),
+    [
+      ENTRY,
+      STACK,
+      '/assets/fonts/Okra-Regular-1234.woff2',
+      hindi,
+      '/favicon.ico',
+      '/index.html',
+    ].sort(),
   );
   const revision = (dir: string, url: string) =>
     precacheList(dir).find((e) => e.url === url)?.revision;
-  for (const url of [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2'])
+  for (const url of [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2', hindi])
     expect(revision(one, url)).toBeNull();
   // A new build's page is a new revision; an unchanged file keeps its own.
   expect(revision(one, '/index.html')).toMatch(/^[0-9a-f]{16}$/);
@@ -55,7 +65,7 @@ it('keeps the files the app loads: hashed names as they are, the others by their
   expect(worker).not.toContain('skipWaiting');
 });
 
-it('names the chunks the page does not load itself, once however often it runs', async () => {
+it('names the chunks and the Hindi texts in the page, once however often it runs', async () => {
   const dir = exportFolder();
   folders.push(dir);
   await finishWebExport(dir);
@@ -64,4 +74,15 @@ it('names the chunks the page does not load itself, once however often it runs',
   expect(html.match(/<meta name="kovra-chunks" content="([^"]*)"/g)).toEqual([
     `<meta name="kovra-chunks" content="${STACK}"`,
   ]);
+  const named = [...html.matchAll(/<meta name="kovra-texts-hi" content="([^"]*)"/g)];
+  expect(named.map((m) => m[1])).toEqual([
+    expect.stringMatching(/^\/assets\/i18n\/hi-\w{12}\.json$/),
+  ]);
+  // Every key of the catalogue, in its Hindi.
+  const texts = JSON.parse(readFileSync(join(dir, named[0]![1]!), 'utf8')) as Record<
+    string,
+    string
+  >;
+  expect(Object.keys(texts).sort()).toEqual(Object.keys(allMessages).sort());
+  expect(texts.cancel).toBe(allMessages.cancel.hi);
 });

@@ -4,6 +4,8 @@
  *   the first script can have it fetched at the lowest priority as soon as it starts to run
  *   (src/platform/prefetch.web.ts): the line is free by then, and the chunk is there when the
  *   login hands over, instead of being asked for once the login has drawn;
+ * - the catalogue's Hindi is written as a data file of its own and named in the page
+ *   (./hindiTexts.ts);
  * - the service worker (scripts/appShell/worker.ts, bundled with esbuild) is written to
  *   `sw.js` with the precache list of the export's files: each hashed file by its name, the
  *   others (the page, the icon) by a hash of their content, so a new build replaces exactly
@@ -16,6 +18,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { build } from 'esbuild';
+
+import { writeHindiTexts } from './hindiTexts';
 
 export const WORKER_FILE = 'sw.js';
 
@@ -134,8 +138,12 @@ export async function writeWorker(outDir: string): Promise<PrecacheEntry[]> {
   return manifest;
 }
 
-/** The whole step: the chunks' names first, so the precached page is the one that has them. */
+/**
+ * The whole step: the Hindi texts and the chunks' names first, so the precached page is the one
+ * that names them.
+ */
 export async function finishWebExport(outDir: string): Promise<void> {
+  writeHindiTexts(outDir);
   nameChunks(outDir);
   await writeWorker(outDir);
 }

@@ -1,5 +1,5 @@
 // First: the texts' language is set before anything renders.
-import '@/platform/language';
+import { useStartTextsReady } from '@/platform/language';
 
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -39,7 +39,9 @@ export default function App() {
   // Native: the faces are files in the app, registered before the first frame (the system
   // splash covers the moment). Web: ready at once, the faces swap in when they arrive.
   const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={styles.blank} />;
+  // Web, starting in Hindi: its texts load first (the page's splash stays meanwhile).
+  const textsReady = useStartTextsReady();
+  if (!fontsReady || !textsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
       {settingsResult.ok ? (

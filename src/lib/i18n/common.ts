@@ -17,4 +17,8 @@ export const common = {
   language: { en: 'Language', hi: 'भाषा' },
   languageEnglish: { en: 'English', hi: 'English' },
   languageHindi: { en: 'हिन्दी', hi: 'हिन्दी' },
+  languageNotLoaded: {
+    en: 'Hindi could not be loaded. Check the internet connection and try again.',
+    hi: 'हिन्दी लोड नहीं हो पाई। इंटरनेट कनेक्शन देखकर फिर कोशिश करें।',
+  },
 } as const satisfies Catalogue;

@@ -7,7 +7,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import type { Language } from './catalogue';
+import { LANGUAGES, type Language } from './catalogue';
 import { api } from './api';
 import { messages, textsOf, type MessageKey } from './messages';
 
@@ -22,10 +22,18 @@ const texts: Record<Language, Record<string, string>> = {
 let language: Language = 'en';
 const listeners = new Set<(language: Language) => void>();
 
-/** Adds a part of the catalogue that loads later (the signed-in screens' texts). */
-export function addTexts(part: Record<Language, Record<string, string>>): void {
-  Object.assign(texts.en, part.en);
-  Object.assign(texts.hi, part.hi);
+/** Adds texts that load later: the signed-in screens' texts, and on the web the Hindi file. */
+export function addTexts(part: Partial<Record<Language, Record<string, string>>>): void {
+  for (const language of LANGUAGES) {
+    for (const [key, text] of Object.entries(part[language] ?? {})) {
+      if (typeof text === 'string') texts[language][key] = text;
+    }
+  }
+}
+
+/** Whether the texts of `language` are here (the web export's Hindi loads when chosen). */
+export function hasTexts(language: Language): boolean {
+  return Object.keys(texts[language]).length > 0;
 }
 
 export type TextValues = Record<string, string | number>;
@@ -72,7 +80,7 @@ export function useT(): typeof t {
 }
 
 const appTexts = new Map<string, MessageKey>(
-  (Object.keys(api) as (keyof typeof api)[]).map((key) => [api[key].en, key]),
+  Object.entries(textsOf(api, 'en')).map(([key, text]) => [text, key as MessageKey]),
 );
 
 /**

@@ -24,9 +24,18 @@ export const messages = {
 
 export type MessageKey = keyof typeof messages | keyof typeof screenMessages;
 
-/** One language's texts of a catalogue part, as the lookup reads them. */
+/**
+ * One language's texts of a catalogue part, as the lookup reads them. The web export's scripts
+ * carry each entry as its English text alone (babel.config.js): there the Hindi is empty until
+ * its data file has loaded.
+ */
 export function textsOf(part: Catalogue, language: Language): Record<string, string> {
   const texts: Record<string, string> = {};
-  for (const key of Object.keys(part)) texts[key] = part[key]![language];
+  for (const key of Object.keys(part)) {
+    const entry = part[key] as Catalogue[string] | string;
+    const text =
+      typeof entry === 'string' ? (language === 'en' ? entry : undefined) : entry[language];
+    if (text !== undefined) texts[key] = text;
+  }
   return texts;
 }

@@ -291,7 +291,11 @@ describe('change transaction PIN', () => {
 });
 
 describe('language', () => {
-  afterEach(() => act(() => chooseLanguage('en')));
+  afterEach(() =>
+    act(async () => {
+      await chooseLanguage('en');
+    }),
+  );
 
   it('switches to हिन्दी at once, keeps it across a logout and a restart, and back', async () => {
     renderProfile(RETAILER);

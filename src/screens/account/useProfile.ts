@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/navigation/navigation';
 import { asText, useRequest } from '@/lib';
-import { useLanguage, useT } from '@/lib/i18n';
+import { useLanguage, useT, type Language } from '@/lib/i18n';
 import { chooseLanguage } from '@/platform/language';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
@@ -55,6 +55,8 @@ export function useProfile() {
   const pinOpening = useRef(0);
   const otpRequest = useRequest({ key: () => pinOpening.current, perKey: true });
   const pinRequest = useRequest({ key: () => pinOpening.current, perKey: true });
+  // On the web the Hindi texts load when first chosen: one press, one load.
+  const languageRequest = useRequest();
   const failed = (text: string) => alert(t('error'), text);
 
   function closePassword() {
@@ -127,7 +129,13 @@ export function useProfile() {
     commissions: () => navigate('CommisionCategory'),
     logout: confirmLogout,
     language,
-    chooseLanguage,
+    chooseLanguage: (next: Language) =>
+      languageRequest.run(() => chooseLanguage(next), {
+        answer: (loaded) => {
+          if (!loaded) alert(t('error'), t('languageNotLoaded'));
+        },
+      }),
+    choosingLanguage: languageRequest.loading,
     password: {
       open: passwordOpen,
       show: () => setPasswordOpen(true),
