@@ -7,9 +7,10 @@ import { authStore } from '@/session/authStore';
 
 import { RETAILER, signIn, withBackend } from '../../test/backend';
 import { Navigation } from './RootNavigator';
+// Registers the handler, as the app's start does.
+import './sessionEnd';
 import { navigate } from '@/navigation/navigation';
 import { navigationRef } from '@/navigation/navigationRef';
-import { SESSION_ENDED_TITLE } from './sessionEnd';
 
 const backend = withBackend({ signedIn: false });
 
@@ -31,7 +32,7 @@ async function expectSignedOutToLogin(message: string) {
   await waitFor(() => expect(stack()).toEqual(['LoginScreen']));
   expect(authStore.getState()).toMatchObject({ isLoggedIn: false, user: {}, token: '' });
   expect(await screen.findByDisplayValue(RETAILER.mobile as string)).toBeTruthy();
-  expect(screen.getAllByText(SESSION_ENDED_TITLE)).toHaveLength(1);
+  expect(screen.getAllByText('Session Ended')).toHaveLength(1);
   expect(screen.getByText(message)).toBeTruthy();
   // Nothing queued behind it repeats the news.
   fireEvent.press(screen.getByText('OK'));

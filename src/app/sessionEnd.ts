@@ -18,8 +18,6 @@ import { t } from '@/lib/i18n';
 /** The login whose end has been told; its screens' repeats of the news are held back. */
 let toldFor: number | undefined;
 
-export const SESSION_ENDED_TITLE = 'Session Ended';
-
 export function endSession(message: string, generation: number): void {
   const state = authStore.getState();
   // A late answer of an earlier login says nothing about this one.

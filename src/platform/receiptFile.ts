@@ -3,6 +3,7 @@
  * folder, handed to the system share sheet, and deleted once the sheet is done with it.
  * Nothing is uploaded.
  */
+import type { Language } from '@/lib/i18n';
 import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
@@ -25,6 +26,11 @@ function remove(file: File): void {
   } catch {
     log.debug('A receipt file could not be removed');
   }
+}
+
+/** The language a receipt's file is written in: the app's own (the system draws Hindi). */
+export function fileLanguage(language: Language): Language {
+  return language;
 }
 
 export async function shareReceipt(file: ReceiptFile): Promise<void> {

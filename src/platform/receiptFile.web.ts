@@ -4,6 +4,7 @@
  * Printing is the browser's own, with a print stylesheet that prints only the receipt, at a
  * receipt printer's width. Nothing is uploaded.
  */
+import type { Language } from '@/lib/i18n';
 import { log } from './log';
 import { RECEIPT_PAPER_ID, type ReceiptFile } from './receiptTypes';
 
@@ -19,6 +20,15 @@ async function fontBytes(): Promise<Uint8Array> {
   const response = await fetch(asset.uri);
   if (!response.ok) throw new Error('The receipt font did not load');
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The language a receipt's PDF is written in: English, whatever the app's. Our small PDF writer
+ * draws the Latin face it embeds and cannot shape Devanagari; the printed receipt is the screen's
+ * own and reads in the app's language.
+ */
+export function fileLanguage(_language: Language): Language {
+  return 'en';
 }
 
 export async function receiptPdf(file: ReceiptFile): Promise<Blob> {

@@ -13,7 +13,7 @@ const ITEMS: ServiceItem[] = [
   { name: 'PrePaid', icon: picture, navigate: 'MobileRecharge' },
   { name: 'Pan Card', icon: picture },
   { name: 'Payout', icon: picture, navigate: '' },
-  { name: 'See More', icon: <CustomText>more-glyph</CustomText> },
+  { name: 'See More', icon: <CustomText>more-glyph</CustomText>, more: true },
 ];
 
 function renderGrid(moreText?: string) {

@@ -12,6 +12,8 @@ export type ServiceItem = {
   name: string;
   /** A picture; the "See More" tile takes a glyph element instead. */
   icon: ImageSourcePropType | ReactElement;
+  /** The "See More" tile, drawn filled. */
+  more?: boolean;
   /** Route opened by a press; a tile without one does nothing. */
   navigate?: RouteName | '';
 };
@@ -23,12 +25,11 @@ export type OrvixCardsProps = {
   moreText?: string;
 };
 
-const SEE_MORE = 'See More';
 const GAP = screenWidth * 0.03;
 const COLUMN_WIDTH = screenWidth / 5 - (screenWidth * 0.03) / 8;
 
 function Tile({ item }: { item: ServiceItem }) {
-  const seeMore = item.name === SEE_MORE;
+  const seeMore = item.more === true;
   const onPress = () => {
     if (item.navigate) navigate(item.navigate);
   };

@@ -54,4 +54,5 @@ export const account = {
   enterOtpPlease: { en: 'Please enter OTP', hi: 'कृपया OTP डालें' },
   enterValidOtp: { en: 'Please enter valid OTP', hi: 'कृपया सही OTP डालें' },
   enterNewPassword: { en: 'Please enter new password', hi: 'कृपया नया पासवर्ड डालें' },
+  rememberMe: { en: 'Remember me', hi: 'मुझे याद रखें' },
 } as const satisfies Catalogue;

@@ -75,4 +75,8 @@ export const api = {
     en: 'Transfer status unknown. Please check your balance before trying again.',
     hi: 'पैसे गए या नहीं, पता नहीं चला। दोबारा भेजने से पहले अपना बैलेंस देख लें।',
   },
+  apiDeviceIdNotReady: {
+    en: 'The device id is not available yet. Please try again.',
+    hi: 'डिवाइस ID अभी तैयार नहीं है। कृपया फिर कोशिश करें।',
+  },
 } as const satisfies Catalogue;

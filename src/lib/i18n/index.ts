@@ -40,6 +40,11 @@ export type TextValues = Record<string, string | number>;
 
 /** The text of `key` in the current language, with `{{name}}` filled from `values`. */
 export function t(key: MessageKey, values?: TextValues): string {
+  return textIn(language, key, values);
+}
+
+/** The text of `key` in `language` (a file that can only be written in one, say). */
+export function textIn(language: Language, key: MessageKey, values?: TextValues): string {
   const text = texts[language][key] ?? texts.en[key] ?? key;
   if (!values) return text;
   // React escapes what it draws; server texts are passed in as values and shown as they come.

@@ -33,7 +33,9 @@ describe('the catalogue', () => {
   it('writes Hindi in Devanagari wherever a text is more than a code or a name', () => {
     const latinOnly = keys.filter((key) => !/[\u0900-\u097f]/.test(messages[key].hi));
     // Codes and proper names that Hindi-speaking shopkeepers read in Latin letters.
-    expect(latinOnly.sort()).toEqual(['languageEnglish', 'otp'].sort());
+    expect(latinOnly.sort()).toEqual(
+      ['languageEnglish', 'otp', 'tileDth', 'tileFastag', 'tileAeps', 'receiptWhatsApp'].sort(),
+    );
   });
 });
 

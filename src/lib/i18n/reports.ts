@@ -66,4 +66,8 @@ export const reports = {
     en: 'Failed to book complaint. Please try again.',
     hi: 'शिकायत दर्ज नहीं हो सकी। कृपया फिर कोशिश करें।',
   },
+  fundRowDate: { en: 'Date: {{date}}', hi: 'तारीख: {{date}}' },
+  fundRowMethod: { en: 'Payment Method: {{method}}', hi: 'भुगतान का तरीका: {{method}}' },
+  fundRowBankRef: { en: 'Bank Reference: {{ref}}', hi: 'बैंक रेफ़रेंस: {{ref}}' },
+  fundRowCreated: { en: 'Created: {{date}}', hi: 'बनाया गया: {{date}}' },
 } as const satisfies Catalogue;

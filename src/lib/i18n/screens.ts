@@ -7,12 +7,14 @@ import { helpDesk } from './helpDesk';
 import { addTexts } from './index';
 import { textsOf } from './messages';
 import { payments } from './payments';
+import { receipts } from './receipts';
 import { reports } from './reports';
 import { wallet } from './wallet';
 
 export const screenMessages = {
   ...helpDesk,
   ...payments,
+  ...receipts,
   ...reports,
   ...wallet,
 } as const satisfies Catalogue;

@@ -80,4 +80,12 @@ export const wallet = {
     hi: 'पैसे नहीं भेजे जा सके। कृपया फिर कोशिश करें।',
   },
   customer: { en: 'Customer', hi: 'ग्राहक' },
+  groupMobilePrepaid: { en: 'Mobile Prepaid', hi: 'मोबाइल प्रीपेड' },
+  groupPostpaid: { en: 'Postpaid', hi: 'पोस्टपेड' },
+  minimumAmountNote: { en: 'Minimum amount: ₹10', hi: 'कम से कम रकम: ₹10' },
+  bankCashDeposit: { en: 'BANK/CASH DEPOSIT', hi: 'बैंक/कैश जमा' },
+  depositNote: {
+    en: 'You can transfer funds to following Bank Account No IMPS/NEFT/RTGS/Cash',
+    hi: 'नीचे दिए बैंक खाते में IMPS/NEFT/RTGS/कैश से पैसे जमा कर सकते हैं',
+  },
 } as const satisfies Catalogue;

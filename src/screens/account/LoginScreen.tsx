@@ -50,7 +50,7 @@ export function LoginScreen({ draftRef }: Props = {}) {
               <Icon set="ionicons" name="checkmark" size={14} color="#ffffff" />
             ) : null}
           </View>
-          <CustomText variant="body">Remember me</CustomText>
+          <CustomText variant="body">{t('rememberMe')}</CustomText>
         </Pressable>
         <TextLink label={t('forgotPassword')} onPress={form.requestOtp} />
       </View>

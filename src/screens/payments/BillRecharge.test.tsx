@@ -25,7 +25,6 @@ import { renderScreen } from '../../../test/renderScreen';
 import { ReceiptScreen } from '../receipts/ReceiptScreen';
 import { BillRecharge } from './BillRecharge';
 import type { BillRoute } from './billMembers';
-import { LOADING_ENTRY } from './useBillPayment';
 
 jest.mock('expo-network', () => ({
   getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true })),
@@ -62,7 +61,9 @@ function choose(label: string) {
 async function open(name: BillRoute, params?: PayAgainParams) {
   const view = renderScreen(BillRecharge, { name, params, below: ['MainTabs'] });
   // The operator list is a real round trip: on a busy machine it takes more than a few ticks.
-  await waitFor(() => expect(!entries().includes(LOADING_ENTRY) || !noAlert()).toBe(true));
+  await waitFor(() =>
+    expect(!entries().includes('Loading, please wait.') || !noAlert()).toBe(true),
+  );
   await settle();
   return view;
 }

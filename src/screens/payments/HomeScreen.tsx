@@ -21,7 +21,7 @@ import {
   screenWidth,
 } from '@/ui';
 
-import { bankingTiles, rechargeTiles } from './homeServices';
+import { bankingTiles, rechargeTiles, type ServiceTile } from './homeServices';
 import { t, useT } from '@/lib/i18n';
 
 const LOGOUT_GLYPH = 30;
@@ -44,6 +44,10 @@ const GRIDS_TOP = Math.max(
   screenHeight * 0.075,
   TOP_ROW_HEIGHT + CAROUSEL_TOP + CAROUSEL_HEIGHT - PANEL_HEIGHT + SIDE,
 );
+
+/** The tiles with their names in the current language. */
+const named = (tiles: readonly ServiceTile[]) =>
+  tiles.map((tile) => ({ ...tile, name: t(tile.name) }));
 
 /** The banner photos in order, without the banners that have none. */
 export function bannerPhotos(user: SessionUser | undefined): string[] {
@@ -135,10 +139,10 @@ export function HomeScreen() {
         <View style={styles.grids}>
           <OrvixCards
             title={t('rechargeUtilities')}
-            items={rechargeTiles}
+            items={named(rechargeTiles)}
             moreText={t('myBills')}
           />
-          <OrvixCards title={t('bankingComingSoon')} items={bankingTiles} />
+          <OrvixCards title={t('bankingComingSoon')} items={named(bankingTiles)} />
         </View>
       </ScrollView>
     </CustomSafeAreaView>

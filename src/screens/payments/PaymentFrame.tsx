@@ -36,8 +36,6 @@ import { spacedMobile } from '@/lib';
 import type { PaymentFlow } from './usePayment';
 import { t, useT } from '@/lib/i18n';
 
-export const PAYMENT_SUBTITLE = 'Browse your plans and recharge';
-
 export type PaymentFrameProps = {
   title: string;
   /** The fields, in the screen's order; "Continue" follows them. */

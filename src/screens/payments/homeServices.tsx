@@ -1,48 +1,49 @@
+import type { MessageKey } from '@/lib/i18n';
 import type { RouteName } from '@/navigation/routes';
 import { Icon, type ServiceItem } from '@/ui';
 
-/** A tile of the home screen's grids; its route is one of the app's. */
-export type ServiceTile = ServiceItem & { navigate?: RouteName };
+/** A tile of the home screen's grids: its name in the catalogue, its route one of the app's. */
+export type ServiceTile = Omit<ServiceItem, 'name'> & { name: MessageKey; navigate?: RouteName };
 
 export const rechargeTiles: ServiceTile[] = [
   {
-    name: 'PrePaid',
+    name: 'tilePrepaid',
     icon: require('@/assets/icons/newIcons/mobile-recharge.png'),
     navigate: 'MobileRecharge',
   },
   {
-    name: 'DTH',
+    name: 'tileDth',
     icon: require('@/assets/icons/newIcons/dth-recharge.png'),
     navigate: 'DthRecharge',
   },
   {
-    name: 'DataCard',
+    name: 'tileDataCard',
     icon: require('@/assets/icons/newIcons/router.png'),
     navigate: 'DataCardRecharge',
   },
   {
-    name: 'Electricity',
+    name: 'tileElectricity',
     icon: require('@/assets/icons/newIcons/bulb.png'),
     navigate: 'ElectricityRecharge',
   },
   {
-    name: 'PostPaid',
+    name: 'tilePostpaid',
     icon: require('@/assets/icons/newIcons/bill.png'),
     navigate: 'PostPaidRecharge',
   },
   {
-    name: 'FasTag',
+    name: 'tileFastag',
     icon: require('@/assets/icons/newIcons/FasTag.png'),
     navigate: 'FasTagRecharge',
   },
-  { name: 'Gas', icon: require('@/assets/icons/newIcons/gas.png'), navigate: 'GasRecharge' },
+  { name: 'tileGas', icon: require('@/assets/icons/newIcons/gas.png'), navigate: 'GasRecharge' },
   {
-    name: 'Water',
+    name: 'tileWater',
     icon: require('@/assets/icons/newIcons/water-drop.png'),
     navigate: 'WaterRecharge',
   },
   {
-    name: 'Telephone',
+    name: 'tileTelephone',
     icon: require('@/assets/icons/newIcons/telephone.png'),
     navigate: 'TelephoneRecharge',
   },
@@ -51,18 +52,19 @@ export const rechargeTiles: ServiceTile[] = [
 // Only "Pay" is live; the others are announced but lead nowhere yet.
 export const bankingTiles: ServiceTile[] = [
   {
-    name: 'Pay',
+    name: 'tilePay',
     icon: require('@/assets/icons/newIcons/wallet.png'),
     navigate: 'WalletToWalletScreen',
   },
-  { name: 'Money Transfer', icon: require('@/assets/icons/newIcons/money-transaction.png') },
-  { name: 'Pan Card', icon: require('@/assets/icons/newIcons/pan-card.png') },
-  { name: 'Payout', icon: require('@/assets/icons/newIcons/payout.png') },
-  { name: 'AEPS', icon: require('@/assets/icons/newIcons/aeps.png') },
-  { name: 'Micro ATM', icon: require('@/assets/icons/newIcons/mini-atm.png') },
-  { name: 'Add Money', icon: require('@/assets/icons/newIcons/add-money.png') },
+  { name: 'tileMoneyTransfer', icon: require('@/assets/icons/newIcons/money-transaction.png') },
+  { name: 'tilePanCard', icon: require('@/assets/icons/newIcons/pan-card.png') },
+  { name: 'tilePayout', icon: require('@/assets/icons/newIcons/payout.png') },
+  { name: 'tileAeps', icon: require('@/assets/icons/newIcons/aeps.png') },
+  { name: 'tileMicroAtm', icon: require('@/assets/icons/newIcons/mini-atm.png') },
+  { name: 'addMoney', icon: require('@/assets/icons/newIcons/add-money.png') },
   {
-    name: 'See More',
+    name: 'tileSeeMore',
+    more: true,
     icon: <Icon set="ionicons" name="chevron-forward-circle-outline" size={32} color="#ffffff" />,
   },
 ];

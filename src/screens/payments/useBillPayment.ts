@@ -10,7 +10,6 @@ import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
 
-export const LOADING_ENTRY = 'Loading, please wait.';
 /** Not the placeholder's empty value: every entry of a drop-down has its own value. */
 export const LOADING_VALUE = '__loading__';
 

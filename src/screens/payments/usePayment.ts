@@ -17,10 +17,6 @@ import { t } from '@/lib/i18n';
 
 export const PIN_MAX_LENGTH = 4;
 
-export const SUBMITTED_TITLE = 'Recharge Submitted';
-export const SUBMITTED_TEXT =
-  'Your recharge request has been submitted. Please check the report section for status updates.';
-
 export type SubmissionKind = 'plain' | 'mobile';
 
 export type PaymentFlow = {

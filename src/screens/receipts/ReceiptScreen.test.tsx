@@ -11,8 +11,10 @@ import { authStore } from '@/session/authStore';
 import { signIn, signOut, withBackend } from '../../../test/backend';
 import { findAlert } from '../../../test/payments';
 import { renderScreen } from '../../../test/renderScreen';
-import { RECEIPT_GONE, ReceiptScreen } from './ReceiptScreen';
-import { SHARE_FAILED } from './useReceipt';
+import { ReceiptScreen } from './ReceiptScreen';
+
+const RECEIPT_GONE = 'This receipt is no longer here. Open it again from the report.';
+const SHARE_FAILED = 'The receipt could not be shared. Please try again.';
 
 // The device's side of a shared receipt: the PDF printer, the share sheet, the cache folder.
 jest.mock('expo-print', () => ({

@@ -4,7 +4,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { RECEIPT_PAPER_ID } from '@/platform/receiptTypes';
-import { PENDING_NOTE, TONE_COLORS, type Receipt } from '@/screens/shared/receipt';
+import { useT } from '@/lib/i18n';
+import { receiptWords, TONE_COLORS, type Receipt } from '@/screens/shared/receipt';
 import {
   Colors,
   CustomButton,
@@ -17,10 +18,10 @@ import {
 
 import { useReceipt } from './useReceipt';
 
-export const RECEIPT_GONE = 'This receipt is no longer here. Open it again from the report.';
-
 function Paper({ receipt }: { receipt: Receipt }) {
+  useT();
   const tone = TONE_COLORS[receipt.tone];
+  const words = receiptWords(receipt);
   return (
     <View style={styles.paper} testID={RECEIPT_PAPER_ID}>
       <CustomText variant="h4" fontFamily={Fonts.Bold} style={styles.center}>
@@ -31,13 +32,13 @@ function Paper({ receipt }: { receipt: Receipt }) {
           {receipt.shop}
         </CustomText>
       ) : null}
-      {receipt.retailerMobile ? (
+      {words.retailerMobile ? (
         <CustomText variant="h7" style={styles.center}>
-          {`Mobile ${receipt.retailerMobile}`}
+          {words.retailerMobile}
         </CustomText>
       ) : null}
       <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={[styles.center, styles.title]}>
-        {receipt.title.toUpperCase()}
+        {words.title.toUpperCase()}
       </CustomText>
       <CustomText variant="h1" fontFamily={Fonts.Bold} style={styles.center}>
         {receipt.amount}
@@ -51,7 +52,7 @@ function Paper({ receipt }: { receipt: Receipt }) {
         </CustomText>
       </View>
       <View style={styles.rows}>
-        {[...receipt.lines, { label: 'Date', value: receipt.when }].map((line) => (
+        {words.lines.map((line) => (
           <View key={line.label} style={styles.row}>
             <CustomText variant="h7" style={styles.label}>
               {line.label}
@@ -64,7 +65,7 @@ function Paper({ receipt }: { receipt: Receipt }) {
       </View>
       {receipt.tone === 'pending' ? (
         <CustomText variant="h8" style={[styles.center, { color: tone.text }]}>
-          {PENDING_NOTE}
+          {words.pendingNote}
         </CustomText>
       ) : null}
     </View>
@@ -89,29 +90,32 @@ function Action(props: { label: string; onPress: () => void; busy: boolean }) {
 }
 
 export function ReceiptScreen() {
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'ReceiptScreen'>>();
   const { receipt, working, share, print, whatsapp, done } = useReceipt(route.params?.id);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title="Receipt" />
+      <CustomHeader title={t('receipt')} />
       {receipt ? (
         <ScrollView contentContainerStyle={styles.body}>
           <Paper receipt={receipt} />
           <View style={styles.actions}>
-            <Action label="Share" onPress={share} busy={working !== undefined} />
-            <Action label="Print" onPress={print} busy={working !== undefined} />
-            {whatsapp ? <Action label="WhatsApp" onPress={whatsapp} busy={false} /> : null}
+            <Action label={t('receiptShare')} onPress={share} busy={working !== undefined} />
+            <Action label={t('receiptPrint')} onPress={print} busy={working !== undefined} />
+            {whatsapp ? (
+              <Action label={t('receiptWhatsApp')} onPress={whatsapp} busy={false} />
+            ) : null}
           </View>
-          <CustomButton title="Done" onPress={done} />
+          <CustomButton title={t('receiptDone')} onPress={done} />
         </ScrollView>
       ) : (
         <View style={styles.body}>
           <CustomText variant="h6" style={styles.center}>
-            {RECEIPT_GONE}
+            {t('receiptGone')}
           </CustomText>
-          <CustomButton title="Done" onPress={done} />
+          <CustomButton title={t('receiptDone')} onPress={done} />
         </View>
       )}
     </CustomSafeAreaView>

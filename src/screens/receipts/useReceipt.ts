@@ -3,15 +3,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useMounted, useSingleFlight } from '@/lib';
+import { t, useLanguage } from '@/lib/i18n';
 import { resetAndNavigate } from '@/navigation/navigation';
 import { alert } from '@/platform/alert';
 import { openURL, openURLOr } from '@/platform/openURL';
-import { printReceipt, receiptPrintStyle, shareReceipt } from '@/platform/receiptFile';
+import {
+  fileLanguage,
+  printReceipt,
+  receiptPrintStyle,
+  shareReceipt,
+} from '@/platform/receiptFile';
 import { receiptFile, whatsappLinks, type Receipt } from '@/screens/shared/receipt';
 import { heldReceipt } from '@/screens/shared/receiptHolder';
-
-export const SHARE_FAILED = 'The receipt could not be shared. Please try again.';
-export const PRINT_FAILED = 'The receipt could not be printed. Please try again.';
 
 export type ReceiptView = {
   /** Undefined when the receipt is no longer held (the page was reloaded). */
@@ -26,8 +29,16 @@ export type ReceiptView = {
 
 export function useReceipt(id: string | undefined): ReceiptView {
   const [receipt] = useState(() => heldReceipt(id));
-  const file = useMemo(() => (receipt ? receiptFile(receipt) : undefined), [receipt]);
-  const links = useMemo(() => (receipt ? whatsappLinks(receipt) : undefined), [receipt]);
+  // Written in the app's language as it is when shared.
+  const language = useLanguage();
+  const file = useMemo(
+    () => (receipt ? receiptFile(receipt, fileLanguage(language)) : undefined),
+    [receipt, language],
+  );
+  const links = useMemo(
+    () => (receipt ? whatsappLinks(receipt, language) : undefined),
+    [receipt, language],
+  );
   const [working, setWorking] = useState<'share' | 'print' | undefined>();
   const gate = useSingleFlight();
   const mounted = useMounted();
@@ -35,13 +46,17 @@ export function useReceipt(id: string | undefined): ReceiptView {
   useEffect(() => (receipt ? receiptPrintStyle() : undefined), [receipt]);
 
   const run = useCallback(
-    (kind: 'share' | 'print', action: () => Promise<void>, failure: string) =>
+    (
+      kind: 'share' | 'print',
+      action: () => Promise<void>,
+      failure: 'receiptShareFailed' | 'receiptPrintFailed',
+    ) =>
       void gate.run(async () => {
         setWorking(kind);
         try {
           await action();
         } catch {
-          alert('Error', failure);
+          alert(t('error'), t(failure));
         } finally {
           if (mounted.current) setWorking(undefined);
         }
@@ -50,10 +65,10 @@ export function useReceipt(id: string | undefined): ReceiptView {
   );
 
   const share = useCallback(() => {
-    if (file) run('share', () => shareReceipt(file), SHARE_FAILED);
+    if (file) run('share', () => shareReceipt(file), 'receiptShareFailed');
   }, [file, run]);
   const print = useCallback(() => {
-    if (file) run('print', () => printReceipt(file), PRINT_FAILED);
+    if (file) run('print', () => printReceipt(file), 'receiptPrintFailed');
   }, [file, run]);
   const whatsapp = useMemo(() => {
     if (!links) return undefined;

@@ -38,12 +38,15 @@ export const getStatusColor = (status: string) => fundStatusColors(status).text;
 export const getStatusBgColor = (status: string) => fundStatusColors(status).badge;
 
 const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
+  useT();
   const colors = fundStatusColors(row.status);
   return (
     <View style={styles.card} testID="fund-row">
       <View style={[styles.top, styles.dividerBelow]}>
         <View style={styles.grow}>
-          <CustomText variant="h8" style={styles.muted}>{`Date: ${row.payment_date}`}</CustomText>
+          <CustomText variant="h8" style={styles.muted}>
+            {t('fundRowDate', { date: row.payment_date })}
+          </CustomText>
           <CustomText variant="h6" fontFamily={Fonts.SemiBold}>
             {row.bank_name}
           </CustomText>
@@ -57,11 +60,11 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
       <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.amount}>
         {`₹${row.amount.toFixed(2)}`}
       </CustomText>
-      <CustomText variant="h7">{`Payment Method: ${row.payment_method}`}</CustomText>
-      <CustomText variant="h7">{`Bank Reference: ${row.bankref}`}</CustomText>
+      <CustomText variant="h7">{t('fundRowMethod', { method: row.payment_method })}</CustomText>
+      <CustomText variant="h7">{t('fundRowBankRef', { ref: row.bankref })}</CustomText>
       <View style={[styles.dividerAbove, styles.footer]}>
         <CustomText variant="h8" style={[styles.muted, styles.grow]}>
-          {`Created: ${row.created_at}`}
+          {t('fundRowCreated', { date: row.created_at })}
         </CustomText>
         <Pressable
           accessibilityRole="button"

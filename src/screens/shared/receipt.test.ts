@@ -1,4 +1,5 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult } from '@/api';
+import { setLanguage } from '@/lib/i18n';
 import { receiptHtml as htmlOf } from '@/platform/receiptHtml';
 
 import {
@@ -8,6 +9,7 @@ import {
   receiptDate,
   receiptFile,
   receiptText,
+  receiptWords,
   reportDate,
   retailerOf,
   rupees,
@@ -49,8 +51,10 @@ const row = (fields: Partial<RechargeReportRow>): RechargeReportRow => ({
   ...fields,
 });
 
+/** A receipt as it reads in English: its title and a line's value by its label. */
+const english = (receipt: Receipt) => ({ ...receipt, title: receiptWords(receipt, 'en').title });
 const line = (receipt: Receipt, label: string) =>
-  receipt.lines.find((l) => l.label === label)?.value;
+  receiptWords(receipt, 'en').lines.find((l) => l.label === label)?.value;
 
 describe('receipt texts', () => {
   it.each([
@@ -123,7 +127,9 @@ describe('what a receipt holds', () => {
       retailer,
     );
 
-  it.each<[string, Receipt, Partial<Receipt>, Record<string, string | undefined>]>([
+  it.each<
+    [string, Receipt, Partial<ReturnType<typeof english>>, Record<string, string | undefined>]
+  >([
     [
       'a successful payment',
       paid({}),
@@ -225,7 +231,7 @@ describe('what a receipt holds', () => {
       { 'Paid To': 'Meera Iyer', Remark: 'Stock settlement', 'Transaction ID': 'KW77' },
     ],
   ])('%s', (_what, receipt, fields, lines) => {
-    expect(receipt).toMatchObject({
+    expect(english(receipt)).toMatchObject({
       company: 'Kovra',
       shop: 'Asha Traders',
       retailerMobile: '9876543210',
@@ -246,7 +252,7 @@ describe('what a receipt holds', () => {
       created_at: '2026-11-29 12:30:00',
     };
     const receipt = fundRowReceipt(fund, retailer);
-    expect(receipt).toMatchObject({
+    expect(english(receipt)).toMatchObject({
       title: 'Fund Request Receipt',
       amount: '₹1,24,500.00',
       status: 'Approved',
@@ -302,6 +308,25 @@ describe('what is shared', () => {
     expect(receiptFile(rechargeRowReceipt(row({ orderId: '../../x y' }), retailer)).fileName).toBe(
       'Kovra-receipt-xy.pdf',
     );
+  });
+
+  it("reads in the app's language, and its file in the language asked for", () => {
+    setLanguage('hi');
+    try {
+      const text = receiptText(pendingRow);
+      expect(text).toContain('Kovra भुगतान रसीद');
+      expect(text).toContain('ऑर्डर ID: KV2002');
+      expect(text).toContain('रकम: ₹249.00');
+      // The server's words and the operator's name as they came.
+      expect(text).toContain('स्थिति: Pending');
+      expect(text).toContain('ऑपरेटर: Airtel');
+      expect(receiptHtml(pendingRow)).toContain('अभी अंतिम नहीं');
+      const file = receiptFile(pendingRow, 'en');
+      expect(file.title).toBe('Kovra Payment Receipt KV2002');
+      expect(JSON.stringify(file.lines)).not.toMatch(/[\u0900-\u097f]/);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('opens WhatsApp to the customer with the text receipt, and only for a mobile number', () => {

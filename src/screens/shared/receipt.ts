@@ -6,15 +6,18 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResult } from '@/api';
 import { appIdentity } from '@/config/identity';
 import { asText, titleCase } from '@/lib';
+import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i18n';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed';
 
-export type ReceiptLine = { label: string; value: string };
+/** A line of the receipt: its label by name in the catalogue, its value as it came. */
+export type ReceiptLine = { label: MessageKey; value: string };
 
+/** A receipt's facts. Its words are written in a language when it is drawn or shared. */
 export type Receipt = {
-  title: string;
+  title: MessageKey;
   company: string;
   shop: string;
   retailerMobile: string;
@@ -113,8 +116,6 @@ export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> =
   failed: { text: '#c62828', badge: '#ffebee' },
 };
 
-export const PENDING_NOTE = 'Not final yet: the status may still change.';
-
 const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
 
 /** A 10-digit Indian mobile number, or undefined. */
@@ -125,31 +126,32 @@ export function mobileOf(number: string): string | undefined {
 
 // ─── Services ─────────────────────────────────────────────────────────────────
 
-const SERVICES: Record<string, string> = {
-  '1': 'Mobile Recharge',
-  '2': 'DTH Recharge',
-  '3': 'Data Card',
-  '4': 'Postpaid / FASTag',
-  '5': 'Electricity Bill',
-  '6': 'Telephone Bill',
-  '7': 'Water Bill',
-  '8': 'Gas Bill',
+const SERVICES: Record<string, MessageKey> = {
+  '1': 'mobileRecharge',
+  '2': 'dthRecharge',
+  '3': 'serviceDataCard',
+  '4': 'servicePostpaidFastag',
+  '5': 'serviceElectricityBill',
+  '6': 'serviceTelephoneBill',
+  '7': 'serviceWaterBill',
+  '8': 'serviceGasBill',
 };
 
 /** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
 const MOBILE_SERVICES = new Set(['1', '4']);
 
+/** The service's name in the current language; '' for an id the app does not know. */
 export function serviceName(serviceId: number | string): string {
   const key = asText(serviceId).trim();
-  return (Object.hasOwn(SERVICES, key) && SERVICES[key]) || '';
+  return Object.hasOwn(SERVICES, key) ? textIn(currentLanguage(), SERVICES[key]!) : '';
 }
 
 function numberLine(serviceId: string, number: string): ReceiptLine {
   const label = MOBILE_SERVICES.has(serviceId)
-    ? 'Mobile Number'
+    ? 'mobileNumber'
     : serviceId === ''
-      ? 'Number'
-      : 'Customer ID';
+      ? 'receiptNumber'
+      : 'customerId';
   return { label, value: number };
 }
 
@@ -186,16 +188,16 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
   const tone = made.result.status === 'failure' ? 'failed' : statusTone(status);
   return {
     ...base(retailer),
-    title: 'Payment Receipt',
+    title: 'receiptPaymentTitle',
     when: receiptDate(made.at),
     amount: rupees(made.amount),
     status,
     tone,
     lines: present([
-      { label: 'Service', value: made.service || serviceName(id) },
-      { label: 'Operator', value: made.operator },
+      { label: 'receiptService', value: made.service || serviceName(id) },
+      { label: 'operator', value: made.operator },
       numberLine(id, made.number),
-      { label: 'Order ID', value: made.result.txnid },
+      { label: 'receiptOrderId', value: made.result.txnid },
     ]),
     reference: made.result.txnid,
     mobile: MOBILE_SERVICES.has(id) ? mobileOf(made.number) : undefined,
@@ -209,16 +211,16 @@ export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): 
   const status = statusWord(row.status);
   return {
     ...base(retailer),
-    title: id === '' ? 'Transaction Receipt' : 'Payment Receipt',
+    title: id === '' ? 'receiptTransactionTitle' : 'receiptPaymentTitle',
     when: reportDate(row.date),
     amount: rupees(row.amount),
     status,
     tone: statusTone(status),
     lines: present([
-      id !== '' && { label: 'Service', value: serviceName(id) },
-      { label: id === '' ? 'Details' : 'Operator', value: row.provider },
+      id !== '' && { label: 'receiptService', value: serviceName(id) },
+      { label: id === '' ? 'receiptDetails' : 'operator', value: row.provider },
       numberLine(id, row.number),
-      { label: 'Order ID', value: row.orderId },
+      { label: 'receiptOrderId', value: row.orderId },
     ]),
     reference: row.orderId,
     mobile: id === '' || MOBILE_SERVICES.has(id) ? mobileOf(row.number) : undefined,
@@ -238,16 +240,16 @@ export type TransferMade = {
 export function transferReceipt(made: TransferMade, retailer: Retailer): Receipt {
   return {
     ...base(retailer),
-    title: 'Wallet Transfer Receipt',
+    title: 'receiptTransferTitle',
     when: receiptDate(made.at),
     amount: rupees(made.amount),
     status: 'Success',
     tone: 'success',
     lines: present([
-      { label: 'Paid To', value: made.recipientName },
-      { label: 'Mobile Number', value: made.recipientNumber },
-      { label: 'Remark', value: made.remark },
-      { label: 'Transaction ID', value: made.result.txnid },
+      { label: 'receiptPaidTo', value: made.recipientName },
+      { label: 'mobileNumber', value: made.recipientNumber },
+      { label: 'receiptRemark', value: made.remark },
+      { label: 'receiptTransactionId', value: made.result.txnid },
     ]),
     reference: made.result.txnid,
     mobile: mobileOf(made.recipientNumber),
@@ -258,16 +260,16 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
   const status = statusWord(row.status);
   return {
     ...base(retailer),
-    title: 'Fund Request Receipt',
+    title: 'receiptFundTitle',
     when: reportDate(row.created_at || row.payment_date),
     amount: rupees(row.amount),
     status,
     tone: statusTone(status),
     lines: present([
-      { label: 'Bank', value: row.bank_name },
-      { label: 'Payment Method', value: row.payment_method },
-      { label: 'Bank Reference', value: row.bankref },
-      { label: 'Deposit Date', value: reportDate(row.payment_date) },
+      { label: 'bank', value: row.bank_name },
+      { label: 'receiptPaymentMethod', value: row.payment_method },
+      { label: 'receiptBankReference', value: row.bankref },
+      { label: 'receiptDepositDate', value: reportDate(row.payment_date) },
     ]),
     reference: row.bankref,
   };
@@ -275,22 +277,52 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
 
 // ─── What is shared ───────────────────────────────────────────────────────────
 
-/** The words under a receipt: a pending or failed one says what it is. */
-function footer(receipt: Receipt): string {
-  if (receipt.tone === 'pending') return PENDING_NOTE;
-  if (receipt.tone === 'failed') return 'This payment did not go through.';
-  return 'Thank you.';
+/** The receipt's words in one language, the date last: what the screen, text and file say. */
+export type ReceiptWords = {
+  title: string;
+  retailerMobile: string;
+  lines: { label: string; value: string }[];
+  /** The words under it: a pending or failed receipt says what it is. */
+  footer: string;
+  pendingNote: string;
+};
+
+export function receiptWords(
+  receipt: Receipt,
+  language: Language = currentLanguage(),
+): ReceiptWords {
+  const text = (key: MessageKey, values?: Record<string, string>) => textIn(language, key, values);
+  const footer: MessageKey =
+    receipt.tone === 'pending'
+      ? 'receiptPendingNote'
+      : receipt.tone === 'failed'
+        ? 'receiptFailedNote'
+        : 'receiptThanks';
+  return {
+    title: text(receipt.title),
+    retailerMobile: receipt.retailerMobile
+      ? text('receiptRetailerMobile', { mobile: receipt.retailerMobile })
+      : '',
+    lines: [...receipt.lines, { label: 'date' as const, value: receipt.when }].map((line) => ({
+      label: text(line.label),
+      value: line.value,
+    })),
+    footer: text(footer),
+    pendingNote: text('receiptPendingNote'),
+  };
 }
 
 /** The short text receipt sent by WhatsApp. */
-export function receiptText(receipt: Receipt): string {
+export function receiptText(receipt: Receipt, language: Language = currentLanguage()): string {
+  const words = receiptWords(receipt, language);
+  const pair = (label: string, value: string) => `${label}: ${value}`;
   return [
-    `${receipt.company} ${receipt.title}`,
+    `${receipt.company} ${words.title}`,
     receipt.shop,
-    `Status: ${receipt.status}`,
-    `Amount: ${receipt.amount}`,
-    ...receipt.lines.map((l) => `${l.label}: ${l.value}`),
-    `Date: ${receipt.when}`,
+    pair(textIn(language, 'receiptStatus'), receipt.status),
+    pair(textIn(language, 'amount'), receipt.amount),
+    // The date is the last line.
+    ...words.lines.map((l) => pair(l.label, l.value)),
   ]
     .filter((line) => line.trim() !== '')
     .join('\n');
@@ -301,42 +333,52 @@ const hex = (color: string): ReceiptColor => {
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
 };
 
-export function receiptPdfLines(receipt: Receipt): ReceiptPdfLine[] {
+export function receiptPdfLines(
+  receipt: Receipt,
+  language: Language = currentLanguage(),
+): ReceiptPdfLine[] {
+  const words = receiptWords(receipt, language);
   const center = (text: string, size: number, extra: Partial<ReceiptPdfLine> = {}) =>
     ({ kind: 'text', text, size, align: 'center', ...extra }) as ReceiptPdfLine;
   return [
     center(receipt.company, 14, { bold: true }),
     ...(receipt.shop ? [center(receipt.shop, 9)] : []),
-    ...(receipt.retailerMobile ? [center(`Mobile ${receipt.retailerMobile}`, 9)] : []),
+    ...(words.retailerMobile ? [center(words.retailerMobile, 9)] : []),
     { kind: 'space', height: 6 },
-    center(receipt.title.toUpperCase(), 10, { bold: true }),
+    center(words.title.toUpperCase(), 10, { bold: true }),
     center(receipt.amount, 18, { bold: true }),
     center(receipt.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
     { kind: 'rule' },
-    ...[...receipt.lines, { label: 'Date', value: receipt.when }].map(
+    ...words.lines.map(
       (l): ReceiptPdfLine => ({ kind: 'pair', label: l.label, value: l.value, size: 9 }),
     ),
     { kind: 'rule' },
-    center(footer(receipt), 8),
+    center(words.footer, 8),
   ];
 }
 
 const safeName = (text: string) => text.replace(/[^A-Za-z0-9_-]+/g, '').slice(0, 40);
 
-export function receiptFile(receipt: Receipt): ReceiptFile {
+/** The receipt's file, written in `language`. */
+export function receiptFile(receipt: Receipt, language: Language = currentLanguage()): ReceiptFile {
   const name = safeName(receipt.reference) || safeName(receipt.when.replace(/\D+/g, '-'));
   return {
     fileName: `${receipt.company}-receipt-${name}.pdf`,
-    title: [`${receipt.company} ${receipt.title}`, receipt.reference].filter(Boolean).join(' '),
-    lines: receiptPdfLines(receipt),
+    title: [`${receipt.company} ${textIn(language, receipt.title)}`, receipt.reference]
+      .filter(Boolean)
+      .join(' '),
+    lines: receiptPdfLines(receipt, language),
   };
 }
 
 /** WhatsApp to the customer's number (India's country code), with the text receipt. */
-export function whatsappLinks(receipt: Receipt): { app: string; web: string } | undefined {
+export function whatsappLinks(
+  receipt: Receipt,
+  language: Language = currentLanguage(),
+): { app: string; web: string } | undefined {
   if (!receipt.mobile) return undefined;
   const phone = `91${receipt.mobile}`;
-  const text = encodeURIComponent(receiptText(receipt));
+  const text = encodeURIComponent(receiptText(receipt, language));
   return {
     app: `whatsapp://send?phone=${phone}&text=${text}`,
     web: `https://wa.me/${phone}?text=${text}`,

@@ -3,6 +3,7 @@
  * parameters become the address and its history, where a receipt's contents do not belong.
  * Held in memory only, the last few, and dropped at logout; a reload finds none.
  */
+import { t } from '@/lib/i18n';
 import { randomRequestId } from '@/lib';
 import { navigate } from '@/navigation/navigation';
 import type { AlertButton } from '@/platform/alertTypes';
@@ -38,7 +39,7 @@ export function openReceipt(receipt: Receipt): void {
  */
 export function receiptButton(make: () => Receipt, also?: () => void): AlertButton {
   return {
-    text: 'Receipt',
+    text: t('receipt'),
     onPress: () => {
       also?.();
       openReceipt(make());

@@ -172,10 +172,10 @@ export function FundRequestScreen() {
 
           <View style={[styles.card, styles.deposit]}>
             <CustomText variant="h5" fontFamily={Fonts.Bold} style={styles.heading}>
-              BANK/CASH DEPOSIT
+              {t('bankCashDeposit')}
             </CustomText>
             <CustomText variant="body" style={styles.muted}>
-              You can transfer funds to following Bank Account No IMPS/NEFT/RTGS/Cash
+              {t('depositNote')}
             </CustomText>
             {screen.sections.map((section) => (
               <Section

@@ -110,7 +110,7 @@ function TransferStage({ screen }: { screen: Screen }) {
         onChangeText={screen.setRemark}
       />
       <CustomText variant="h8" style={styles.muted}>
-        Minimum amount: ₹10
+        {t('minimumAmountNote')}
       </CustomText>
       <CustomButton
         title={t('sendMoney')}

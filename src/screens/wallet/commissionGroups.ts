@@ -1,8 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { CommissionSlab } from '@/api';
+import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i18n';
 
+/** A group's label in its language (a group the app does not know: its key). */
 export type GroupLabel = { label: string; icon?: ImageSourcePropType };
+
+type KnownGroup = { label: MessageKey; icon: ImageSourcePropType };
 
 const ICONS = {
   mobile: require('@/assets/icons/newIcons/mobile-recharge.png'),
@@ -19,23 +23,23 @@ const ICONS = {
  * Group key → label and icon. The numeric keys are the service ids the slabs carry: 6 is the
  * landline telephone and 8 the gas service, as the payment screens load them.
  */
-export const GROUP_LABELS: Record<string, GroupLabel> = {
-  '1': { label: 'Mobile Prepaid', icon: ICONS.mobile },
-  '2': { label: 'DTH', icon: ICONS.dth },
-  '3': { label: 'Data Card', icon: ICONS.router },
-  '4': { label: 'Postpaid', icon: ICONS.bill },
-  '5': { label: 'Electricity', icon: ICONS.bulb },
-  '6': { label: 'Telephone', icon: ICONS.telephone },
-  '7': { label: 'Water', icon: ICONS.water },
-  '8': { label: 'Gas', icon: ICONS.gas },
-  MOBILE: { label: 'Mobile Recharge', icon: ICONS.mobile },
-  DTH: { label: 'DTH Recharge', icon: ICONS.dth },
-  DATACARD: { label: 'Data Card', icon: ICONS.router },
-  ELECTRICITY: { label: 'Electricity', icon: ICONS.bulb },
-  GAS: { label: 'Gas', icon: ICONS.gas },
-  POSTPAID: { label: 'Postpaid', icon: ICONS.bill },
-  WATER: { label: 'Water', icon: ICONS.water },
-  TELEPHONE: { label: 'Telephone', icon: ICONS.telephone },
+export const GROUP_LABELS: Record<string, KnownGroup> = {
+  '1': { label: 'groupMobilePrepaid', icon: ICONS.mobile },
+  '2': { label: 'tileDth', icon: ICONS.dth },
+  '3': { label: 'serviceDataCard', icon: ICONS.router },
+  '4': { label: 'groupPostpaid', icon: ICONS.bill },
+  '5': { label: 'tileElectricity', icon: ICONS.bulb },
+  '6': { label: 'tileTelephone', icon: ICONS.telephone },
+  '7': { label: 'tileWater', icon: ICONS.water },
+  '8': { label: 'tileGas', icon: ICONS.gas },
+  MOBILE: { label: 'mobileRecharge', icon: ICONS.mobile },
+  DTH: { label: 'dthRecharge', icon: ICONS.dth },
+  DATACARD: { label: 'serviceDataCard', icon: ICONS.router },
+  ELECTRICITY: { label: 'tileElectricity', icon: ICONS.bulb },
+  GAS: { label: 'tileGas', icon: ICONS.gas },
+  POSTPAID: { label: 'groupPostpaid', icon: ICONS.bill },
+  WATER: { label: 'tileWater', icon: ICONS.water },
+  TELEPHONE: { label: 'tileTelephone', icon: ICONS.telephone },
 };
 
 export type SlabRow = { provider: string; commission: string };
@@ -44,22 +48,25 @@ export type CommissionGroup = GroupLabel & { key: string; rows: SlabRow[] };
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
-function labelOf(key: string): GroupLabel {
-  return Object.prototype.hasOwnProperty.call(GROUP_LABELS, key)
-    ? GROUP_LABELS[key]!
-    : { label: key };
+function labelOf(key: string, language: Language): GroupLabel {
+  if (!Object.prototype.hasOwnProperty.call(GROUP_LABELS, key)) return { label: key };
+  const known = GROUP_LABELS[key]!;
+  return { label: textIn(language, known.label), icon: known.icon };
 }
 
 /**
  * Slabs grouped by their service, each group in the order of its slabs: groups with a plain
  * whole-number key first, by that number, then the others in the order their first slab came.
  */
-export function groupSlabs(slabs: readonly CommissionSlab[]): CommissionGroup[] {
+export function groupSlabs(
+  slabs: readonly CommissionSlab[],
+  language: Language = currentLanguage(),
+): CommissionGroup[] {
   const groups = new Map<string, CommissionGroup>();
   for (const slab of slabs) {
     let group = groups.get(slab.service);
     if (!group) {
-      group = { key: slab.service, ...labelOf(slab.service), rows: [] };
+      group = { key: slab.service, ...labelOf(slab.service, language), rows: [] };
       groups.set(slab.service, group);
     }
     group.rows.push({ provider: slab.provider, commission: `${slab.commisson}${slab.type}` });

@@ -4,9 +4,7 @@ import { loadCommisionSlabs, type CommissionSlab } from '@/api';
 import { useRequest } from '@/lib';
 
 import { groupSlabs } from './commissionGroups';
-import { t } from '@/lib/i18n';
-
-export const NO_COMMISSION = 'No commission data available';
+import { t, useLanguage } from '@/lib/i18n';
 
 export function useRechargeCommission() {
   // Loading from the first frame: the empty text must not flash before the request starts.
@@ -34,7 +32,9 @@ export function useRechargeCommission() {
     void load();
   }, [load]);
 
-  const groups = useMemo(() => groupSlabs(slabs), [slabs]);
+  // The groups' labels are in the current language.
+  const language = useLanguage();
+  const groups = useMemo(() => groupSlabs(slabs, language), [slabs, language]);
   const retry = useCallback(() => void load(), [load]);
   // A refusal or a failed call, which "Try Again" may mend; an empty list is not one.
   const error = failure || (slabs.length === 0 ? t('noCommission') : '');

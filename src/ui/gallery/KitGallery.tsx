@@ -74,6 +74,7 @@ const BANKING: ServiceItem[] = [
   { name: 'Electricity Board Bill Payments', icon: icons.bulb },
   {
     name: 'See More',
+    more: true,
     icon: <Icon set="ionicons" name="chevron-forward-circle-outline" size={32} color="#ffffff" />,
   },
 ];
