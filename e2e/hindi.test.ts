@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS } from './harness';
 
@@ -16,7 +16,52 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
 const HINDI_MONTH = /^\d{2} (जन॰|फ़र॰|मार्च|अप्रैल|मई|जून|जुल॰|अग॰|सित॰|अक्तू॰|नव॰|दिस॰)$/;
+
+/** Each signed-in screen by its address, and a text it draws in Hindi (its title mostly). */
+const HINDI_SCREENS: [path: string, title: string][] = [
+  ['home', 'रिचार्ज और बिल'],
+  ['help', 'हेल्प डेस्क'],
+  ['profile', 'मेरी प्रोफ़ाइल'],
+  ['reports', 'अपनी शिकायतें देखें'],
+  ['recharge/mobile', 'मोबाइल रिचार्ज'],
+  ['recharge/dth', 'DTH रिचार्ज'],
+  ['pay/electricity', 'बिजली बिल'],
+  ['recharge/data-card', 'डेटा कार्ड रिचार्ज'],
+  ['pay/postpaid', 'पोस्टपेड बिल'],
+  ['pay/fastag', 'FASTag रिचार्ज'],
+  ['pay/gas', 'गैस बिल'],
+  ['pay/water', 'पानी का बिल'],
+  ['pay/telephone', 'टेलीफ़ोन बिल'],
+  ['wallet/fund-request', 'फ़ंड रिक्वेस्ट'],
+  ['wallet/transfer', 'वॉलेट से वॉलेट'],
+  ['commission', 'कमीशन'],
+  ['commission/recharge', 'कमीशन स्लैब'],
+  ['reports/recharge', 'रिचार्ज रिपोर्ट'],
+  ['reports/complaints', 'शिकायत रिपोर्ट'],
+  ['reports/fund-requests', 'फ़ंड रिक्वेस्ट रिपोर्ट'],
+];
+
+/** The drawn Hindi texts the browser cuts off: a text taller or wider than its clipping box. */
+function cutHindi(): string[] {
+  const cut: string[] = [];
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+    const text = element.textContent ?? '';
+    if (!/[\u0900-\u097f]/.test(text) || !element.checkVisibility()) continue;
+    const style = getComputedStyle(element);
+    const clips = style.overflow === 'hidden' || style.textOverflow === 'ellipsis';
+    if (
+      clips &&
+      (element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1)
+    ) {
+      cut.push(text);
+    }
+  }
+  return cut;
+}
 
 journeys('hindi', (h) => {
   h.test(
@@ -44,7 +89,35 @@ journeys('hindi', (h) => {
       await page.getByText('होम', { exact: true }).last().click();
       await see(page, /^मुख्य: ₹ /);
       await see(page, 'रिचार्ज और बिल');
+      // The tab's fade is over: the home and everything around it fully opaque.
+      await page.waitForFunction(() => {
+        const grid = Array.from(document.querySelectorAll('[dir="auto"]')).find(
+          (e) => e.textContent === 'रिचार्ज और बिल',
+        );
+        for (let e = grid; e; e = e.parentElement ?? undefined)
+          if (getComputedStyle(e).opacity !== '1') return false;
+        return grid !== undefined;
+      });
       await shot(page, 'home');
+
+      // A gas bill paid, and its receipt.
+      await page.getByRole('button', { name: 'गैस', exact: true }).first().click();
+      await see(page, 'गैस बिल');
+      await visible(page.getByPlaceholder('गैस नंबर', { exact: true })).fill('IGL-5001234567');
+      await visible(page.getByPlaceholder('रकम', { exact: true })).fill('1250.50');
+      await press(page, 'आगे बढ़ें');
+      await visible(page.getByPlaceholder('ट्रांज़ैक्शन PIN', { exact: true })).fill('1234');
+      await press(page, 'अभी रिचार्ज करें');
+      const paid = page.getByRole('alert');
+      await paid.getByText('सफल', { exact: true }).waitFor({ timeout: WAIT_MS });
+      await paid.getByRole('button', { name: 'रसीद', exact: true }).click();
+      const receipt = page.getByTestId('receipt-paper');
+      await receipt.getByText('भुगतान रसीद', { exact: true }).waitFor();
+      await receipt.getByText('ऑर्डर ID', { exact: true }).waitFor();
+      await receipt.getByText('₹1,250.50', { exact: true }).waitFor();
+      await shot(page, 'receipt');
+      await press(page, 'हो गया');
+      await see(page, /^मुख्य: ₹ /);
 
       await page.getByText('रिपोर्ट', { exact: true }).last().click();
       await see(page, 'अपनी शिकायतें देखें');
@@ -79,6 +152,27 @@ journeys('hindi', (h) => {
       await page.getByTestId('complaint-row').first().getByText(HINDI_MONTH).waitFor();
     },
   );
+
+  h.test('every screen in Hindi at 360 px: drawn in Hindi, no Hindi text cut off', async (page) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page, h.demo.retailer);
+    await see(page, /^Main: ₹ /);
+    await page.getByText('Profile', { exact: true }).last().click();
+    await page.getByRole('radio', { name: 'हिन्दी' }).click();
+    await see(page, 'मेरी प्रोफ़ाइल');
+
+    // Each opened afresh from its address: the app starts in Hindi each time.
+    for (const [path, title] of HINDI_SCREENS) {
+      await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
+      await visible(page.getByText(title, { exact: true }))
+        .first()
+        .waitFor();
+      await page.waitForLoadState('networkidle');
+      const cut = await page.evaluate(cutHindi);
+      assert.deepEqual(cut, [], `${path}: Hindi text cut off`);
+      await shot(page, `screen-${path.replaceAll('/', '-')}`);
+    }
+  });
 
   test('the Hindi texts not loaded: an error, English kept; chosen again once they load', async () => {
     const html = await (await fetch(h.sandboxUrl)).text();
