@@ -24,7 +24,6 @@ const HINDI_MONTH = /^\d{2} (जन॰|फ़र॰|मार्च|अप्र
 const HINDI_SCREENS: [path: string, title: string][] = [
   ['home', 'रिचार्ज और बिल'],
   ['help', 'हेल्प डेस्क'],
-  ['profile', 'मेरी प्रोफ़ाइल'],
   ['reports', 'अपनी शिकायतें देखें'],
   ['recharge/mobile', 'मोबाइल रिचार्ज'],
   ['recharge/dth', 'DTH रिचार्ज'],
@@ -42,6 +41,9 @@ const HINDI_SCREENS: [path: string, title: string][] = [
   ['reports/recharge', 'रिचार्ज रिपोर्ट'],
   ['reports/complaints', 'शिकायत रिपोर्ट'],
   ['reports/fund-requests', 'फ़ंड रिक्वेस्ट रिपोर्ट'],
+  ['account', 'मेरी प्रोफ़ाइल'],
+  // Last: the profile tab, whose "Logout" the journey presses next.
+  ['profile', 'मेरी प्रोफ़ाइल'],
 ];
 
 /** The drawn Hindi texts the browser cuts off: a text taller or wider than its clipping box. */
@@ -61,6 +63,17 @@ function cutHindi(): string[] {
     }
   }
   return cut;
+}
+
+/** Opens a screen from its address and checks that no Hindi text of it is cut off. */
+async function look(page: Page, path: string, text: string): Promise<void> {
+  await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
+  await visible(page.getByText(text, { exact: true }))
+    .first()
+    .waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(await page.evaluate(cutHindi), [], `${path}: Hindi text cut off`);
+  await shot(page, `screen-${path.replaceAll('/', '-')}`);
 }
 
 journeys('hindi', (h) => {
@@ -162,16 +175,14 @@ journeys('hindi', (h) => {
     await see(page, 'मेरी प्रोफ़ाइल');
 
     // Each opened afresh from its address: the app starts in Hindi each time.
-    for (const [path, title] of HINDI_SCREENS) {
-      await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
-      await visible(page.getByText(title, { exact: true }))
-        .first()
-        .waitFor();
-      await page.waitForLoadState('networkidle');
-      const cut = await page.evaluate(cutHindi);
-      assert.deepEqual(cut, [], `${path}: Hindi text cut off`);
-      await shot(page, `screen-${path.replaceAll('/', '-')}`);
-    }
+    for (const [path, text] of HINDI_SCREENS) await look(page, path, text);
+
+    // Signed out: the login and the registration.
+    await page.getByRole('button', { name: 'लॉग आउट', exact: true }).first().click();
+    await page.getByRole('alert').getByRole('button', { name: 'लॉग आउट', exact: true }).click();
+    await see(page, 'पासवर्ड भूल गए?');
+    await look(page, 'login', 'पासवर्ड भूल गए?');
+    await look(page, 'register', 'नया खाता बनाएँ');
   });
 
   test('the Hindi texts not loaded: an error, English kept; chosen again once they load', async () => {
