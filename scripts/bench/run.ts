@@ -7,6 +7,7 @@
  *   BENCH_SHOTS=/tmp/shots npm run bench  a screenshot of each side's first load
  *   BENCH_SLOW_RUNS=11 npm run bench    more samples per side on each slow line (default 7)
  *   BENCH_ONLY=slow npm run bench       only the web exports and the slow-line rows
+ *   BENCH_ONLY=screens npm run bench    only the product's web export and the two screen rows
  *
  * A benchmark, not a test: nothing here runs in CI. Ports 9601–9603 on 127.0.0.1.
  */
@@ -82,14 +83,15 @@ async function main() {
   };
   const productUrl = `http://localhost:${PRODUCT_PORT}`;
   const onlySlow = process.env.BENCH_ONLY === 'slow';
-  const skipAndroid = onlySlow || process.env.BENCH_SKIP_ANDROID === '1';
+  const onlyScreens = process.env.BENCH_ONLY === 'screens';
+  const skipAndroid = onlySlow || onlyScreens || process.env.BENCH_SKIP_ANDROID === '1';
   const started = performance.now();
 
   try {
     // First, while this process holds nothing else: the figure is the sealing's own cost,
     // not the collector catching up on the browsers' and the load test's garbage.
     say('Sealed-store writes …');
-    const write = onlySlow ? null : sealedWrite();
+    const write = onlySlow || onlyScreens ? null : sealedWrite();
     say('Exporting product and blank (web) …');
     await Promise.all([
       exportApp(ROOT, 'web', out.productWeb, productUrl),
@@ -121,6 +123,16 @@ async function main() {
         SLOW_RUNS,
         say,
       );
+    if (onlyScreens) {
+      const screens = [
+        await reportPaging(chromiumPath, product, productUrl),
+        await planSheetScroll(chromiumPath, product, productUrl),
+      ];
+      await product.close();
+      await blank.close();
+      console.log(`\n${table(screens)}\n`);
+      return;
+    }
     if (onlySlow || !write) {
       const slow = await slowLines();
       await product.close();
