@@ -2,12 +2,15 @@ export { asText, firstSet, isRecord, isSet, leadingNumber } from './values';
 export {
   calendarDayOf,
   dateText,
+  dateTimeAt,
+  dateTimeOf,
   dayMonthText,
   localDateOf,
   monthText,
   spacedMobile,
   titleCase,
 } from './text';
+export type { CalendarDay, DateTimeParts } from './text';
 export { AMOUNT_MAX_LENGTH, amountText, isPositiveAmount, mobileNumberText } from './input';
 export { createSingleFlight, useMounted, useSingleFlight } from './singleFlight';
 export type { SingleFlight } from './singleFlight';

@@ -1,4 +1,4 @@
-import { t, type MessageKey } from './i18n';
+import { currentLanguage, textIn, type Language, type MessageKey } from './i18n';
 
 /** A local calendar date written "YYYY-MM-DD". */
 export function dateText(date: Date): string {
@@ -31,23 +31,25 @@ const MONTHS = [
   'monthDec',
 ] as const satisfies readonly MessageKey[];
 
-/** The short name of a month, 1 to 12. */
-export function monthText(month: number): string {
-  return t(MONTHS[month - 1]!);
+/** The short name of a month, 1 to 12, in the current language or the one given. */
+export function monthText(month: number, language: Language = currentLanguage()): string {
+  return textIn(language, MONTHS[month - 1]!);
 }
 
 // "YYYY-MM-DD", then optionally " HH:MM[:SS[.fff]]" or "THH:MM[:SS[.fff]]", then optionally a zone.
 const DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+export type CalendarDay = { year: number; month: number; day: number };
+/** A calendar day and, when the text gave one, its local time of day. */
+export type DateTimeParts = CalendarDay & { time?: { hours: number; minutes: number } };
+
 /**
- * The calendar day a server date text names. Without a zone the digits are the day (a local
- * time as the server wrote it, never read as UTC); with "Z" or an offset the instant is moved
- * to the phone's own day. Undefined for a text that is no date.
+ * The local day and time a server date text names. Without a zone the digits are the day and
+ * time (a local time as the server wrote it, never read as UTC); with "Z" or an offset the
+ * instant is moved to the phone's own day and time. Undefined for a text that is no date.
  */
-export function calendarDayOf(
-  text: string,
-): { year: number; month: number; day: number } | undefined {
+export function dateTimeOf(text: string): DateTimeParts | undefined {
   const match = DATE_TEXT.exec(text.trim());
   if (!match) return undefined;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -56,10 +58,28 @@ export function calendarDayOf(
   if (check.getFullYear() !== year || check.getMonth() !== month - 1 || check.getDate() !== day) {
     return undefined;
   }
-  if (!match[7]) return { year, month, day };
+  if (!match[7]) {
+    if (match[4] === undefined) return { year, month, day };
+    return { year, month, day, time: { hours: Number(match[4]), minutes: Number(match[5]) } };
+  }
   const instant = new Date(text.trim());
-  if (Number.isNaN(instant.getTime())) return undefined;
-  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+  return Number.isNaN(instant.getTime()) ? undefined : dateTimeAt(instant);
+}
+
+/** A moment's local day and time. */
+export function dateTimeAt(at: Date): DateTimeParts {
+  return {
+    year: at.getFullYear(),
+    month: at.getMonth() + 1,
+    day: at.getDate(),
+    time: { hours: at.getHours(), minutes: at.getMinutes() },
+  };
+}
+
+/** The calendar day a server date text names (see dateTimeOf); undefined for no date. */
+export function calendarDayOf(text: string): CalendarDay | undefined {
+  const parts = dateTimeOf(text);
+  return parts && { year: parts.year, month: parts.month, day: parts.day };
 }
 
 /** "05 Mar" for a date text on the 5th of March; a text that is no date is returned as it is. */

@@ -1,4 +1,5 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult } from '@/api';
+import { dateTimeAt } from '@/lib';
 import { setLanguage } from '@/lib/i18n';
 import { receiptHtml as htmlOf } from '@/platform/receiptHtml';
 
@@ -6,16 +7,16 @@ import {
   fundRowReceipt,
   paymentReceipt,
   rechargeRowReceipt,
-  receiptDate,
   receiptFile,
   receiptText,
   receiptWords,
-  reportDate,
+  reportWhen,
   retailerOf,
   rupees,
   statusTone,
   transferReceipt,
   whatsappLinks,
+  whenText,
   type Receipt,
 } from './receipt';
 
@@ -52,7 +53,11 @@ const row = (fields: Partial<RechargeReportRow>): RechargeReportRow => ({
 });
 
 /** A receipt as it reads in English: its title and a line's value by its label. */
-const english = (receipt: Receipt) => ({ ...receipt, title: receiptWords(receipt, 'en').title });
+const english = (receipt: Receipt) => ({
+  ...receipt,
+  title: receiptWords(receipt, 'en').title,
+  when: whenText(receipt.when, 'en'),
+});
 const line = (receipt: Receipt, label: string) =>
   receiptWords(receipt, 'en').lines.find((l) => l.label === label)?.value;
 
@@ -78,12 +83,13 @@ describe('receipt texts', () => {
     ['2026-02-31 10:00', '2026-02-31 10:00'],
     ['yesterday', 'yesterday'],
     ['', ''],
-  ])('reportDate(%p) is %p', (text, shown) => {
-    expect(reportDate(text)).toBe(shown);
+  ])('a report date %p reads %p', (text, shown) => {
+    expect(whenText(reportWhen(text), 'en')).toBe(shown);
   });
 
-  it('writes a local date and time', () => {
-    expect(receiptDate(at)).toBe('25 Dec 2026, 10:42');
+  it('writes a local date and time, in Hindi with Hindi months', () => {
+    expect(whenText(dateTimeAt(at), 'en')).toBe('25 Dec 2026, 10:42');
+    expect(whenText(dateTimeAt(at), 'hi')).toBe('25 दिस॰ 2026, 10:42');
   });
 
   it.each([
@@ -321,6 +327,7 @@ describe('what is shared', () => {
       expect(text).toContain('स्थिति: Pending');
       expect(text).toContain('ऑपरेटर: Airtel');
       expect(receiptHtml(pendingRow)).toContain('अभी अंतिम नहीं');
+      expect(text).toContain('तारीख: 30 नव॰ 2026, 18:05');
       const file = receiptFile(pendingRow, 'en');
       expect(file.title).toBe('Kovra Payment Receipt KV2002');
       expect(JSON.stringify(file.lines)).not.toMatch(/[\u0900-\u097f]/);

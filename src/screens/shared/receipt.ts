@@ -5,15 +5,15 @@
  */
 import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResult } from '@/api';
 import { appIdentity } from '@/config/identity';
-import { asText, titleCase } from '@/lib';
+import { asText, dateTimeAt, dateTimeOf, monthText, titleCase, type DateTimeParts } from '@/lib';
 import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i18n';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed';
 
-/** A line of the receipt: its label by name in the catalogue, its value as it came. */
-export type ReceiptLine = { label: MessageKey; value: string };
+/** A line of the receipt: its label by name in the catalogue, its value as it came (or a date). */
+export type ReceiptLine = { label: MessageKey; value: string | ReceiptWhen };
 
 /** A receipt's facts. Its words are written in a language when it is drawn or shared. */
 export type Receipt = {
@@ -21,8 +21,7 @@ export type Receipt = {
   company: string;
   shop: string;
   retailerMobile: string;
-  /** "25 Dec 2026, 10:42", or the report's date text as received when it is no date. */
-  when: string;
+  when: ReceiptWhen;
   /** "₹1,24,500.00" */
   amount: string;
   /** The status as the backend gave it, in title case. */
@@ -58,37 +57,25 @@ export function rupees(value: number | string): string {
   return `${amount < 0 ? '-' : ''}₹${grouped}.${paise}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
+/**
+ * When a receipt's payment or request happened: a local day (with its time where known), or
+ * a report's date text that is no date, kept as received and never guessed at. It is written
+ * in a language only when the receipt is drawn or shared.
+ */
+export type ReceiptWhen = DateTimeParts | { text: string };
 
-/** A local date and time: "25 Dec 2026, 10:42". */
-export function receiptDate(at: Date): string {
-  const day = `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
-  return `${day}, ${two(at.getHours())}:${two(at.getMinutes())}`;
+/** A report's date text as a receipt holds it (without a zone, the local time it names). */
+export function reportWhen(text: string): ReceiptWhen {
+  return dateTimeOf(text) ?? { text: text.trim() };
 }
 
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const two = (n: number) => String(n).padStart(2, '0');
 
-/**
- * A report's date text as a receipt writes it. Without a zone the digits are the local time
- * the server wrote; a text that is no date is kept as received, never guessed at.
- */
-export function reportDate(text: string): string {
-  const trimmed = text.trim();
-  const match = DATE_TEXT.exec(trimmed);
-  if (!match) return trimmed;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (match[7]) {
-    const instant = new Date(trimmed);
-    return Number.isNaN(instant.getTime()) ? trimmed : receiptDate(instant);
-  }
-  const at = new Date(year, month - 1, day, Number(match[4] ?? 0), Number(match[5] ?? 0));
-  if (at.getFullYear() !== year || at.getMonth() !== month - 1 || at.getDate() !== day) {
-    return trimmed;
-  }
-  if (match[4] === undefined) return `${day} ${MONTHS[month - 1]} ${year}`;
-  return receiptDate(at);
+/** "25 Dec 2026, 10:42" ("25 दिस॰ 2026, 10:42" in Hindi), "13 Nov 2026" without a time. */
+export function whenText(when: ReceiptWhen, language: Language = currentLanguage()): string {
+  if ('text' in when) return when.text;
+  const day = `${when.day} ${monthText(when.month, language)} ${when.year}`;
+  return when.time ? `${day}, ${two(when.time.hours)}:${two(when.time.minutes)}` : day;
 }
 
 const SUCCESS_WORDS = new Set(['success', 'successful', 'approved', 'completed']);
@@ -159,8 +146,10 @@ function base(retailer: Retailer) {
   return { company: appIdentity.displayName, shop: retailer.shop, retailerMobile: retailer.mobile };
 }
 
+const blank = (value: ReceiptLine['value']) =>
+  (typeof value === 'string' ? value : 'text' in value ? value.text : 'date').trim() === '';
 const present = (lines: (ReceiptLine | false)[]) =>
-  lines.filter((line): line is ReceiptLine => line !== false && line.value.trim() !== '');
+  lines.filter((line): line is ReceiptLine => line !== false && !blank(line.value));
 
 // ─── Receipts ─────────────────────────────────────────────────────────────────
 
@@ -189,7 +178,7 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
   return {
     ...base(retailer),
     title: 'receiptPaymentTitle',
-    when: receiptDate(made.at),
+    when: dateTimeAt(made.at),
     amount: rupees(made.amount),
     status,
     tone,
@@ -212,7 +201,7 @@ export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): 
   return {
     ...base(retailer),
     title: id === '' ? 'receiptTransactionTitle' : 'receiptPaymentTitle',
-    when: reportDate(row.date),
+    when: reportWhen(row.date),
     amount: rupees(row.amount),
     status,
     tone: statusTone(status),
@@ -241,7 +230,7 @@ export function transferReceipt(made: TransferMade, retailer: Retailer): Receipt
   return {
     ...base(retailer),
     title: 'receiptTransferTitle',
-    when: receiptDate(made.at),
+    when: dateTimeAt(made.at),
     amount: rupees(made.amount),
     status: 'Success',
     tone: 'success',
@@ -261,7 +250,7 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
   return {
     ...base(retailer),
     title: 'receiptFundTitle',
-    when: reportDate(row.created_at || row.payment_date),
+    when: reportWhen(row.created_at || row.payment_date),
     amount: rupees(row.amount),
     status,
     tone: statusTone(status),
@@ -269,7 +258,7 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
       { label: 'bank', value: row.bank_name },
       { label: 'receiptPaymentMethod', value: row.payment_method },
       { label: 'receiptBankReference', value: row.bankref },
-      { label: 'receiptDepositDate', value: reportDate(row.payment_date) },
+      { label: 'receiptDepositDate', value: reportWhen(row.payment_date) },
     ]),
     reference: row.bankref,
   };
@@ -305,7 +294,7 @@ export function receiptWords(
       : '',
     lines: [...receipt.lines, { label: 'date' as const, value: receipt.when }].map((line) => ({
       label: text(line.label),
-      value: line.value,
+      value: typeof line.value === 'string' ? line.value : whenText(line.value, language),
     })),
     footer: text(footer),
     pendingNote: text('receiptPendingNote'),
@@ -361,7 +350,8 @@ const safeName = (text: string) => text.replace(/[^A-Za-z0-9_-]+/g, '').slice(0,
 
 /** The receipt's file, written in `language`. */
 export function receiptFile(receipt: Receipt, language: Language = currentLanguage()): ReceiptFile {
-  const name = safeName(receipt.reference) || safeName(receipt.when.replace(/\D+/g, '-'));
+  const name =
+    safeName(receipt.reference) || safeName(whenText(receipt.when, 'en').replace(/\D+/g, '-'));
   return {
     fileName: `${receipt.company}-receipt-${name}.pdf`,
     title: [`${receipt.company} ${textIn(language, receipt.title)}`, receipt.reference]
