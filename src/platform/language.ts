@@ -70,16 +70,15 @@ function startIn(language: Language): void {
   });
 }
 
+function onStarted(listener: () => void): () => void {
+  startListeners.add(listener);
+  return () => startListeners.delete(listener);
+}
+const started = () => !starting;
+
 /** False while the app waits for its start language's texts (the web export's Hindi). */
 export function useStartTextsReady(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      startListeners.add(listener);
-      return () => startListeners.delete(listener);
-    },
-    () => !starting,
-    () => !starting,
-  );
+  return useSyncExternalStore(onStarted, started, started);
 }
 
 startIn(startLanguage());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
@@ -22,7 +22,7 @@ import {
 } from '@/ui';
 
 import { bankingTiles, rechargeTiles, type ServiceTile } from './homeServices';
-import { t, useT } from '@/lib/i18n';
+import { t, textIn, useLanguage, type Language } from '@/lib/i18n';
 
 const LOGOUT_GLYPH = 30;
 const PROFILE_GLYPH = 42;
@@ -45,9 +45,9 @@ const GRIDS_TOP = Math.max(
   TOP_ROW_HEIGHT + CAROUSEL_TOP + CAROUSEL_HEIGHT - PANEL_HEIGHT + SIDE,
 );
 
-/** The tiles with their names in the current language. */
-const named = (tiles: readonly ServiceTile[]) =>
-  tiles.map((tile) => ({ ...tile, name: t(tile.name) }));
+/** The tiles with their names in `language`. */
+const named = (tiles: readonly ServiceTile[], language: Language) =>
+  tiles.map((tile) => ({ ...tile, name: textIn(language, tile.name) }));
 
 /** The banner photos in order, without the banners that have none. */
 export function bannerPhotos(user: SessionUser | undefined): string[] {
@@ -71,7 +71,12 @@ function useFirstFrameDrawn(): boolean {
 }
 
 export function HomeScreen() {
-  useT();
+  const language = useLanguage();
+  // Named once per language, not on every balance refresh.
+  const tiles = useMemo(
+    () => ({ recharge: named(rechargeTiles, language), banking: named(bankingTiles, language) }),
+    [language],
+  );
   const user = useAuth((state) => state.user);
   const stale = useAuth((state) => state.balanceStale);
   const asOf = useAuth((state) => state.balanceAsOf);
@@ -139,10 +144,10 @@ export function HomeScreen() {
         <View style={styles.grids}>
           <OrvixCards
             title={t('rechargeUtilities')}
-            items={named(rechargeTiles)}
+            items={tiles.recharge}
             moreText={t('myBills')}
           />
-          <OrvixCards title={t('bankingComingSoon')} items={named(bankingTiles)} />
+          <OrvixCards title={t('bankingComingSoon')} items={tiles.banking} />
         </View>
       </ScrollView>
     </CustomSafeAreaView>
