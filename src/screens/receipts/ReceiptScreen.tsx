@@ -92,7 +92,7 @@ function Action(props: { label: string; onPress: () => void; busy: boolean }) {
 export function ReceiptScreen() {
   const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'ReceiptScreen'>>();
-  const { receipt, working, share, print, whatsapp, done } = useReceipt(route.params?.id);
+  const { receipt, busy, share, print, whatsapp, done } = useReceipt(route.params?.id);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -102,8 +102,8 @@ export function ReceiptScreen() {
         <ScrollView contentContainerStyle={styles.body}>
           <Paper receipt={receipt} />
           <View style={styles.actions}>
-            <Action label={t('receiptShare')} onPress={share} busy={working !== undefined} />
-            <Action label={t('receiptPrint')} onPress={print} busy={working !== undefined} />
+            <Action label={t('receiptShare')} onPress={share} busy={busy} />
+            <Action label={t('receiptPrint')} onPress={print} busy={busy} />
             {whatsapp ? (
               <Action label={t('receiptWhatsApp')} onPress={whatsapp} busy={false} />
             ) : null}

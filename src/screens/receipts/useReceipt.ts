@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useMounted, useSingleFlight } from '@/lib';
+import { useRequest } from '@/lib';
 import { t, useLanguage } from '@/lib/i18n';
 import { resetAndNavigate } from '@/navigation/navigation';
 import { alert } from '@/platform/alert';
@@ -19,7 +19,8 @@ import { heldReceipt } from '@/screens/shared/receiptHolder';
 export type ReceiptView = {
   /** Undefined when the receipt is no longer held (the page was reloaded). */
   receipt: Receipt | undefined;
-  working: 'share' | 'print' | undefined;
+  /** True while a share or a print runs. */
+  busy: boolean;
   share: () => void;
   print: () => void;
   /** Only for a receipt about a mobile number. */
@@ -39,36 +40,21 @@ export function useReceipt(id: string | undefined): ReceiptView {
     () => (receipt ? whatsappLinks(receipt, language) : undefined),
     [receipt, language],
   );
-  const [working, setWorking] = useState<'share' | 'print' | undefined>();
-  const gate = useSingleFlight();
-  const mounted = useMounted();
+  // Share and print: one at a time, one per press; a failure is told even after leaving.
+  const { run: send, loading: busy } = useRequest();
 
   useEffect(() => (receipt ? receiptPrintStyle() : undefined), [receipt]);
 
   const run = useCallback(
-    (
-      kind: 'share' | 'print',
-      action: () => Promise<void>,
-      failure: 'receiptShareFailed' | 'receiptPrintFailed',
-    ) =>
-      void gate.run(async () => {
-        setWorking(kind);
-        try {
-          await action();
-        } catch {
-          alert(t('error'), t(failure));
-        } finally {
-          if (mounted.current) setWorking(undefined);
-        }
-      }),
-    [gate, mounted],
+    (action: () => Promise<void>, failure: 'receiptShareFailed' | 'receiptPrintFailed') =>
+      void send(action, { late: true, failure: () => alert(t('error'), t(failure)) }),
+    [send],
   );
-
   const share = useCallback(() => {
-    if (file) run('share', () => shareReceipt(file), 'receiptShareFailed');
+    if (file) run(() => shareReceipt(file), 'receiptShareFailed');
   }, [file, run]);
   const print = useCallback(() => {
-    if (file) run('print', () => printReceipt(file), 'receiptPrintFailed');
+    if (file) run(() => printReceipt(file), 'receiptPrintFailed');
   }, [file, run]);
   const whatsapp = useMemo(() => {
     if (!links) return undefined;
@@ -77,5 +63,5 @@ export function useReceipt(id: string | undefined): ReceiptView {
   }, [links]);
   const done = useCallback(() => resetAndNavigate('MainTabs'), []);
 
-  return { receipt, working, share, print, whatsapp, done };
+  return { receipt, busy, share, print, whatsapp, done };
 }
