@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -129,6 +129,14 @@ journeys('hindi', (h) => {
       await receipt.getByText('ऑर्डर ID', { exact: true }).waitFor();
       await receipt.getByText('₹1,250.50', { exact: true }).waitFor();
       await shot(page, 'receipt');
+      // The web's PDF is written in English (its writer draws no Devanagari).
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        press(page, 'शेयर करें'),
+      ]);
+      const pdf = readFileSync(await download.path()).toString('latin1');
+      assert.ok(pdf.includes('(PAYMENT RECEIPT) Tj'), 'the title in English');
+      assert.match(pdf, /\(\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}\) Tj/, 'an English date');
       await press(page, 'हो गया');
       await see(page, /^मुख्य: ₹ /);
 
