@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
-import { loadDuplicateWindow } from './duplicates';
+import { loadDuplicateWindow, loadResendWindow } from './duplicates';
 import { buildServer, sandboxState } from './index';
+import { loadSettleDelay } from './settlement';
 import { loadGuardLimits, type DemoAccounts } from './settings';
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
@@ -49,6 +50,8 @@ export async function runSandbox(
     limits: loadGuardLimits(process.env),
     longHistoryPages: longHistoryPages(process.env.KOVRA_SANDBOX_LONG_HISTORY),
     duplicateWindowMs: loadDuplicateWindow(process.env),
+    resendWindowMs: loadResendWindow(process.env),
+    settleMs: loadSettleDelay(process.env),
   });
   await app.listen({ host: options.host, port: options.port });
   if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };

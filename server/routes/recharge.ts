@@ -249,9 +249,21 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
 
   const outcome = outcomeFor(number, amount);
   const txnid = `KV${newOpaqueId().toUpperCase()}`;
+  // The record's time goes into the answer, so the receipt shows the server's date.
+  const date = dateTimeText(ctx.now());
   let closing: number;
   try {
-    closing = debitPayment(ctx, { user, provider, number, amount, outcome, txnid });
+    const debited = debitPayment(ctx, { user, provider, number, amount, outcome, txnid, date });
+    closing = debited.closing;
+    if (outcome.settlesAs) {
+      ctx.settlement.add({
+        rechargeId: debited.rowId,
+        userId: user.id,
+        amountPaise: amount,
+        commissionPaise: commissionFor(ctx.db, provider.service_id, provider.id, amount),
+        final: outcome.settlesAs,
+      });
+    }
   } catch (err) {
     if (err instanceof InsufficientBalance) return refuse('Insufficient wallet balance');
     throw err;
@@ -262,7 +274,8 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
   const amountText = rupeesLabel(amount);
   const done = (answer: unknown): Attempt => ({ answer, carriedOut: true });
   if (outcome.kind === 'failure') {
-    return done({ ...failedPayment(outcome.message), txnid });
+    // Declined by the operator: recorded, but nothing moved, so only a resend is a copy.
+    return { answer: { ...failedPayment(outcome.message), txnid, date }, carriedOut: false };
   }
   if (outcome.kind === 'pending') {
     return done({
@@ -270,6 +283,7 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
       message: `${billing} of ${amountText} for ${number} is pending with ${provider.name}. Check the report for the final status.`,
       txstatus_desc: 'Pending',
       txnid,
+      date,
       balance: rupeesText(closing),
     });
   }
@@ -278,6 +292,7 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
     message: `${billing} of ${amountText} for ${number} successful. Txn ID ${txnid}`,
     txstatus_desc: 'Success',
     txnid,
+    date,
     balance: rupeesText(closing),
   });
 }
@@ -289,10 +304,14 @@ type Payment = {
   amount: number;
   outcome: Outcome;
   txnid: string;
+  date: string;
 };
 
-/** Debits the wallet (less any commission) and records the payment; the closing balance. */
-function debitPayment(ctx: Ctx, { user, provider, number, amount, outcome, txnid }: Payment) {
+/** Debits the wallet (less any commission) and records the payment; its row and closing balance. */
+function debitPayment(
+  ctx: Ctx,
+  { user, provider, number, amount, outcome, txnid, date }: Payment,
+): { rowId: number; closing: number } {
   const { db } = ctx;
   return db.transaction(() => {
     // The balance is checked and debited by one statement inside the transaction, so two
@@ -309,24 +328,26 @@ function debitPayment(ctx: Ctx, { user, provider, number, amount, outcome, txnid
     const { balance_paise: after } = db
       .prepare('SELECT balance_paise FROM users WHERE id = ?')
       .get(user.id) as { balance_paise: number };
-    db.prepare(
-      `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
+    const row = db
+      .prepare(
+        `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
        amount_paise, commission_paise, opening_paise, closing_paise, status, txnid, created_at)
      VALUES (?, 'payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      user.id,
-      provider.service_id,
-      provider.id,
-      provider.name,
-      number,
-      amount,
-      commission,
-      after + debit,
-      after,
-      outcome.status,
-      txnid,
-      dateTimeText(ctx.now()),
-    );
-    return after;
+      )
+      .run(
+        user.id,
+        provider.service_id,
+        provider.id,
+        provider.name,
+        number,
+        amount,
+        commission,
+        after + debit,
+        after,
+        outcome.status,
+        txnid,
+        date,
+      );
+    return { rowId: Number(row.lastInsertRowid), closing: after };
   })();
 }
