@@ -287,7 +287,11 @@ export function journeys(
       const res = await fetch(`${need().url}/sandbox/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path, mode, ...(mode === 'delay' || mode === 'late' ? { ms: n } : { status: n }) }),
+        body: JSON.stringify({
+          path,
+          mode,
+          ...(mode === 'delay' || mode === 'late' ? { ms: n } : { status: n }),
+        }),
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
     },
