@@ -116,12 +116,15 @@ describe('useRequest', () => {
     submission.hook.unmount();
     await act(async () => {
       dropped.resolve('gone');
-      told.reject(new Error('Transfer status unknown'));
+      told.reject(Object.assign(new Error('Transfer status unknown'), { kind: 'unknown-outcome' }));
       await Promise.all(runs);
     });
     expect(read.answer).not.toHaveBeenCalled();
     expect(read.failure).not.toHaveBeenCalled();
-    expect(late.failure).toHaveBeenCalledWith('Transfer status unknown', false);
+    expect(late.failure).toHaveBeenCalledWith(
+      { kind: 'unknown-outcome', text: 'Transfer status unknown' },
+      false,
+    );
   });
 
   it('tells a late outcome whose inputs changed, as not belonging', async () => {
@@ -141,18 +144,19 @@ describe('useRequest', () => {
     expect(late.answer).toHaveBeenCalledWith('PIN changed', false);
   });
 
-  it("keeps a failure's text, its own or the request's, until an answer comes", async () => {
+  it("keeps a failure's text, its own or the request's, until an answer comes; its kind as thrown", async () => {
     const { request, failure } = setUp({ failedText: 'Failed to load', loading: true });
     expect(request().loading).toBe(true);
-    await act(() => request().run(() => Promise.reject(new Error('Server busy')), { failure }));
+    const busy = Object.assign(new Error('Server busy'), { kind: 'server-message' });
+    await act(() => request().run(() => Promise.reject(busy), { failure }));
     expect(request().error).toBe('Server busy');
     await act(() => request().run(() => Promise.reject(new Error('')), { failure }));
     expect(request().error).toBe('Failed to load');
     await act(() => request().run(() => Promise.reject('not an error'), { failure }));
     expect(failure.mock.calls).toEqual([
-      ['Server busy', true],
-      ['Failed to load', true],
-      ['Failed to load', true],
+      [{ kind: 'server-message', text: 'Server busy' }, true],
+      [{ kind: 'unexpected', text: 'Failed to load' }, true],
+      [{ kind: 'unexpected', text: 'Failed to load' }, true],
     ]);
     await act(() => request().run(async () => 'list'));
     expect(request().error).toBe('');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorText } from './errorText';
+import { failureOf, type Failure } from './failure';
 
 /**
  * What becomes of a run's outcome. By default both are called only while the answer belongs on
@@ -8,8 +8,11 @@ import { errorText } from './errorText';
  */
 export type RequestHandlers<T> = {
   answer?: (value: T, belongs: boolean) => void;
-  /** The failure's text (the error's own, else the request's `failedText`). */
-  failure?: (text: string, belongs: boolean) => void;
+  /**
+   * What the failure was (decide on its `kind`) and its text to show: the error's own, else
+   * the request's `failedText`.
+   */
+  failure?: (failure: Failure, belongs: boolean) => void;
   /**
    * The outcome is told even after the screen has gone or its inputs have changed (a payment,
    * a booking: it happened either way); `belongs` says whether the screen's state follows it.
@@ -76,17 +79,18 @@ function createRequest(
       if (sent === undefined) return void (await sent);
       const id = ++newest;
       setLoading(true);
-      let outcome: { value: T } | { text: string };
+      let outcome: { value: T } | { failure: Failure };
       try {
         outcome = { value: await sent };
       } catch (error) {
-        outcome = { text: errorText(error) || failedText };
+        const failure = failureOf(error);
+        outcome = { failure: { kind: failure.kind, text: failure.text || failedText } };
       }
       if (!shown) return void (handlers.late && tell(outcome, handlers, false));
       if (id === newest) setLoading(false);
       const belongs = sameKey(key?.(), started);
       if (!belongs && !handlers.late) return;
-      if (belongs) setError('value' in outcome ? '' : outcome.text);
+      if (belongs) setError('value' in outcome ? '' : outcome.failure.text);
       tell(outcome, handlers, belongs);
     } finally {
       out.splice(out.indexOf(run), 1);
@@ -94,12 +98,12 @@ function createRequest(
   }
 
   function tell<T>(
-    outcome: { value: T } | { text: string },
+    outcome: { value: T } | { failure: Failure },
     h: RequestHandlers<T>,
     belongs: boolean,
   ) {
     if ('value' in outcome) h.answer?.(outcome.value, belongs);
-    else h.failure?.(outcome.text, belongs);
+    else h.failure?.(outcome.failure, belongs);
   }
 
   return {

@@ -3,7 +3,9 @@ import { AppState } from 'react-native';
 
 // The operation's own module, not the client's index: the first load holds only what it uses.
 import { loginUser } from '@/api/account';
+import { refusal } from '@/api/errors';
 import { useSingleFlight } from '@/lib/singleFlight';
+import { failureOf } from '@/lib/failure';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { askDeviceLock } from '@/platform/deviceLock';
@@ -19,10 +21,6 @@ const PROMPT = {
   promptMessage: APP_LOCK_TEXTS.promptMessage,
   fallbackLabel: APP_LOCK_TEXTS.usePassword,
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The lock screen's logic: the device's prompt, and the account password as the fallback,
@@ -67,7 +65,7 @@ export function useLockScreen() {
           password: typed,
           device_id: await deviceId(),
         });
-        if (response.failed) throw new Error(response.message);
+        if (response.failed) throw refusal(response.message);
         // A fresh login: its session and account replace the kept ones, as at the login.
         const user: SessionUser = {
           user_details: { ...response.user_details, password: typed },
@@ -80,7 +78,7 @@ export function useLockScreen() {
       } catch (error) {
         setPassword('');
         dispatch({ type: 'checked', ok: false });
-        alert('Error', errorText(error));
+        alert('Error', failureOf(error).text);
       }
     });
   }

@@ -1,17 +1,13 @@
-import type { Outcome } from '@/api';
+import { refusal, type Outcome } from '@/api';
+import { failureOf } from '@/lib';
 import { alert } from '@/platform/alert';
 import { t } from '@/lib/i18n';
 
 /** A refusal, with the server's message, as a failure of the request. */
 export async function accepted<R extends Outcome>(request: Promise<R>): Promise<R> {
   const response = await request;
-  if (response.failed) throw new Error(response.message);
+  if (response.failed) throw refusal(response.message);
   return response;
-}
-
-/** The one text an alert shows for a failed step. */
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type AttemptOptions = {
@@ -38,6 +34,6 @@ export async function attempt<R extends Outcome>(
   } catch (error) {
     busy?.(false);
     onError?.();
-    alert(t('error'), errorMessage(error));
+    alert(t('error'), failureOf(error).text);
   }
 }

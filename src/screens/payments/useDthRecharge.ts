@@ -125,7 +125,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
           setInfo(answer);
           setInfoOpen(true);
         },
-        failure: (text) => alert(t('error'), text),
+        failure: ({ text }) => alert(t('error'), text),
       },
     );
   }, [runInfo]);

@@ -255,7 +255,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
           setPlans(outcome.plans);
           setPlanSheetOpen(true);
         },
-        failure: (text) => alert(t('error'), text),
+        failure: ({ text }) => alert(t('error'), text),
       },
     );
   }, [runPlans]);

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
 import { resetAndNavigate } from '@/navigation/navigation';
-import { amountText, errorText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import { amountText, failureOf, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
@@ -60,7 +60,7 @@ function leaveFor(login: number): () => void {
   return () => {
     if (!isSameLogin(login)) return;
     reloadBalance().catch((error: unknown) =>
-      log.debug('Balance refresh failed', errorText(error)),
+      log.debug('Balance refresh failed', failureOf(error).kind),
     );
     resetAndNavigate('MainTabs');
   };
@@ -147,7 +147,7 @@ async function submitPlain(
     result = await rechargeCall(payment);
   } catch (error) {
     setBusy(false);
-    alert(t('error'), errorText(error));
+    alert(t('error'), failureOf(error).text);
     return;
   }
   setPin('');
@@ -186,7 +186,7 @@ async function submitMobile(
   } catch (error) {
     if (noticeShown) return;
     setBusy(false);
-    alert(t('error'), errorText(error) || t('errorOccurred'));
+    alert(t('error'), failureOf(error).text || t('errorOccurred'));
     return;
   }
   // The retailer has been told it was submitted; the late answer changes nothing.

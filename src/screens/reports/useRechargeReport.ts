@@ -5,7 +5,6 @@ import type { RouteName } from '@/navigation/routes';
 import {
   bookComplaint,
   fetchRechargeReport,
-  REQUEST_MAY_HAVE_ARRIVED,
   REQUEST_UNCONFIRMED,
   type RechargeReportRow,
 } from '@/api';
@@ -125,9 +124,9 @@ export function useRechargeReport() {
             setComplaint(null);
           }
         },
-        failure: (text) =>
+        failure: ({ kind, text }) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            kind === 'unknown-outcome' ? REQUEST_UNCONFIRMED : t('error'),
             text || t('complaintFailedRetry'),
           ),
       },

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import {
   reloadBalance,
-  TRANSFER_UNKNOWN,
   walletToWalletTransfer,
   walletToWalletVerification,
   type VerifiedCustomer,
@@ -96,7 +95,7 @@ export function useWalletToWallet() {
           setCustomer(result);
           setStage('transfer');
         },
-        failure: (text) => alert(t('error'), text || t('verifyFailedRetry')),
+        failure: ({ text }) => alert(t('error'), text || t('verifyFailedRetry')),
       },
     );
   }
@@ -155,8 +154,8 @@ export function useWalletToWallet() {
             receiptButton(() => transferReceipt(made, retailer), clear),
           ]);
         },
-        failure: (text, belongs) => {
-          if (text === TRANSFER_UNKNOWN) {
+        failure: ({ kind, text }, belongs) => {
+          if (kind === 'unknown-outcome') {
             // The money may have moved: the balance shown follows what the server holds now,
             // and a second transfer must take a deliberate new PIN (and repeats this id).
             refreshBalance();
