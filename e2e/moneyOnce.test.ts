@@ -164,7 +164,7 @@ journeys('money moves once', (h) => {
   h.test('a payment whose answer is lost is carried out once', async (page) => {
     await signedIn(page, h);
     await gasBill(page, '55');
-    await see(page, /^₹55 · IGL-5001234567 · \S/);
+    await see(page, /^₹55.00 · IGL-5001234567 · \S/);
     await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
     const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
     const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };

@@ -2,7 +2,7 @@
 export { ApiError, refusal } from './errors';
 export { HttpFailure, type HttpFailureKind } from './http';
 export { NETWORK_ERROR, REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from './money';
-export type { Outcome } from './body';
+export type { BookingOutcome, CopyMark, Outcome } from './body';
 
 export {
   changePassword,

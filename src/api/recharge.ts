@@ -2,7 +2,16 @@
 import { asText, isRecord } from '@/lib';
 import { log } from '@/platform/log';
 
-import { field, isSuccessOrOne, messageOf, recordsOf, statusOf, type Outcome } from './body';
+import {
+  copyMarkOf,
+  field,
+  isSuccessOrOne,
+  messageOf,
+  recordsOf,
+  statusOf,
+  type CopyMark,
+  type Outcome,
+} from './body';
 import { ApiError, passThrough, serverMessage, serverMessageRule, transportKind } from './errors';
 import { HttpFailure } from './http';
 import { answerLost, NETWORK_ERROR, provenUnsent, sendMoney } from './money';
@@ -266,6 +275,15 @@ export type RechargeResult = Outcome & {
   txnid: string;
   /** True only for the pending record that a late answer becomes. */
   timeout: boolean;
+  /**
+   * True for the pending record of a request that failed at once, well before the 30 s notice
+   * (refused, or its connection lost): nothing is known yet, not even that it was received.
+   */
+  unconfirmed: boolean;
+  /** The server's time of the payment (`date`, as the report writes it); '' when not given. */
+  date: string;
+  /** Set when the answer is the backend's answer to a copy. */
+  copy: CopyMark;
 };
 
 export const PENDING_AFTER_MS = 30_000;
@@ -278,6 +296,9 @@ export const PENDING_RECORD: Readonly<RechargeResult> = Object.freeze({
   txstatus_desc: '',
   txnid: '',
   timeout: true,
+  unconfirmed: false,
+  date: '',
+  copy: Object.freeze({ duplicate: false, firstAt: '' }),
 });
 
 /**
@@ -294,6 +315,9 @@ export function readRecharge(body: unknown): RechargeResult {
     txstatus_desc: asText(field(body, 'txstatus_desc')),
     txnid: asText(field(body, 'txnid')),
     timeout: field(body, 'timeout') === true,
+    unconfirmed: false,
+    date: asText(field(body, 'date')),
+    copy: copyMarkOf(body),
   };
 }
 
@@ -309,13 +333,22 @@ const RECHARGE_ERRORS = {
  * have reached the server and got no usable answer has an unknown outcome: the pending record,
  * never an error that invites a second payment. Only one proven unsent is a network error.
  */
-function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResult {
+function rechargeOutcome(
+  error: unknown,
+  pendingReported: boolean,
+  elapsedMs: number,
+): RechargeResult {
   if (pendingReported) return { ...PENDING_RECORD };
   if (!(error instanceof HttpFailure)) throw passThrough(error);
   const message = serverMessage(error);
   if (message !== '') throw new ApiError('server-message', message, error);
   if (provenUnsent(error)) throw new ApiError('never-sent', NETWORK_ERROR, error);
-  if (answerLost(error)) return { ...PENDING_RECORD };
+  if (answerLost(error)) {
+    // No answer at all, well before the notice: a refused connection looks just like this.
+    const atOnce =
+      error.kind !== 'timed-out' && error.kind !== 'status' && elapsedMs < PENDING_AFTER_MS;
+    return { ...PENDING_RECORD, unconfirmed: atOnce };
+  }
   const status = error.status ?? 0;
   if (status >= 500) throw new ApiError('server-error', RECHARGE_ERRORS.server, error);
   if (status === 404) throw new ApiError('server-error', RECHARGE_ERRORS.notFound, error);
@@ -353,6 +386,7 @@ export async function rechargeCall(
     timer = undefined;
   };
 
+  const started = Date.now();
   let body: unknown;
   try {
     body = await sendMoney(prepared);
@@ -363,7 +397,7 @@ export async function rechargeCall(
       status: error instanceof HttpFailure ? error.status : undefined,
       pendingReported,
     });
-    return rechargeOutcome(error, pendingReported);
+    return rechargeOutcome(error, pendingReported, Date.now() - started);
   }
   stopTimer();
   return readRecharge(body);

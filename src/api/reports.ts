@@ -9,6 +9,8 @@ import {
   recordsOf,
   statusOf,
   textOf,
+  withCopyMark,
+  type BookingOutcome,
   type Outcome,
 } from './body';
 import { sendBooking } from './money';
@@ -172,9 +174,9 @@ const REFUSED = new Set<unknown>([0, '0', false, 'failure']);
  * record (an HTML page, a bare text) books nothing either: it fails with no message, so the
  * screen shows its own.
  */
-export function readBookComplaint(body: unknown): Outcome {
+export function readBookComplaint(body: unknown): BookingOutcome {
   if (!isRecord(body)) return { failed: true, message: '' };
-  return { failed: REFUSED.has(statusOf(body)), message: messageOf(body) };
+  return withCopyMark({ failed: REFUSED.has(statusOf(body)), message: messageOf(body) }, body);
 }
 
 export async function bookComplaint(args: {
@@ -183,6 +185,6 @@ export async function bookComplaint(args: {
   amount: string | number;
   txnid: string;
   remark: string;
-}): Promise<Outcome> {
+}): Promise<BookingOutcome> {
   return readBookComplaint(await sendBooking('bookComplaint', args));
 }

@@ -6,6 +6,7 @@ import type { Catalogue } from './catalogue';
 import { helpDesk } from './helpDesk';
 import { addTexts } from './index';
 import { textsOf } from './messages';
+import { outcomes } from './outcomes';
 import { payments } from './payments';
 import { receipts } from './receipts';
 import { reports } from './reports';
@@ -13,6 +14,7 @@ import { wallet } from './wallet';
 
 export const screenMessages = {
   ...helpDesk,
+  ...outcomes,
   ...payments,
   ...receipts,
   ...reports,

@@ -356,7 +356,7 @@ describe('the plain submission', () => {
   it('shows above the PIN what is about to be paid', async () => {
     await ready();
     fireEvent.press(button('Continue'));
-    expect(screen.getByText('₹450 · DJB12345678 · Delhi Jal Board')).toBeTruthy();
+    expect(screen.getByText('₹450.00 · DJB12345678 · Delhi Jal Board')).toBeTruthy();
   });
 
   it('offline: sends nothing, shows the network error and keeps the PIN', async () => {

@@ -23,7 +23,7 @@ export function BillRecharge() {
   const member = BILL_MEMBERS[route.name];
   const s = useBillPayment(member, route.params ?? {});
   const { payment } = s;
-  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, payment.openPin);
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
 
   return (
     <PaymentFrame
@@ -37,7 +37,7 @@ export function BillRecharge() {
         operator: s.items.find((item) => item.value === s.operator)?.label ?? '',
         mobile: member.number === 'mobile',
       })}
-      onContinue={payment.openPin}
+      onContinue={s.onContinue}
     >
       <CustomInput
         left={member.left === 'country-code' ? <CountryCode /> : <InputGlyph name={member.left} />}

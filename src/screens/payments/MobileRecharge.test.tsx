@@ -469,7 +469,7 @@ describe('the mobile submission', () => {
   it('shows above the PIN the amount, the number and the operator', async () => {
     await ready();
     fireEvent.press(button('Continue'));
-    expect(screen.getByText('₹199 · 98765 43210 · Airtel')).toBeTruthy();
+    expect(screen.getByText('₹199.00 · 98765 43210 · Airtel')).toBeTruthy();
   });
 
   it('on a "failure" stays with the fields and an empty PIN; a failed request keeps the PIN', async () => {

@@ -32,6 +32,7 @@ import {
 
 import type { Operator } from '@/api';
 import { spacedMobile } from '@/lib';
+import { rupees } from '@/screens/shared/receipt';
 
 import type { PaymentFlow } from './usePayment';
 import { t, useT } from '@/lib/i18n';
@@ -299,7 +300,7 @@ export function PickerSheet({
 
 /**
  * The line the PIN sheet shows above the PIN: amount, number or customer ID, operator
- * ("₹149 · 98765 43210 · Jio").
+ * ("₹149.00 · 98765 43210 · Jio").
  */
 export function paymentSummary(payment: {
   amount: string;
@@ -308,7 +309,8 @@ export function paymentSummary(payment: {
   mobile: boolean;
 }): string {
   const number = payment.mobile ? spacedMobile(payment.number) : payment.number;
-  return [payment.amount === '' ? '' : `₹${payment.amount}`, number, payment.operator]
+  // The amount as the outcome alert and the receipt write it.
+  return [payment.amount === '' ? '' : rupees(payment.amount), number, payment.operator]
     .filter((part) => part !== '')
     .join(' · ');
 }

@@ -24,6 +24,8 @@ export type BillPayment = {
   setAmount: (text: string) => void;
   continueEnabled: boolean;
   payment: PaymentFlow;
+  /** "Continue": the PIN sheet, unless the payment repeats one just paid. */
+  onContinue: () => void;
   rechargeNow: () => void;
 };
 
@@ -79,7 +81,11 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
     items.some((i) => i.value === operator) &&
     isPositiveAmount(amount);
 
-  const { confirm } = payment;
+  const { confirm, openPin } = payment;
+  const onContinue = useCallback(
+    () => openPin({ number, company: operator, amount }),
+    [openPin, number, operator, amount],
+  );
   const rechargeNow = useCallback(
     () =>
       confirm(
@@ -103,6 +109,7 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
     setAmount,
     continueEnabled,
     payment,
+    onContinue,
     rechargeNow,
   };
 }

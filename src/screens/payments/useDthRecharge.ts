@@ -133,9 +133,10 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   const { openPin, confirm } = payment;
   const onContinue = useCallback(() => {
     const id = numberRef.current.trim();
-    if (isValidCustomerId(id)) openPin();
-    else alert(t('invalidCustomerId'), t('customerIdLength', { id, count: id.length }));
-  }, [openPin]);
+    if (isValidCustomerId(id)) {
+      openPin({ number: numberRef.current, company: operatorRef.current, amount });
+    } else alert(t('invalidCustomerId'), t('customerIdLength', { id, count: id.length }));
+  }, [openPin, amount]);
 
   const rechargeNow = useCallback(
     () =>

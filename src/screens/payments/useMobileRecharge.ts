@@ -284,6 +284,10 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       ),
     [confirm, operator, amount, operators],
   );
+  const onContinue = useCallback(
+    () => openPin({ number: numberRef.current, company: operator, amount }),
+    [openPin, operator, amount],
+  );
 
   return {
     number,
@@ -313,7 +317,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     closePlanSheet,
     continueEnabled,
     payment,
-    onContinue: openPin,
+    onContinue,
     rechargeNow,
   };
 }

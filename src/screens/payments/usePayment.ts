@@ -10,10 +10,13 @@ import { amountText, failureOf, isPositiveAmount, useMounted, useSingleFlight } 
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
+import { followUp } from '@/screens/shared/followUp';
 import { paymentReceipt, retailerOf, type PaymentMade } from '@/screens/shared/receipt';
 import { receiptButton } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
+
+import { rememberPayment, tellIfAlreadyPaid, tellIfRepeatAnswer } from './alreadyPaid';
 
 export const PIN_MAX_LENGTH = 4;
 
@@ -23,8 +26,11 @@ export type PaymentFlow = {
   pin: string;
   setPin: (text: string) => void;
   pinOpen: boolean;
-  /** Opens the PIN sheet unless a payment is running. */
-  openPin: () => void;
+  /**
+   * Opens the PIN sheet unless a payment is running. Given the payment it would confirm, it
+   * first tells a repeat of one already shown as "Already Paid" and opens nothing.
+   */
+  openPin: (payment?: Omit<Payment, 'transaction_pin'>) => void;
   closePin: () => void;
   busy: boolean;
   /**
@@ -86,10 +92,14 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
     [mounted],
   );
 
-  const openPin = useCallback(() => {
-    if (gate.running) return;
-    setPinOpen(true);
-  }, [gate]);
+  const openPin = useCallback(
+    (intended?: Omit<Payment, 'transaction_pin'>) => {
+      if (gate.running) return;
+      if (intended && tellIfAlreadyPaid(intended)) return;
+      setPinOpen(true);
+    },
+    [gate],
+  );
   const closePin = useCallback(() => setPinOpen(false), []);
 
   const confirm = useCallback(
@@ -100,8 +110,9 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
         setBusy(true);
         const leave = leaveFor(authStore.getState().generation);
         const outcome = outcomeButtons(payment, about);
-        if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave, outcome });
-        else await submitMobile(payment, { setBusy, setPin, leave, outcome });
+        const steps = { setBusy, setPin, leave, outcome, ...outcomeTruth(payment, about) };
+        if (kind === 'plain') await submitPlain(payment, steps);
+        else await submitMobile(payment, steps);
       });
     },
     [gate, kind, pin, setBusy, setPin],
@@ -125,6 +136,15 @@ type Steps = {
   leave: () => void;
   /** The buttons of a known outcome's alert: "OK", and "Receipt" when the payment is described. */
   outcome: (result: RechargeResult) => AlertButton[] | undefined;
+  /**
+   * Before a known outcome is shown: true when it repeats one already shown ("Already Paid"
+   * has been told instead); else it is remembered as shown, and a pending one followed up.
+   */
+  repeated: (result: RechargeResult) => boolean;
+  /** A request that failed at once: told "Not Confirmed" and followed up. */
+  unconfirmed: () => void;
+  /** A request still running at the 30 s notice: followed up. */
+  submitted: () => void;
 };
 
 /** "OK" only dismisses, as an alert without named buttons does; "Receipt" also opens one. */
@@ -132,15 +152,58 @@ function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
   const retailer = retailerOf(authStore.getState().user);
   return (result: RechargeResult): AlertButton[] | undefined => {
     if (!about) return undefined;
-    const at = new Date();
-    const made = { ...about, number: payment.number, amount: payment.amount, result, at };
+    const made = madeOf(payment, about, result);
     return [{ text: 'OK' }, receiptButton(() => paymentReceipt(made, retailer))];
+  };
+}
+
+function madeOf(payment: Payment, about: PaymentAbout, result: RechargeResult): PaymentMade {
+  return { ...about, number: payment.number, amount: payment.amount, result, at: new Date() };
+}
+
+/** Repeats told as repeats, and outcomes not yet final handed to the follow-up. */
+function outcomeTruth(payment: Payment, about: PaymentAbout | undefined) {
+  const { transaction_pin: _pin, ...fields } = payment;
+  const follow = (state: 'unknown' | 'pending', result?: RechargeResult) =>
+    followUp({
+      kind: 'payment',
+      number: payment.number,
+      company: payment.company,
+      name: about?.operator ?? '',
+      amount: payment.amount,
+      serviceId: about?.serviceId ?? 1,
+      orderId: result?.txnid ?? '',
+      state,
+    });
+  return {
+    repeated: (result: RechargeResult): boolean => {
+      if (tellIfRepeatAnswer(fields, result)) return true;
+      if (isPendingRecord(result)) {
+        follow('unknown');
+        return false;
+      }
+      rememberPayment(
+        fields,
+        result,
+        about?.operator ?? '',
+        about ? madeOf(payment, about, result) : undefined,
+      );
+      if (result.status === 'pending' || result.txstatus_desc !== 'Success') {
+        follow('pending', result);
+      }
+      return false;
+    },
+    unconfirmed: () => {
+      follow('unknown');
+      alert(t('notConfirmedTitle'), t('notConfirmedText'));
+    },
+    submitted: () => follow('unknown'),
   };
 }
 
 async function submitPlain(
   payment: Payment,
-  { setBusy, setPin, leave, outcome }: Steps,
+  { setBusy, setPin, leave, outcome, repeated, unconfirmed }: Steps,
 ): Promise<void> {
   let result: RechargeResult;
   try {
@@ -156,6 +219,12 @@ async function submitPlain(
     alert(t('error'), result.message);
     return;
   }
+  if (result.unconfirmed) {
+    unconfirmed();
+    leave();
+    return;
+  }
+  if (repeated(result)) return;
   // A pending payment (the server's own "pending", or an unknown outcome) is never called a
   // success: it is titled as the mobile screen titles its pending record. An unknown outcome
   // has no receipt: nothing the server said could go on it.
@@ -166,7 +235,7 @@ async function submitPlain(
 
 async function submitMobile(
   payment: Payment,
-  { setBusy, setPin, leave, outcome }: Steps,
+  { setBusy, setPin, leave, outcome, repeated, unconfirmed, submitted }: Steps,
 ): Promise<void> {
   let noticeShown = false;
   const showNotice = (onOk: () => void) =>
@@ -178,6 +247,7 @@ async function submitMobile(
       if (noticeShown) return;
       noticeShown = true;
       setBusy(false);
+      submitted();
       showNotice(() => {
         setPin('');
         leave();
@@ -193,7 +263,12 @@ async function submitMobile(
   if (noticeShown) return;
   setPin('');
   setBusy(false);
-  if (isPendingRecord(result)) {
+  if (result.unconfirmed) {
+    unconfirmed();
+    leave();
+  } else if (result.status !== 'failure' && repeated(result)) {
+    // "Already Paid" has been told; nothing new happened.
+  } else if (isPendingRecord(result)) {
     showNotice(leave);
   } else if (result.status === 'failure') {
     alert(t('error'), result.message || t('transactionFailed'));

@@ -33,6 +33,9 @@ const answer = (fields: Partial<RechargeResult>): RechargeResult => ({
   txstatus_desc: 'Success',
   txnid: 'KV1001',
   timeout: false,
+  unconfirmed: false,
+  date: '',
+  copy: { duplicate: false, firstAt: '' },
   ...fields,
 });
 

@@ -178,7 +178,8 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
   return {
     ...base(retailer),
     title: 'receiptPaymentTitle',
-    when: dateTimeAt(made.at),
+    // The server's time of the payment where its answer gives one, else the phone's.
+    when: dateTimeOf(made.result.date) ?? dateTimeAt(made.at),
     amount: rupees(made.amount),
     status,
     tone,
