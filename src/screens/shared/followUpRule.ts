@@ -104,7 +104,7 @@ function couldBe(entry: FollowUpEntry, row: RechargeReportRow): boolean {
 /**
  * Pairs entries with the rows of one report page: by order id when the entry has one, else by
  * number, amount, operator and a time near the entry's; each row is one payment, so two
- * identical payments take the row nearest each in time, the earlier payment first.
+ * identical payments take the row nearest each in time.
  */
 export function matchRows(
   entries: readonly FollowUpEntry[],
@@ -120,11 +120,10 @@ export function matchRows(
       taken.add(row);
     }
   }
-  const rest = entries
-    .filter((e) => e.orderId === '' && !matched.has(e.id))
-    .sort((a, b) => a.sentAt - b.sentAt);
-  for (const entry of rest) {
-    let best: { row: RechargeReportRow; distance: number } | undefined;
+  // The nearest pairs first, so each of two identical payments takes the row nearest it.
+  const pairs: { entry: FollowUpEntry; row: RechargeReportRow; distance: number }[] = [];
+  for (const entry of entries) {
+    if (entry.orderId !== '' || matched.has(entry.id)) continue;
     for (const row of rows) {
       if (taken.has(row) || !couldBe(entry, row)) continue;
       // A row with an order id another entry is waiting for is that entry's.
@@ -133,13 +132,14 @@ export function matchRows(
       if (at === undefined || at < entry.sentAt - EARLIER_MS || at > entry.sentAt + LATER_ROW_MS) {
         continue;
       }
-      const distance = Math.abs(at - entry.sentAt);
-      if (!best || distance < best.distance) best = { row, distance };
+      pairs.push({ entry, row, distance: Math.abs(at - entry.sentAt) });
     }
-    if (best) {
-      matched.set(entry.id, best.row);
-      taken.add(best.row);
-    }
+  }
+  pairs.sort((a, b) => a.distance - b.distance);
+  for (const { entry, row } of pairs) {
+    if (matched.has(entry.id) || taken.has(row)) continue;
+    matched.set(entry.id, row);
+    taken.add(row);
   }
   return matched;
 }
