@@ -44,7 +44,10 @@ export const outcomes = {
   followUpUnknown: { en: 'Not confirmed yet', hi: 'अभी पुष्टि नहीं हुई' },
   followUpSuccess: { en: 'Success', hi: 'सफल' },
   followUpFailed: { en: 'Failed', hi: 'विफल' },
-  followUpNotPaid: { en: 'Not paid: it did not reach Kovra', hi: 'भुगतान नहीं हुआ: यह Kovra तक नहीं पहुँचा' },
+  followUpNotPaid: {
+    en: 'Not paid: it did not reach Kovra',
+    hi: 'भुगतान नहीं हुआ: यह Kovra तक नहीं पहुँचा',
+  },
   followUpStopped: {
     en: 'Still not final: see Reports',
     hi: 'अभी भी अंतिम नहीं: रिपोर्ट देखें',

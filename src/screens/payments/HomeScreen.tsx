@@ -21,6 +21,7 @@ import {
   screenWidth,
 } from '@/ui';
 
+import { FollowUpList } from './FollowUpList';
 import { bankingTiles, rechargeTiles, type ServiceTile } from './homeServices';
 import { t, textIn, useLanguage, type Language } from '@/lib/i18n';
 
@@ -142,6 +143,7 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.grids}>
+          <FollowUpList />
           <OrvixCards
             title={t('rechargeUtilities')}
             items={tiles.recharge}

@@ -9,12 +9,7 @@ import { spacedMobile } from '@/lib';
 import { t } from '@/lib/i18n';
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
-import {
-  paymentReceipt,
-  retailerOf,
-  rupees,
-  type PaymentMade,
-} from '@/screens/shared/receipt';
+import { paymentReceipt, retailerOf, rupees, type PaymentMade } from '@/screens/shared/receipt';
 import { receiptButton } from '@/screens/shared/receiptHolder';
 import {
   clockText,

@@ -42,8 +42,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 let reading = false;
 let attempt = 0;
 
-const retailerOf = (): string =>
-  asText(authStore.getState().user?.user_details?.mobile).trim();
+const retailerOf = (): string => asText(authStore.getState().user?.user_details?.mobile).trim();
 
 function publish(next: readonly FollowUpEntry[]): void {
   entries = next;

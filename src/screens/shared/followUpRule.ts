@@ -47,7 +47,8 @@ export const FINAL_STATES: ReadonlySet<FollowUpState> = new Set([
   'stopped',
 ]);
 
-export const isFinal = (entry: Pick<FollowUpEntry, 'state'>): boolean => FINAL_STATES.has(entry.state);
+export const isFinal = (entry: Pick<FollowUpEntry, 'state'>): boolean =>
+  FINAL_STATES.has(entry.state);
 
 /** Looks again after 15 s, 30 s, 1 min, 2 min, then every 5 min. */
 const BACK_OFF_MS = [15_000, 30_000, 60_000, 120_000];

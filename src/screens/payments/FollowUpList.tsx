@@ -1,0 +1,102 @@
+/**
+ * On home, above the tiles: the payments and transfers whose outcome is being checked, each
+ * with its amount, number and state, until the retailer dismisses its final word.
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isFinal } from '@/screens/shared/followUpRule';
+import {
+  dismissFollowUp,
+  entryNumber,
+  stateText,
+  useFollowUp,
+  type FollowUpEntry,
+} from '@/screens/shared/followUp';
+import { rechargeRowReceipt, retailerOf, rupees, TONE_COLORS } from '@/screens/shared/receipt';
+import { openReceipt } from '@/screens/shared/receiptHolder';
+import { authStore } from '@/session/authStore';
+import { Colors, CustomText, Fonts, touchArea } from '@/ui';
+import { t, useT } from '@/lib/i18n';
+
+const TONE: Record<FollowUpEntry['state'], keyof typeof TONE_COLORS> = {
+  unknown: 'pending',
+  pending: 'pending',
+  success: 'success',
+  failed: 'failed',
+  'not-paid': 'failed',
+  stopped: 'pending',
+};
+
+export const FollowUpList = memo(function FollowUpList() {
+  useT();
+  const entries = useFollowUp();
+  if (entries.length === 0) return null;
+  const open = entries.filter((e) => !isFinal(e)).length;
+  const heading =
+    open === 0
+      ? t('followUpFinal')
+      : open === 1
+        ? t('followUpCheckingOne')
+        : t('followUpCheckingMany', { count: open });
+  return (
+    <View style={styles.card} accessibilityRole="summary" testID="follow-up">
+      <CustomText variant="h5" fontFamily={Fonts.Medium}>
+        {heading}
+      </CustomText>
+      {entries.map((entry) => (
+        <FollowUpRow key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
+  const tone = TONE_COLORS[TONE[entry.state]];
+  const final = isFinal(entry);
+  const row = entry.row;
+  return (
+    <View style={styles.row}>
+      <View style={styles.fill}>
+        <CustomText variant="body">
+          {`${rupees(entry.amount)} · ${entryNumber(entry)}${entry.name ? ` · ${entry.name}` : ''}`}
+        </CustomText>
+        <CustomText variant="body" style={{ color: tone.text }}>
+          {stateText(entry.state)}
+        </CustomText>
+      </View>
+      {final && row && entry.state !== 'not-paid' ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[touchArea(20), styles.button]}
+          onPress={() =>
+            openReceipt(rechargeRowReceipt(row, retailerOf(authStore.getState().user)))
+          }
+        >
+          <CustomText variant="body" style={styles.link}>
+            {t('receipt')}
+          </CustomText>
+        </Pressable>
+      ) : null}
+      {final ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[touchArea(20), styles.button]}
+          onPress={() => dismissFollowUp(entry.id)}
+        >
+          <CustomText variant="body" style={styles.link}>
+            {t('followUpDismiss')}
+          </CustomText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  button: { justifyContent: 'center', paddingHorizontal: 6 },
+  link: { color: Colors.primary },
+});
