@@ -36,6 +36,7 @@ const MAX_ENTRIES = 20;
 
 let entries: readonly FollowUpEntry[] = [];
 let owner = '';
+let ownerLogin = -1;
 const listeners = new Set<() => void>();
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -73,15 +74,21 @@ function stop(): void {
   attempt = 0;
 }
 
-/** Follows the session: the retailer's own list when signed in, nothing once signed out. */
+/**
+ * Follows the session: signed out, nothing (and the stored list is removed); a session kept
+ * from the last run, its retailer's stored list; a new login, a new list.
+ */
 function follow(): void {
   const state = authStore.getState();
   const mobile = state.isLoggedIn ? retailerOf() : '';
-  if (mobile === owner) return;
+  if (mobile === owner && state.generation === ownerLogin) return;
   if (owner !== '' && mobile === '') storageAdapter.removeItem(STORE_PREFIX + owner);
   stop();
+  const restored = mobile !== '' && state.generation === 0;
   owner = mobile;
-  entries = mobile === '' ? [] : restore(mobile);
+  ownerLogin = state.generation;
+  entries = restored ? restore(mobile) : [];
+  if (mobile !== '' && !restored) storageAdapter.removeItem(STORE_PREFIX + mobile);
   for (const listener of listeners) listener();
   schedule();
 }
@@ -98,6 +105,8 @@ function schedule(): void {
     timer = undefined;
     void read();
   }, nextDelay(attempt));
+  // Where timers can be let go (Node, in tests), a waiting look keeps nothing running.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** Reads the first page once and moves every open entry on. */
