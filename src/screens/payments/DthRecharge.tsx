@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DthCustomerResult } from '@/api';
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import {
   BottomSheet,
   Colors,
@@ -89,7 +90,7 @@ function CustomerInfoSheet({
 export function DthRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
-  const s = useDthRecharge(route.params ?? {});
+  const s = useDthRecharge(payAgainValues(route.params));
   const { payment } = s;
   const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
   const records = useOperatorRecords(s.operators);

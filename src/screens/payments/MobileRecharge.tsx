@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput } from '@/ui';
 
@@ -23,7 +24,7 @@ import { t, useT } from '@/lib/i18n';
 export function MobileRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, 'MobileRecharge'>>();
-  const s = useMobileRecharge(route.params ?? {});
+  const s = useMobileRecharge(payAgainValues(route.params));
   const { payment } = s;
   const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
 

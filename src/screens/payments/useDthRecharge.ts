@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { dthCustomerInfo, type DthCustomerResult, type Operator } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
+import type { PayAgainValues } from '@/screens/shared/payAgain';
 
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
@@ -49,7 +49,7 @@ export type DthRecharge = {
 
 const NO_OPERATORS: Operator[] = [];
 
-export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
+export function useDthRecharge(params: PayAgainValues = {}): DthRecharge {
   const [number, setNumberState] = useState(() => params.number ?? '');
   const numberRef = useRef(number);
   const [operator, setOperatorState] = useState('');
