@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { DthCustomerResult } from '@/api';
+import { SERVICES } from '@/lib/serviceTable';
 import type { RootStackParamList } from '@/navigation/routes';
 import { payAgainValues } from '@/screens/shared/payAgain';
 import {
@@ -97,7 +98,7 @@ export function DthRecharge() {
 
   return (
     <PaymentFrame
-      title={t('dthRecharge')}
+      title={t(SERVICES.dth.title)}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -125,7 +126,7 @@ export function DthRecharge() {
     >
       <CustomInput
         left={<InputGlyph name="tv-outline" />}
-        placeholder={t('dthNumber')}
+        placeholder={t(SERVICES.dth.placeholder)}
         keyboardType="numeric"
         value={s.number}
         onChangeText={s.setNumber}

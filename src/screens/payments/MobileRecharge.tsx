@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { SERVICES } from '@/lib/serviceTable';
 import type { RootStackParamList } from '@/navigation/routes';
 import { payAgainValues } from '@/screens/shared/payAgain';
 import { CountryCode } from '@/screens/shared/fields';
@@ -36,7 +37,7 @@ export function MobileRecharge() {
 
   return (
     <PaymentFrame
-      title={t('mobileRecharge')}
+      title={t(SERVICES.prepaid.title)}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -79,7 +80,7 @@ export function MobileRecharge() {
     >
       <CustomInput
         left={<CountryCode />}
-        placeholder={t('mobileNumber')}
+        placeholder={t(SERVICES.prepaid.placeholder)}
         keyboardType="numeric"
         autoComplete="tel"
         value={s.number}

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { dthCustomerInfo, type DthCustomerResult, type Operator } from '@/api';
 import { isPositiveAmount, useRequest } from '@/lib';
+import { SERVICES } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import type { PayAgainValues } from '@/screens/shared/payAgain';
 
@@ -9,7 +10,7 @@ import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
 
-export const DTH_SERVICE_ID = 2;
+export const DTH_SERVICE_ID = SERVICES.dth.wire;
 export const CUSTOMER_ID_MAX_LENGTH = 15;
 
 /** Digits only, at most 15. */

@@ -14,6 +14,7 @@ import {
   type Operator,
 } from '@/api';
 import { isPositiveAmount, mobileNumberText, useRequest } from '@/lib';
+import { SERVICES } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import type { PayAgainValues } from '@/screens/shared/payAgain';
 
@@ -21,7 +22,7 @@ import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
 
-export const MOBILE_SERVICE_ID = 1;
+export const MOBILE_SERVICE_ID = SERVICES.prepaid.wire;
 export const DETECTION_DELAY_MS = 600;
 const NUMBER_LENGTH = 10;
 
