@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRequest, type RequestOptions } from './request';
+import { useRequest, type RequestOptions, type RunHandle } from './request';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,6 +42,34 @@ describe('useRequest', () => {
     await act(() => request().run(next));
     expect(next).toHaveBeenCalledTimes(1);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends loading on release, yet refuses a touch until the run settles and hands its outcome', async () => {
+    const { request, answer } = setUp();
+    const reply = deferred<string>();
+    let handle!: RunHandle;
+    let first!: Promise<void>;
+    act(() => {
+      first = request().run(
+        (run) => {
+          handle = run;
+          return reply.promise;
+        },
+        { answer },
+      );
+    });
+    expect(request().loading).toBe(true);
+    act(() => handle.release());
+    expect([request().loading, request().running()]).toEqual([false, true]);
+    const second = jest.fn(() => Promise.resolve('again'));
+    await act(() => request().run(second));
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      reply.resolve('answer after the notice');
+      await first;
+    });
+    expect(answer).toHaveBeenCalledWith('answer after the notice', true);
+    expect(request().running()).toBe(false);
   });
 
   it('sends nothing for a task that returns nothing, yet refuses a second touch of that frame', async () => {

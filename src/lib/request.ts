@@ -34,8 +34,18 @@ export type RequestOptions = {
   perKey?: boolean;
 };
 
+/** What a running task may do about its own run. */
+export type RunHandle = {
+  /**
+   * Ends `loading` now although the request is still out: the retailer has been told where it
+   * stands (a payment's 30-second notice). The run still holds the one-touch guard until it
+   * settles, and its outcome is still handed to the handlers.
+   */
+  release(): void;
+};
+
 /** A task that returns nothing has sent nothing (a check refused it): no loading, no outcome. */
-export type RequestTask<T> = () => Promise<T> | undefined;
+export type RequestTask<T> = (run: RunHandle) => Promise<T> | undefined;
 
 export type Request = {
   /**
@@ -45,8 +55,13 @@ export type Request = {
   run<T>(task: RequestTask<T>, handlers?: RequestHandlers<T>): Promise<void>;
   /** A run the screen starts itself (a timer): never refused; the newest run ends `loading`. */
   start<T>(task: RequestTask<T>, handlers?: RequestHandlers<T>): Promise<void>;
-  /** True from a run's start until the newest run ends. */
+  /** True from a run's start until the newest run ends (or releases). */
   loading: boolean;
+  /**
+   * Whether a run is out, read synchronously: a touch that only opens something (a PIN sheet)
+   * is refused while a run that touch would lead to could not start.
+   */
+  running(): boolean;
   /** The last failure's text while it stands ('' once an answer has come). */
   error: string;
 };
@@ -72,12 +87,18 @@ function createRequest(
     if (guarded && out.some((run) => !perKey || sameKey(run.key, started))) return;
     const run = { key: started };
     out.push(run);
+    let id: number | undefined;
+    const handle: RunHandle = {
+      release: () => {
+        if (shown && id !== undefined && id === newest) setLoading(false);
+      },
+    };
     try {
-      const sent = task();
+      const sent = task(handle);
       // Held until the promise settles even when nothing was sent, so that a second touch in
       // the same frame is refused like the first one's request would refuse it.
       if (sent === undefined) return void (await sent);
-      const id = ++newest;
+      id = ++newest;
       setLoading(true);
       let outcome: { value: T } | { failure: Failure };
       try {
@@ -117,6 +138,7 @@ function createRequest(
     run: <T>(task: RequestTask<T>, handlers: RequestHandlers<T> = {}) => go(true, task, handlers),
     start: <T>(task: RequestTask<T>, handlers: RequestHandlers<T> = {}) =>
       go(false, task, handlers),
+    running: () => out.length > 0,
   };
 }
 
@@ -130,5 +152,5 @@ export function useRequest(options: RequestOptions = {}): Request {
   const [error, setError] = useState('');
   const [request] = useState(() => createRequest(options, setLoading, setError));
   useEffect(() => request.show(), [request]);
-  return { run: request.run, start: request.start, loading, error };
+  return { run: request.run, start: request.start, running: request.running, loading, error };
 }

@@ -4,8 +4,7 @@ import { AppState } from 'react-native';
 // The operation's own module, not the client's index: the first load holds only what it uses.
 import { loginUser } from '@/api/account';
 import { refusal } from '@/api/errors';
-import { useSingleFlight } from '@/lib/singleFlight';
-import { failureOf } from '@/lib/failure';
+import { useRequest } from '@/lib/request';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { askDeviceLock } from '@/platform/deviceLock';
@@ -31,12 +30,12 @@ export function useLockScreen() {
   const askNow = useAppLock((state) => state.lock.askNow);
   const [password, setPassword] = useState('');
   // One prompt at a time, and one password check per press.
-  const promptGate = useSingleFlight();
-  const checkGate = useSingleFlight();
+  const prompt = useRequest();
+  const check = useRequest();
   const { dispatch } = appLockStore.getState();
 
   async function unlock() {
-    await promptGate.run(async () => {
+    await prompt.run(async () => {
       if (appLockStore.getState().lock.phase !== 'locked') return;
       dispatch({ type: 'ask' });
       dispatch({ type: 'answer', answer: await askDeviceLock(PROMPT) });
@@ -54,33 +53,40 @@ export function useLockScreen() {
       alert('Error', APP_LOCK_TEXTS.emptyPassword);
       return;
     }
-    await checkGate.run(async () => {
-      const session = authStore.getState();
-      const mobile = asText(session.user?.user_details?.mobile);
-      const typed = password;
-      dispatch({ type: 'check' });
-      try {
+    const typed = password;
+    await check.run(
+      async () => {
+        const mobile = asText(authStore.getState().user?.user_details?.mobile);
+        dispatch({ type: 'check' });
         const response = await loginUser({
           username: mobile,
           password: typed,
           device_id: await deviceId(),
         });
         if (response.failed) throw refusal(response.message);
-        // A fresh login: its session and account replace the kept ones, as at the login.
-        const user: SessionUser = {
-          user_details: { ...response.user_details, password: typed },
-          company_details: response.company_details,
-          company_banner: response.company_banner,
-        };
-        setPassword('');
-        authStore.getState().login(asText(response.user_details?.session_id), user);
-        dispatch({ type: 'checked', ok: true });
-      } catch (error) {
-        setPassword('');
-        dispatch({ type: 'checked', ok: false });
-        alert('Error', failureOf(error).text);
-      }
-    });
+        return response;
+      },
+      {
+        // The lock's state follows the check even if this screen has gone meanwhile.
+        late: true,
+        answer: (response) => {
+          // A fresh login: its session and account replace the kept ones, as at the login.
+          const user: SessionUser = {
+            user_details: { ...response.user_details, password: typed },
+            company_details: response.company_details,
+            company_banner: response.company_banner,
+          };
+          setPassword('');
+          authStore.getState().login(asText(response.user_details?.session_id), user);
+          dispatch({ type: 'checked', ok: true });
+        },
+        failure: ({ text }) => {
+          setPassword('');
+          dispatch({ type: 'checked', ok: false });
+          alert('Error', text);
+        },
+      },
+    );
   }
 
   return {

@@ -9,7 +9,7 @@ import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { accepted } from './attempt';
+import { accepted } from './accepted';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceText } from '@/screens/shared/sessionText';
 

@@ -2,7 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { DthCustomerResult } from '@/api';
+import { SERVICES } from '@/lib/serviceTable';
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import {
   BottomSheet,
   Colors,
@@ -89,14 +91,14 @@ function CustomerInfoSheet({
 export function DthRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
-  const s = useDthRecharge(route.params ?? {});
+  const s = useDthRecharge(payAgainValues(route.params));
   const { payment } = s;
   const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
   const records = useOperatorRecords(s.operators);
 
   return (
     <PaymentFrame
-      title={t('dthRecharge')}
+      title={t(SERVICES.dth.title)}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -124,7 +126,7 @@ export function DthRecharge() {
     >
       <CustomInput
         left={<InputGlyph name="tv-outline" />}
-        placeholder={t('dthNumber')}
+        placeholder={t(SERVICES.dth.placeholder)}
         keyboardType="numeric"
         value={s.number}
         onChangeText={s.setNumber}

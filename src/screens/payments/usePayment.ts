@@ -6,7 +6,14 @@ import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
 import { resetAndNavigate } from '@/navigation/navigation';
-import { amountText, failureOf, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import {
+  amountText,
+  failureOf,
+  isPositiveAmount,
+  useRequest,
+  type RequestHandlers,
+  type RunHandle,
+} from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
@@ -75,47 +82,38 @@ function leaveFor(login: number): () => void {
 export function usePayment(kind: SubmissionKind): PaymentFlow {
   const [pin, setPinText] = useState('');
   const [pinOpen, setPinOpen] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const gate = useSingleFlight();
-  const mounted = useMounted();
+  // One payment at a time; its outcome is told even after the retailer has left the screen.
+  const { run, running, loading: busy } = useRequest();
 
-  const setBusy = useCallback(
-    (on: boolean) => {
-      if (mounted.current) setBusyState(on);
-    },
-    [mounted],
-  );
-  const setPin = useCallback(
-    (text: string) => {
-      if (mounted.current) setPinText(text.slice(0, PIN_MAX_LENGTH));
-    },
-    [mounted],
-  );
+  const setPin = useCallback((text: string) => setPinText(text.slice(0, PIN_MAX_LENGTH)), []);
 
   const openPin = useCallback(
     (intended?: Omit<Payment, 'transaction_pin'>) => {
-      if (gate.running) return;
+      if (running()) return;
       if (intended && tellIfAlreadyPaid(intended)) return;
       setPinOpen(true);
     },
-    [gate],
+    [running],
   );
   const closePin = useCallback(() => setPinOpen(false), []);
 
   const confirm = useCallback(
     (fields: Omit<Payment, 'transaction_pin'>, about?: PaymentAbout) => {
       const payment: Payment = { ...fields, transaction_pin: pin };
-      void gate.run(async () => {
+      const steps: Steps = {
+        setPin,
+        leave: leaveFor(authStore.getState().generation),
+        outcome: outcomeButtons(payment, about),
+        ...outcomeTruth(payment, about),
+      };
+      const submission = kind === 'plain' ? plainSubmission : mobileSubmission;
+      const { task, handlers } = submission(payment, steps);
+      void run((handle) => {
         setPinOpen(false);
-        setBusy(true);
-        const leave = leaveFor(authStore.getState().generation);
-        const outcome = outcomeButtons(payment, about);
-        const steps = { setBusy, setPin, leave, outcome, ...outcomeTruth(payment, about) };
-        if (kind === 'plain') await submitPlain(payment, steps);
-        else await submitMobile(payment, steps);
-      });
+        return task(handle);
+      }, handlers);
     },
-    [gate, kind, pin, setBusy, setPin],
+    [run, kind, pin, setPin],
   );
 
   return {
@@ -130,7 +128,6 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
 }
 
 type Steps = {
-  setBusy: (on: boolean) => void;
   setPin: (text: string) => void;
   /** To the main tabs with a balance refresh (when the session is still the same). */
   leave: () => void;
@@ -145,6 +142,12 @@ type Steps = {
   unconfirmed: () => void;
   /** A request still running at the 30 s notice: followed up. */
   submitted: () => void;
+};
+
+/** What one submission sends, and what becomes of its outcome. */
+type Submission = {
+  task: (handle: RunHandle) => Promise<RechargeResult>;
+  handlers: RequestHandlers<RechargeResult>;
 };
 
 /** "OK" only dismisses, as an alert without named buttons does; "Receipt" also opens one. */
@@ -162,7 +165,10 @@ function madeOf(payment: Payment, about: PaymentAbout, result: RechargeResult): 
 }
 
 /** Repeats told as repeats, and outcomes not yet final handed to the follow-up. */
-function outcomeTruth(payment: Payment, about: PaymentAbout | undefined) {
+function outcomeTruth(
+  payment: Payment,
+  about: PaymentAbout | undefined,
+): Pick<Steps, 'repeated' | 'unconfirmed' | 'submitted'> {
   const { transaction_pin: _pin, ...fields } = payment;
   const follow = (state: 'unknown' | 'pending', result?: RechargeResult) =>
     followUp({
@@ -176,7 +182,7 @@ function outcomeTruth(payment: Payment, about: PaymentAbout | undefined) {
       state,
     });
   return {
-    repeated: (result: RechargeResult): boolean => {
+    repeated: (result) => {
       if (tellIfRepeatAnswer(fields, result)) return true;
       if (isPendingRecord(result)) {
         follow('unknown');
@@ -201,84 +207,90 @@ function outcomeTruth(payment: Payment, about: PaymentAbout | undefined) {
   };
 }
 
-async function submitPlain(
+function plainSubmission(
   payment: Payment,
-  { setBusy, setPin, leave, outcome, repeated, unconfirmed }: Steps,
-): Promise<void> {
-  let result: RechargeResult;
-  try {
-    result = await rechargeCall(payment);
-  } catch (error) {
-    setBusy(false);
-    alert(t('error'), failureOf(error).text);
-    return;
-  }
-  setPin('');
-  setBusy(false);
-  if (result.status === 'failure') {
-    alert(t('error'), result.message);
-    return;
-  }
-  if (result.unconfirmed) {
-    unconfirmed();
-    leave();
-    return;
-  }
-  if (repeated(result)) return;
-  // A pending payment (the server's own "pending", or an unknown outcome) is never called a
-  // success: it is titled as the mobile screen titles its pending record. An unknown outcome
-  // has no receipt: nothing the server said could go on it.
-  const buttons = isPendingRecord(result) ? undefined : outcome(result);
-  alert(result.status === 'pending' ? t('submittedTitle') : t('success'), result.message, buttons);
-  leave();
+  { setPin, leave, outcome, repeated, unconfirmed }: Steps,
+): Submission {
+  return {
+    task: () => rechargeCall(payment),
+    handlers: {
+      // A payment happened or not whether or not the retailer is still on its screen.
+      late: true,
+      answer: (result) => {
+        setPin('');
+        if (result.status === 'failure') {
+          alert(t('error'), result.message);
+          return;
+        }
+        if (result.unconfirmed) {
+          unconfirmed();
+          leave();
+          return;
+        }
+        if (repeated(result)) return;
+        // A pending payment (the server's own "pending", or an unknown outcome) is never
+        // called a success: it is titled as the mobile screen titles its pending record. An
+        // unknown outcome has no receipt: nothing the server said could go on it.
+        const buttons = isPendingRecord(result) ? undefined : outcome(result);
+        const title = result.status === 'pending' ? t('submittedTitle') : t('success');
+        alert(title, result.message, buttons);
+        leave();
+      },
+      // The PIN stays: nothing was paid.
+      failure: ({ text }) => alert(t('error'), text),
+    },
+  };
 }
 
-async function submitMobile(
+function mobileSubmission(
   payment: Payment,
-  { setBusy, setPin, leave, outcome, repeated, unconfirmed, submitted }: Steps,
-): Promise<void> {
+  { setPin, leave, outcome, repeated, unconfirmed, submitted }: Steps,
+): Submission {
   let noticeShown = false;
   const showNotice = (onOk: () => void) =>
     alert(t('submittedTitle'), t('submittedText'), [{ text: t('ok'), onPress: once(onOk) }]);
 
-  let result: RechargeResult;
-  try {
-    result = await rechargeCall(payment, () => {
-      if (noticeShown) return;
-      noticeShown = true;
-      setBusy(false);
-      submitted();
-      showNotice(() => {
+  return {
+    task: (handle) =>
+      rechargeCall(payment, () => {
+        if (noticeShown) return;
+        noticeShown = true;
+        handle.release();
+        submitted();
+        showNotice(() => {
+          setPin('');
+          leave();
+        });
+      }),
+    handlers: {
+      late: true,
+      answer: (result) => {
+        // The retailer has been told it was submitted; the late answer changes nothing.
+        if (noticeShown) return;
         setPin('');
-        leave();
-      });
-    });
-  } catch (error) {
-    if (noticeShown) return;
-    setBusy(false);
-    alert(t('error'), failureOf(error).text || t('errorOccurred'));
-    return;
-  }
-  // The retailer has been told it was submitted; the late answer changes nothing.
-  if (noticeShown) return;
-  setPin('');
-  setBusy(false);
-  if (result.unconfirmed) {
-    unconfirmed();
-    leave();
-  } else if (result.status !== 'failure' && repeated(result)) {
-    // "Already Paid" has been told; nothing new happened.
-  } else if (isPendingRecord(result)) {
-    showNotice(leave);
-  } else if (result.status === 'failure') {
-    alert(t('error'), result.message || t('transactionFailed'));
-  } else if (result.txstatus_desc === 'Success') {
-    alert(t('success'), result.message || t('rechargeSuccessful'), outcome(result));
-    leave();
-  } else {
-    alert(t('info'), result.message || t('transactionProcessed'), outcome(result));
-    leave();
-  }
+        if (result.unconfirmed) {
+          unconfirmed();
+          leave();
+        } else if (result.status !== 'failure' && repeated(result)) {
+          // "Already Paid" has been told; nothing new happened.
+        } else if (isPendingRecord(result)) {
+          showNotice(leave);
+        } else if (result.status === 'failure') {
+          alert(t('error'), result.message || t('transactionFailed'));
+        } else if (result.txstatus_desc === 'Success') {
+          alert(t('success'), result.message || t('rechargeSuccessful'), outcome(result));
+          leave();
+        } else {
+          alert(t('info'), result.message || t('transactionProcessed'), outcome(result));
+          leave();
+        }
+      },
+      failure: ({ text }) => {
+        if (noticeShown) return;
+        alert(t('error'), text || t('errorOccurred'));
+      },
+    },
+  };
 }
 
 /** A route amount or a plan price fills the amount field only when it is a positive number. */

@@ -46,6 +46,7 @@ const row = (fields: Partial<RechargeReportRow> & { time?: number }): RechargeRe
     profit: 0,
     service_id: 1,
     provider_id: 2,
+    service: { known: false, wire: '1' },
     ...rest,
   };
 };
