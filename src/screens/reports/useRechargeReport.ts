@@ -10,6 +10,7 @@ import {
 import { asText, useRequest } from '@/lib';
 import { SERVICES, type PaymentRoute, type ServiceMatch } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
+import { bookingAnswerRepeats, tellIfAlreadyBooked } from '@/screens/shared/alreadyDone';
 import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
 import { payAgainParams } from '@/screens/shared/payAgain';
 import { openReceipt } from '@/screens/shared/receiptHolder';
@@ -105,21 +106,26 @@ export function useRechargeReport() {
       return;
     }
     // One touch, one complaint: a second "Submit" while this one is out starts nothing.
+    const reportId = asText(record.id ?? '');
     void booking.run(
       () =>
-        bookComplaint({
-          report_id: record.id ?? '',
-          number: record.number,
-          amount: String(record.amount),
-          txnid: record.orderId,
-          remark,
-        }),
+        tellIfAlreadyBooked(reportId, remark)
+          ? undefined
+          : bookComplaint({
+              report_id: record.id ?? '',
+              number: record.number,
+              amount: String(record.amount),
+              txnid: record.orderId,
+              remark,
+            }),
       {
         // The outcome shows even when the retailer has left the report: it was booked or not.
         late: true,
         answer: (result, belongs) => {
           if (result.failed) return alert(t('error'), result.message || t('complaintFailed'));
-          alert(t('success'), result.message || t('complaintBooked'));
+          if (!bookingAnswerRepeats(reportId, remark, record.orderId, result)) {
+            alert(t('success'), result.message || t('complaintBooked'));
+          }
           // Only the dialog this complaint was typed in closes; another row's stays as it is.
           if (belongs) {
             shownOpening.current = 0;
