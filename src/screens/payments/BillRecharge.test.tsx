@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getNetworkStateAsync } from 'expo-network';
 
 import { NETWORK_ERROR } from '@/api';
+import { navigate } from '@/navigation/navigation';
 import { payAgainParams, type PayAgainValues } from '@/screens/shared/payAgain';
 import { authStore } from '@/session/authStore';
 
@@ -516,5 +517,82 @@ describe('the receipt in the outcome alert', () => {
     await pay([]); // not a record: the pending record
     expect((await findAlert()).title).toBe('Recharge Submitted');
     expect(screen.queryByRole('button', { name: 'Receipt' })).toBeNull();
+  });
+});
+
+describe('a repeat is never called a success', () => {
+  const PAID = {
+    status: 'success',
+    txstatus_desc: 'Success',
+    message: 'Bill payment of ₹1,250.50 for IGL1234567 successful. Txn ID KV7001',
+    txnid: 'KV7001',
+  };
+  const ALREADY_PAID =
+    /^₹1,250\.50 to IGL1234567 \(Indraprastha Gas\) was paid at \d\d:\d\d, Order ID KV7001\. The same payment is taken as a repeat until \d\d:\d\d and is not paid again\.$/;
+
+  async function payGas(answer: object) {
+    server().route(PATHS.recharge, { json: answer });
+    await waitFor(() => expect(entries()).toContain('Indraprastha Gas'));
+    choose('Indraprastha Gas');
+    fill('Gas Number', 'IGL1234567', '1250.50');
+  }
+
+  async function paidOnce() {
+    const view = renderScreen(BillRecharge, {
+      name: 'GasRecharge',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    await payGas(PAID);
+    openPinAndType('1234');
+    fireEvent.press(button('Recharge Now'));
+    expect((await findAlert()).title).toBe('Success');
+    await screen.findByText('route:MainTabs');
+    answerAlert('OK');
+    act(() => navigate('GasRecharge'));
+    return view;
+  }
+
+  it('"Continue" on the same payment inside the window says "Already Paid" and sends nothing', async () => {
+    const { stack } = await paidOnce();
+    await payGas(PAID);
+    fireEvent.press(button('Continue'));
+    const told = await findAlert();
+    expect(told.title).toBe('Already Paid');
+    expect(told.text).toMatch(ALREADY_PAID);
+    expect(screen.queryByPlaceholderText('Transaction Pin')).toBeNull();
+    expect(requestsTo(server(), PATHS.recharge)).toHaveLength(1);
+    // "Receipt" is the first payment's.
+    answerAlert('Receipt');
+    expect(await screen.findByText('KV7001')).toBeTruthy();
+    expect(stack().at(-1)).toBe('ReceiptScreen');
+  });
+
+  it('another amount opens the PIN sheet as before', async () => {
+    await paidOnce();
+    await waitFor(() => expect(entries()).toContain('Indraprastha Gas'));
+    choose('Indraprastha Gas');
+    fill('Gas Number', 'IGL1234567', '1250.51');
+    fireEvent.press(button('Continue'));
+    expect(await screen.findByPlaceholderText('Transaction Pin')).toBeTruthy();
+    expect(noAlert()).toBe(true);
+  });
+
+  it('an answer naming an order id already shown is "Already Paid", with no second receipt', async () => {
+    await paidOnce();
+    // The window has passed on this device's clock, but the backend still answers a copy.
+    const later = Date.now() + 121_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await payGas({ ...PAID, duplicate: true, first_at: '2027-01-03 09:21:00' });
+      openPinAndType('1234');
+      fireEvent.press(button('Recharge Now'));
+      const told = await findAlert();
+      expect(told.title).toBe('Already Paid');
+      expect(told.text).toMatch(ALREADY_PAID);
+      expect(requestsTo(server(), PATHS.recharge)).toHaveLength(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });
