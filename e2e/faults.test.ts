@@ -79,7 +79,8 @@ journeys('network faults', (h) => {
       await press(page, 'Recharge Now');
       const shown = await alertShown(page);
       countUnknown('dropped connection', shown.title);
-      assert.equal(shown.title, 'Recharge Submitted');
+      // The browser's bare failure, at once: told as not confirmed, and followed up.
+      assert.equal(shown.title, 'Not Confirmed');
       assert.equal(payments(h), before + 1);
     } finally {
       await h.setFault('/api/v1/recharge', 'off');
@@ -152,7 +153,9 @@ journeys('network faults', (h) => {
   });
 
   h.test('unknown outcomes shown as failures: none', () => {
-    const failed = unknownOutcomes.filter((o) => o.title !== 'Recharge Submitted');
+    const failed = unknownOutcomes.filter(
+      (o) => o.title !== 'Recharge Submitted' && o.title !== 'Not Confirmed',
+    );
     console.log(
       `Unknown payment outcomes: ${unknownOutcomes.length}, shown as failed: ${failed.length}`,
     );
