@@ -16,6 +16,9 @@ export type PagedReportListProps<Row> = {
   /** Drawn above the empty text (the complaint report's large document icon). */
   emptyIcon?: ReactElement;
   testID: string;
+  /** Pull-to-refresh on the phones: page 1 again. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 };
 
 /**
@@ -30,6 +33,8 @@ function PagedReportListView<Row>({
   renderRow,
   emptyIcon,
   testID,
+  onRefresh,
+  refreshing,
 }: PagedReportListProps<Row>) {
   const { rows, loading, failure, retry, loadMoreData, onScroll, onScrollBeginDrag } = report;
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
@@ -45,6 +50,7 @@ function PagedReportListView<Row>({
       keyExtractor={rowKey}
       renderItem={renderItem}
       onEndReached={loadMoreData}
+      {...(onRefresh ? { onRefresh, refreshing: refreshing ?? false } : {})}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeReportRow } from '@/api';
 import { titleCase } from '@/lib';
@@ -20,11 +20,15 @@ import {
   useTextSize,
 } from '@/ui';
 
+import { statusTone } from '@/screens/shared/receipt';
+import { clockText } from '@/screens/shared/repeatRule';
+
 import { PagedReportList } from './PagedReportList';
 import {
   handlePayAgain,
   handleReceipt,
   RECHARGE_TEXTS,
+  rowCheckedAt,
   useRechargeReport,
 } from './useRechargeReport';
 import { t, useT } from '@/lib/i18n';
@@ -48,6 +52,8 @@ type RowProps = {
 const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
   useT();
   const colors = rechargeStatusColors(row.status);
+  // A row not final yet says when its status was last read.
+  const checked = statusTone(row.status) === 'pending' ? rowCheckedAt(row) : undefined;
   const size = useTextSize();
   // Larger texts read the success status darker on its badge; CustomText darkens the red.
   const badgeText =
@@ -72,6 +78,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
       <View style={styles.line}>
         <CustomText variant="h8" style={styles.date}>
           {row.date}
+          {checked === undefined ? '' : ` · ${t('checkedAt', { time: clockText(checked) })}`}
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
@@ -125,6 +132,8 @@ export function RechargeReportScreen() {
   useT();
   const {
     report,
+    refresh,
+    refreshing,
     complaint,
     modalVisible,
     openComplaintModel,
@@ -140,13 +149,36 @@ export function RechargeReportScreen() {
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title={t('rechargeReports')} rightHtml={<FilterGlyph />} />
+      <CustomHeader
+        title={t('rechargeReports')}
+        rightHtml={
+          Platform.OS === 'web' ? (
+            <View style={styles.headerRight}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('refresh')}
+                onPress={refresh}
+                style={touchArea(22)}
+              >
+                <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.refresh}>
+                  {t('refresh')}
+                </CustomText>
+              </Pressable>
+              <FilterGlyph />
+            </View>
+          ) : (
+            <FilterGlyph />
+          )
+        }
+      />
       <View style={styles.fill}>
         <PagedReportList
           testID="recharge-report-list"
           report={report}
           texts={RECHARGE_TEXTS}
           renderRow={renderRow}
+          onRefresh={refresh}
+          refreshing={refreshing}
         />
       </View>
       <OrvixCustomModel
@@ -172,6 +204,8 @@ export function RechargeReportScreen() {
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   fill: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  refresh: { color: '#ffffff' },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

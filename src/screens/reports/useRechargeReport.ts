@@ -11,6 +11,7 @@ import { asText, useRequest } from '@/lib';
 import { SERVICES, type PaymentRoute, type ServiceMatch } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import { bookingAnswerRepeats, tellIfAlreadyBooked } from '@/screens/shared/alreadyDone';
+import { checkedAtOf, checkFollowUpNow } from '@/screens/shared/followUp';
 import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
 import { payAgainParams } from '@/screens/shared/payAgain';
 import { openReceipt } from '@/screens/shared/receiptHolder';
@@ -70,10 +71,36 @@ export function handleReceipt(row: RechargeReportRow): void {
 /** The row a complaint is about, with the description typed so far. */
 export type ComplaintRecord = RechargeReportRow & { remarks?: string; opened: number };
 
-const fetchPage = (page: number) => fetchRechargeReport({ page });
+/** When each row shown was last read from the server, by its order id (else its id). */
+const checkedAt = new Map<string, number>();
+const checkKey = (row: RechargeReportRow) => row.orderId || `id:${asText(row.id ?? '')}`;
+
+/** When the row's status was last read: its page's load, or the follow-up's later look. */
+export function rowCheckedAt(row: RechargeReportRow): number | undefined {
+  const loaded = checkedAt.get(checkKey(row));
+  const followed = checkedAtOf(row.orderId);
+  if (loaded === undefined) return followed;
+  return followed === undefined ? loaded : Math.max(loaded, followed);
+}
+
+async function fetchPage(page: number) {
+  const result = await fetchRechargeReport({ page });
+  const at = Date.now();
+  for (const row of result.reports) checkedAt.set(checkKey(row), at);
+  return result;
+}
 
 export function useRechargeReport() {
   const report = usePagedReport(fetchPage, RECHARGE_TEXTS);
+  const [pulled, setPulled] = useState(false);
+  if (pulled && !report.loading) setPulled(false);
+  const { restart } = report;
+  // Page 1 again (one touch while it loads asks nothing more), and the follow-up looks too.
+  const refresh = useCallback(() => {
+    setPulled(true);
+    restart(undefined);
+    checkFollowUpNow();
+  }, [restart]);
   const [complaint, setComplaint] = useState<ComplaintRecord | null>(null);
   // Which opening of the dialog is shown now: a booking belongs to the one it was typed in.
   const shownOpening = useRef(0);
@@ -143,6 +170,8 @@ export function useRechargeReport() {
 
   return {
     report,
+    refresh,
+    refreshing: pulled && report.loading,
     complaint,
     modalVisible: complaint !== null,
     openComplaintModel,
