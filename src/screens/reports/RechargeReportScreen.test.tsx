@@ -516,3 +516,22 @@ describe('the receipt of a row', () => {
     expect(screen.queryByText(/25000|24851|2\.98/)).toBeNull();
   });
 });
+
+describe('refresh', () => {
+  it('a pull asks for page 1 again and a pending row says when it was checked', async () => {
+    backend.server.reply(page(rows(1, 2, { status: 'Pending' }), 3));
+    renderReport();
+    expect(await screen.findByText('Operator 2')).toBeTruthy();
+    expect(screen.getAllByText(/· checked at \d\d:\d\d$/)).toHaveLength(2);
+    backend.server.reply(page([...rows(1, 1, { status: 'Success' }), ...rows(2, 2)], 3));
+    await act(async () => {
+      list().props.onRefresh();
+      // A second pull while the first loads asks nothing more.
+      list().props.onRefresh();
+    });
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    await settle();
+    // Final now: no "checked at" any more.
+    await waitFor(() => expect(screen.queryAllByText(/checked at/)).toHaveLength(0));
+  });
+});
