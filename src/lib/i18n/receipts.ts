@@ -23,6 +23,10 @@ export const receipts = {
     hi: 'अभी अंतिम नहीं: स्थिति बदल सकती है।',
   },
   receiptFailedNote: { en: 'This payment did not go through.', hi: 'यह भुगतान नहीं हो पाया।' },
+  receiptFundFailedNote: {
+    en: 'This fund request was not approved: nothing was added to the wallet.',
+    hi: 'यह फ़ंड अनुरोध मंज़ूर नहीं हुआ: वॉलेट में कुछ नहीं जोड़ा गया।',
+  },
   receiptThanks: { en: 'Thank you.', hi: 'धन्यवाद।' },
   serviceDataCard: { en: 'Data Card', hi: 'डेटा कार्ड' },
   servicePostpaidFastag: { en: 'Postpaid / FASTag', hi: 'पोस्टपेड / FASTag' },

@@ -302,6 +302,46 @@ describe('what is shared', () => {
     expect(receiptHtml(pendingRow)).toContain('the status may still change');
   });
 
+  it('says "Not final yet" in the text of a pending one; keeps a transfer\'s remark off its text', () => {
+    expect(receiptText(pendingRow).split('\n')).toContain(
+      'Not final yet: the status may still change.',
+    );
+    expect(receiptText(successRow)).not.toContain('Not final yet');
+    const transfer = transferReceipt(
+      {
+        recipientName: 'Meera Iyer',
+        recipientNumber: '9123456780',
+        amount: 150.25,
+        remark: 'Owes us for stock',
+        result: { failed: false, message: 'sent', txnid: 'KW77' },
+        at,
+      },
+      retailer,
+    );
+    expect(receiptText(transfer)).not.toContain('Owes us for stock');
+    // The receipt itself (the screen, the PDF) keeps it: the retailer's own record.
+    expect(receiptHtml(transfer)).toContain('Owes us for stock');
+  });
+
+  it('a turned-down fund request says it was a request, not a payment', () => {
+    const rejected = fundRowReceipt(
+      {
+        id: 5,
+        payment_date: '2026-11-29',
+        bank_name: 'HDFC Bank',
+        payment_method: 'IMPS',
+        amount: 500,
+        bankref: 'UTR9',
+        status: 'Rejected',
+        created_at: '2026-11-29 12:30:00',
+      },
+      retailer,
+    );
+    const html = receiptHtml(rejected);
+    expect(html).toContain('This fund request was not approved: nothing was added to the wallet.');
+    expect(html).not.toContain('This payment did not go through.');
+  });
+
   it('escapes what the server sent', () => {
     const html = receiptHtml(
       rechargeRowReceipt(row({ provider: '<img src=x onerror=alert(1)>' }), retailer),

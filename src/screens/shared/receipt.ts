@@ -273,11 +273,14 @@ export function receiptWords(
   language: Language = currentLanguage(),
 ): ReceiptWords {
   const text = (key: MessageKey, values?: Record<string, string>) => textIn(language, key, values);
+  // A fund request that was turned down was a request, not a payment: it says so.
+  const failedNote: MessageKey =
+    receipt.title === 'receiptFundTitle' ? 'receiptFundFailedNote' : 'receiptFailedNote';
   const footer: MessageKey =
     receipt.tone === 'pending'
       ? 'receiptPendingNote'
       : receipt.tone === 'failed'
-        ? 'receiptFailedNote'
+        ? failedNote
         : 'receiptThanks';
   return {
     title: text(receipt.title),
@@ -293,14 +296,20 @@ export function receiptWords(
   };
 }
 
-/** The short text receipt sent by WhatsApp. */
+/**
+ * The short text receipt sent by WhatsApp, to the customer's (or the recipient's) number. A
+ * transfer's remark is the retailer's own note and stays off it; a status not final yet says so
+ * beside the status.
+ */
 export function receiptText(receipt: Receipt, language: Language = currentLanguage()): string {
-  const words = receiptWords(receipt, language);
+  const lines = receipt.lines.filter((line) => line.label !== 'receiptRemark');
+  const words = receiptWords({ ...receipt, lines }, language);
   const pair = (label: string, value: string) => `${label}: ${value}`;
   return [
     `${receipt.company} ${words.title}`,
     receipt.shop,
     pair(textIn(language, 'receiptStatus'), receipt.status),
+    receipt.tone === 'pending' ? words.pendingNote : '',
     pair(textIn(language, 'amount'), receipt.amount),
     // The date is the last line.
     ...words.lines.map((l) => pair(l.label, l.value)),
