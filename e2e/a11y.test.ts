@@ -146,7 +146,7 @@ async function auditOverlays(page: Page, findings: Finding[]): Promise<void> {
  * The colours the design fixes, as text on what lies behind it, that fall short of 4.5:1 at
  * Normal (listed in the README with their ratios).
  */
-const PARTS_COLOURS: [string, string][] = [
+const DESIGN_COLOURS: [string, string][] = [
   ['#9197a6', '#ffffff'],
   ['#9197a6', '#fff5e6'],
   ['#999999', '#fafafa'],
@@ -339,7 +339,7 @@ journeys('a11y', (h) => {
 
     // At Normal the design's own colours stay as given (the README lists them); nothing else.
     const partsOwn = (f: Finding) =>
-      PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
+      DESIGN_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
     const rest = findings.filter((f) => !partsOwn(f));
     assert.deepEqual(rest, [], report(rest));
   });
