@@ -12,15 +12,23 @@ import { AppState } from 'react-native';
 import { log } from './log';
 
 let asked = false;
+let handled = false;
 
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
+/** The module, with its foreground handler set on first use (nothing at start-up needs it). */
+function notifications(): typeof Notifications {
+  if (!handled) {
+    handled = true;
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+  }
+  return Notifications;
+}
 
 /** Asks for the permission to notify, once per run, when the app first needs it. */
 export function askToNotify(): void {
@@ -28,9 +36,9 @@ export function askToNotify(): void {
   asked = true;
   void (async () => {
     try {
-      const current = await Notifications.getPermissionsAsync();
+      const current = await notifications().getPermissionsAsync();
       if (current.granted || !current.canAskAgain) return;
-      await Notifications.requestPermissionsAsync();
+      await notifications().requestPermissionsAsync();
     } catch (error) {
       log.debug('notification permission failed', error instanceof Error ? error.name : 'unknown');
     }
@@ -43,9 +51,15 @@ export function askToNotify(): void {
  */
 export function notifyInBackground(title: string, body: string): boolean {
   if (AppState.currentState === 'active') return false;
-  Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: null }).catch(
-    (error: unknown) =>
-      log.debug('notification failed', error instanceof Error ? error.name : 'unknown'),
-  );
+  try {
+    notifications()
+      .scheduleNotificationAsync({ content: { title, body }, trigger: null })
+      .catch((error: unknown) =>
+        log.debug('notification failed', error instanceof Error ? error.name : 'unknown'),
+      );
+  } catch (error) {
+    log.debug('notification failed', error instanceof Error ? error.name : 'unknown');
+    return false;
+  }
   return true;
 }
