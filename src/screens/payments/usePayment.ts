@@ -18,7 +18,7 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
 import { followUp } from '@/screens/shared/followUp';
-import { paymentReceipt, retailerOf, type PaymentMade } from '@/screens/shared/receipt';
+import { paymentReceipt, retailerOf, statusTone, type PaymentMade } from '@/screens/shared/receipt';
 import { receiptButton } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
@@ -194,9 +194,9 @@ function outcomeTruth(
         about?.operator ?? '',
         about ? madeOf(payment, about, result) : undefined,
       );
-      if (result.status === 'pending' || result.txstatus_desc !== 'Success') {
-        follow('pending', result);
-      }
+      // Not final yet: the server's "pending", or a status that is neither success nor failure.
+      const word = result.status === 'pending' ? 'pending' : result.txstatus_desc || result.status;
+      if (statusTone(word) === 'pending') follow('pending', result);
       return false;
     },
     unconfirmed: () => {

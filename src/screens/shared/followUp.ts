@@ -6,6 +6,7 @@
  * an hour at most.
  */
 import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { fetchRechargeReport, reloadBalance, type RechargeReportRow } from '@/api';
 import { asText, failureOf, randomRequestId, spacedMobile } from '@/lib';
@@ -94,6 +95,11 @@ function follow(): void {
 }
 
 authStore.subscribe(follow);
+
+// Back in the foreground after a while away: look now rather than at the next step.
+AppState.addEventListener('change', (state) => {
+  if (state === 'active') checkFollowUpNow();
+});
 
 function open(): boolean {
   return entries.some((e) => !isFinal(e));
