@@ -355,6 +355,7 @@ describe('the transfer', () => {
     await dismiss();
 
     fireEvent.press(button('Send Money'));
+    expect(await screen.findByText(/may have gone through/)).toBeTruthy();
     await dismiss('Send Anyway');
     type('Transaction PIN', '1234');
     backend.server.reply({ json: { status: 'success', duplicate: true } });
