@@ -15,17 +15,11 @@ import {
   screenHeight,
 } from '@/ui';
 
-import {
-  PaymentFrame,
-  paymentSummary,
-  PickerField,
-  PickerSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useOperatorRecords,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { PickerField, PickerSheet, useOperatorRecords } from './PickerSheet';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { useDthRecharge } from './useDthRecharge';
 import { t, useT } from '@/lib/i18n';
 
