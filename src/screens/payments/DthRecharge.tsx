@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
-  green: { backgroundColor: '#e7f8ee', borderColor: '#34a853' },
+  green: { backgroundColor: Colors.infoGreen, borderColor: Colors.infoGreenBorder },
   cardLabel: { color: Colors.disabled },
   cardValue: { color: Colors.text },
-  greenText: { color: '#1e8e3e' },
+  greenText: { color: Colors.infoGreenText },
 });

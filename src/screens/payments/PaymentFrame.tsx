@@ -91,16 +91,16 @@ export function PaymentFrame({
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#ffffff' },
+  safe: { backgroundColor: Colors.surface },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, backgroundColor: Colors.primary },
   band: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 28, gap: 4 },
-  title: { color: '#ffffff' },
+  title: { color: Colors.onPrimary },
   // Light enough on the primary colour for 4.5:1.
-  subtitle: { color: 'rgba(255,255,255,0.95)' },
+  subtitle: { color: Colors.onPrimaryMuted },
   panel: {
     flexGrow: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,

@@ -159,13 +159,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: Colors.fieldBorder,
     borderRadius: 10,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
     paddingHorizontal: 14,
   },
-  pickerLabel: { color: '#1a1a1a', flexShrink: 1 },
-  pickerPlaceholder: { color: '#999' },
+  pickerLabel: { color: Colors.ink, flexShrink: 1 },
+  pickerPlaceholder: { color: Colors.placeholder },
   pressed: { opacity: 0.7 },
   // Each row's pressable box is a full-size target around the drawn row (42 tall at Normal):
   // the boxes lie end to end, so a tap between two highlights still goes to one row.
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
   },
-  optionSelected: { backgroundColor: '#f0ebff' },
+  optionSelected: { backgroundColor: Colors.primaryTint },
   optionText: { color: Colors.text, flexShrink: 1 },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
     // 4.5:1 under the primary-coloured label.
-    backgroundColor: '#f7f4ff',
+    backgroundColor: Colors.primaryTintButton,
   },
   smallText: { color: Colors.primary },
 });
