@@ -66,6 +66,7 @@ journeys('reports', (h) => {
       await scrollUntil(page, 'recharge-report-list', async () => (await oldest.count()) > 0);
       await oldest.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 3000);
+      // A pause is the point: past the last page, no further page may be asked for.
       await page.waitForTimeout(500);
       assert.deepEqual(asked, [1, 2, 3]);
       assert.equal(await page.getByText('No reports found', { exact: true }).count(), 0);

@@ -404,6 +404,8 @@ test('closing the server does not wait for a slow payment answer', async () => {
     password: RETAILER.password,
   });
   const pending = fetch(`${url}/api/v1/recharge?${query}`).catch(() => undefined);
+  // A pause is the point: the payment must be out, held by the sandbox, when the server
+  // closes; the sandbox gives no sign that it has arrived.
   await new Promise((r) => setTimeout(r, 300));
   const started = Date.now();
   await app.close();

@@ -23,7 +23,7 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
   onClear?: () => void;
 };
 
-const GLYPH = '#ccc';
+const GLYPH = Colors.fieldGlyph;
 
 /** The grey glyph a form row shows at its left, such as the lock of a password row. */
 export function InputGlyph({ name }: { name: IoniconName }) {
@@ -68,7 +68,7 @@ export function CustomInput({
         value={value}
         editable={editable}
         secureTextEntry={codeMask ? false : isPassword ? masked : secureTextEntry}
-        placeholderTextColor={readableColor('#ccc', textSize)}
+        placeholderTextColor={readableColor(Colors.fieldGlyph, textSize)}
         allowFontScaling={false}
         style={[
           styles.field,
@@ -111,7 +111,7 @@ export function CustomInput({
   );
 }
 
-const FIELD_BORDER = '#e0e0e0';
+const FIELD_BORDER = Colors.fieldBorder;
 
 const styles = StyleSheet.create({
   row: {
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FIELD_BORDER,
     borderRadius: 10,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
     paddingHorizontal: 4,
   },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     marginVertical: -5,
     paddingVertical: 13,
     fontFamily: Fonts.SemiBold,
-    color: '#1a1a1a',
+    color: Colors.ink,
     // The browser's focus ring would draw a box inside the row; the caret shows focus.
     // Chrome draws an `auto` ring whatever its width, so the style itself must go.
     // (react-native-web takes 'none'; React Native's own types know only line styles.)

@@ -6,14 +6,10 @@ import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput, InputGlyph, OrvixSelect, type IoniconName } from '@/ui';
 
 import { BILL_MEMBERS, type BillMember, type BillRoute } from './billMembers';
-import {
-  PaymentFrame,
-  paymentSummary,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { useBillPayment } from './useBillPayment';
 import { t, useT } from '@/lib/i18n';
 

@@ -15,17 +15,11 @@ import {
   screenHeight,
 } from '@/ui';
 
-import {
-  PaymentFrame,
-  paymentSummary,
-  PickerField,
-  PickerSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useOperatorRecords,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { PickerField, PickerSheet, useOperatorRecords } from './PickerSheet';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { useDthRecharge } from './useDthRecharge';
 import { t, useT } from '@/lib/i18n';
 
@@ -169,8 +163,8 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
-  green: { backgroundColor: '#e7f8ee', borderColor: '#34a853' },
+  green: { backgroundColor: Colors.infoGreen, borderColor: Colors.infoGreenBorder },
   cardLabel: { color: Colors.disabled },
   cardValue: { color: Colors.text },
-  greenText: { color: '#1e8e3e' },
+  greenText: { color: Colors.infoGreenText },
 });

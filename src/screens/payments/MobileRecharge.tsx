@@ -7,17 +7,11 @@ import { payAgainValues } from '@/screens/shared/payAgain';
 import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput } from '@/ui';
 
-import {
-  PaymentFrame,
-  paymentSummary,
-  PickerField,
-  PickerSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useOperatorRecords,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { PickerField, PickerSheet, useOperatorRecords } from './PickerSheet';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { PlanSheet } from './PlanSheet';
 import { useMobileRecharge } from './useMobileRecharge';
 import { t, useT } from '@/lib/i18n';

@@ -36,8 +36,8 @@ import { t, useT } from '@/lib/i18n';
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
   return status === 'Failure'
-    ? { text: 'red', badge: '#ffebee' }
-    : { text: Colors.primary, badge: '#e8f5e9' };
+    ? { text: Colors.failureStrong, badge: Colors.failureBadge }
+    : { text: Colors.primary, badge: Colors.successBadge };
 }
 
 export const FilterGlyph = () => (
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   refresh: { color: '#ffffff' },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 12,
     gap: 6,
@@ -231,8 +231,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   complaint: { backgroundColor: Colors.primary },
-  complaintText: { color: '#ffffff' },
-  payAgain: { backgroundColor: '#f5f5f5' },
+  complaintText: { color: Colors.onPrimary },
+  payAgain: { backgroundColor: Colors.surfaceMuted },
   payAgainText: { color: Colors.primary },
   pressed: { opacity: 0.8 },
 });

@@ -10,6 +10,7 @@ import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i
 import { numberKindOfWire, primaryServiceOfWire, SERVICES } from '@/lib/serviceTable';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
+import { Colors } from '@/ui/theme';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed';
 
@@ -99,9 +100,9 @@ export function statusTone(status: string): ReceiptTone {
 }
 
 export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> = {
-  success: { text: '#2e7d32', badge: '#e8f5e9' },
-  pending: { text: '#c25e00', badge: '#fff3e0' },
-  failed: { text: '#c62828', badge: '#ffebee' },
+  success: { text: Colors.successText, badge: Colors.successBadge },
+  pending: { text: Colors.pendingText, badge: Colors.pendingBadge },
+  failed: { text: Colors.failureText, badge: Colors.failureBadge },
 };
 
 const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
