@@ -228,6 +228,10 @@ journeys(
       await see(page, 'Checking 1 payment…');
       await see(page, 'Not confirmed yet');
       assert.equal(gasRows(h, 5800), 0);
+      // The list is kept with the session: a reload finds it again.
+      await page.reload({ waitUntil: 'commit' });
+      await see(page, /^Main: ₹ /);
+      await see(page, 'Checking 1 payment…');
       await fastForwardUntil(
         page,
         'Not paid: it did not reach Kovra',
@@ -236,6 +240,12 @@ journeys(
       await seeAlert(page, 'Payments checked', /^₹58\.00 to IGL-5001234567 is now Not paid/);
       await answer(page);
       await see(page, 'Payments checked');
+      // Logout empties it.
+      await page.getByRole('button', { name: 'Logout', exact: true }).first().click();
+      await alertBox(page).getByRole('button', { name: 'Logout', exact: true }).click();
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
+      assert.equal(await page.getByTestId('follow-up').count(), 0);
     });
 
     h.test(
