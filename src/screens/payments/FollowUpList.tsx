@@ -16,7 +16,7 @@ import {
 import { rechargeRowReceipt, retailerOf, rupees, TONE_COLORS } from '@/screens/shared/receipt';
 import { openReceipt } from '@/screens/shared/receiptHolder';
 import { authStore } from '@/session/authStore';
-import { Colors, CustomText, Fonts, touchArea } from '@/ui';
+import { Colors, CustomText, Fonts, MIN_TOUCH_TARGET } from '@/ui';
 import { t, useT } from '@/lib/i18n';
 
 const TONE: Record<FollowUpEntry['state'], keyof typeof TONE_COLORS> = {
@@ -68,7 +68,7 @@ function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
       {final && row && entry.state !== 'not-paid' ? (
         <Pressable
           accessibilityRole="button"
-          style={[touchArea(20), styles.button]}
+          style={styles.button}
           onPress={() =>
             openReceipt(rechargeRowReceipt(row, retailerOf(authStore.getState().user)))
           }
@@ -81,7 +81,7 @@ function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
       {final ? (
         <Pressable
           accessibilityRole="button"
-          style={[touchArea(20), styles.button]}
+          style={styles.button}
           onPress={() => dismissFollowUp(entry.id)}
         >
           <CustomText variant="body" style={styles.link}>
@@ -97,6 +97,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 12, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
-  button: { justifyContent: 'center', paddingHorizontal: 6 },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
   link: { color: Colors.primary },
 });

@@ -158,7 +158,7 @@ export function RechargeReportScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={t('refresh')}
                 onPress={refresh}
-                style={touchArea(22)}
+                style={styles.refreshTarget}
               >
                 <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.refresh}>
                   {t('refresh')}
@@ -206,6 +206,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   refresh: { color: '#ffffff' },
+  // A full-size target that does not make the header taller.
+  refreshTarget: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -12,
+  },
   card: {
     backgroundColor: Colors.surface,
     borderRadius: 12,

@@ -151,7 +151,8 @@ function apply(rows: readonly RechargeReportRow[], complete: boolean): void {
   const oldestAt = times.length > 0 ? Math.min(...times) : undefined;
   const at = Date.now();
   const next = entries.map((e) => nextEntry(e, matched.get(e.id), { oldestAt, complete }, at));
-  const settled = next.filter((e) => isFinal(e) && !e.told);
+  // A follow-up that gave up has no final word to tell; the list says so.
+  const settled = next.filter((e) => isFinal(e) && !e.told && e.state !== 'stopped');
   publish(next.map((e) => (isFinal(e) && !e.told ? { ...e, told: true } : e)));
   if (settled.length === 0) return;
   for (const entry of settled) tell(entry);
