@@ -38,6 +38,11 @@ const HOME_BALANCE = /Main: ₹ 999\.00/;
 let appState: (status: AppStateStatus) => void;
 const nowSpy = jest.spyOn(Date, 'now');
 
+// The stack (every screen behind the lock) loads once per file: at the first unlock, inside
+// that test's 10-second wait. With a cold transform cache on a busy machine that first load
+// alone took longer, and the first test failed though nothing was wrong; load it here.
+beforeAll(() => import('../RootNavigator'));
+
 beforeEach(() => {
   ask.mockReset().mockResolvedValue('cancelled');
   hasLock.mockReset().mockResolvedValue(true);
