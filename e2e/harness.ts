@@ -39,7 +39,9 @@ const JOURNEY_TIMEOUT_MS = 180_000;
 export const WAIT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 15 * 60_000;
 
-/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
+let warnedPath = false;
+
+/** Chromium from CHROMIUM_PATH, else (a wrong one is said once) the first known name on PATH. */
 export function findChromium(): string | undefined {
   const executable = (path: string) => {
     try {
@@ -49,8 +51,11 @@ export function findChromium(): string | undefined {
       return false;
     }
   };
-  if (process.env.CHROMIUM_PATH) {
-    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  const set = process.env.CHROMIUM_PATH;
+  if (set && executable(set)) return set;
+  if (set && !warnedPath) {
+    warnedPath = true;
+    console.log(`CHROMIUM_PATH=${set} is not an executable; looking for Chromium on PATH.`);
   }
   const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -210,6 +215,13 @@ export function journeys(
 ): void {
   const executablePath = findChromium();
   if (!executablePath) {
+    // CI installs Chromium, so there a journey that cannot run is a failure, not a skip.
+    if (process.env.CI === 'true') {
+      test(title, () => {
+        throw new Error('No Chromium on PATH or in CHROMIUM_PATH, and CI=true: journeys must run.');
+      });
+      return;
+    }
     console.log(`Browser journeys "${title}" skipped: no Chromium on PATH or in CHROMIUM_PATH.`);
     test(title, { skip: 'no Chromium on PATH or in CHROMIUM_PATH' }, () => {});
     return;
