@@ -5,9 +5,10 @@
 import { spawnSync } from 'node:child_process';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const CASES: [env: Record<string, string>, says: RegExp][] = [
   [{ PORT: '1e4' }, /^PORT must be a port number from 1 to 65535 \(digits only\), not "1e4"\.$/],
