@@ -20,7 +20,7 @@ const DENSITIES = [
 
 type Picture = { width: number; height: number; rgba: Buffer };
 
-/** A PNG's pixels (prebuild writes PNG data, also into the .webp names, when offline). */
+/** A PNG's pixels (Expo's image code without sharp writes PNG, also under the .webp names). */
 function decode(png: Buffer): Picture {
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   const width = png.readUInt32BE(16);

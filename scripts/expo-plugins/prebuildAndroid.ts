@@ -40,7 +40,13 @@ export function prebuiltAndroid(): PrebuiltReader {
         '--template',
         path.join(ROOT, 'node_modules/expo/template.tgz'),
       ],
-      { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
+      {
+        cwd: dir,
+        // Expo's own image code on every machine (a global sharp-cli would write real WebP
+        // where the tests read PNG).
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_IMAGE_UTILS_NO_SHARP: '1' },
+        stdio: 'pipe',
+      },
     );
   }, 120_000);
 
