@@ -47,6 +47,8 @@ export type SealedStore = KeyValueStore & {
   flushed(): Promise<void>;
   /** False when this browser keeps no key: values then live in memory for this page only. */
   sealing(): boolean;
+  /** Fetches the key ahead of a write that should land soon after it is made (a login). */
+  prepare(): void;
 };
 
 /** Sealed under this install's key. */
@@ -214,11 +216,10 @@ export function openSealedStore(deps: SealedStoreDeps): {
     }
   }
 
+  // What was kept stays until its successor lands (a reload meanwhile still finds it); a
+  // value that must go at once is removed first (the session's adapter does so at logout).
   function sealLater(name: string, value: string) {
     const mine = bump(name);
-    // What was kept goes at once: a write that cannot finish (the tab closed meanwhile)
-    // leaves nothing rather than the value it replaced, a session signed out included.
-    dropEverywhere(name);
     pending = pending.then(async () => {
       const k = await installKey();
       if (!k || !subtle || version.get(name) !== mine) return;
@@ -247,10 +248,12 @@ export function openSealedStore(deps: SealedStoreDeps): {
     keepIn(name, where) {
       if ((areaOf.get(name) ?? 'device') === where) return;
       areaOf.set(name, where);
+      // Nothing of it stays in the area it leaves, not even until the move lands.
+      dropEverywhere(name);
       const value = memory.get(name);
-      if (value === undefined) dropEverywhere(name);
-      else store.set(name, value);
+      if (value !== undefined) store.set(name, value);
     },
+    prepare: () => void installKey(),
     flushed: () => pending,
     sealing: () => keyHeld,
   };
@@ -305,7 +308,8 @@ export function openSealedStore(deps: SealedStoreDeps): {
       // only). Either way nothing stays under the key the bundle gives away.
       if (isLegacy) {
         if (plainNames.has(entry.name)) store.set(entry.name, value);
-        else sealLater(entry.name, value);
+        else if (k) sealLater(entry.name, value);
+        else dropEverywhere(entry.name);
       }
     }
   })();

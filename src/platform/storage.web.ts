@@ -62,9 +62,13 @@ export function openStorage(): Promise<void> | null {
   return opened.ready;
 }
 
-/** Keeps `name` for this tab only (`true`), or on this device. */
+/**
+ * Keeps `name` for this tab only (`true`), or on this device; and has the key ready, as a
+ * value for it is about to be written (a login on its way).
+ */
 export function keepForThisTabOnly(name: string, tabOnly: boolean): void {
   opened.store.keepIn(name, tabOnly ? 'tab' : 'device');
+  opened.store.prepare();
 }
 
 /** Resolves once every write so far has reached the browser's storage. */
