@@ -1,6 +1,6 @@
 import type { StateStorage } from 'zustand/middleware';
 
-import { keepForThisTabOnly, storage } from '@/platform/storage';
+import { keepForThisTabOnly, storage, storageFlushed } from '@/platform/storage';
 
 // The persisted record's own text for a signed-out state (zustand writes it this way).
 const SIGNED_OUT = '"isLoggedIn":false';
@@ -24,4 +24,18 @@ export const storageAdapter = {
  */
 export function rememberSession(key: string, remember: boolean): void {
   keepForThisTabOnly(key, !remember);
+}
+
+/** Longest wait for a write to land before going on without it (a browser's storage stuck). */
+const KEEP_WAIT_MS = 3000;
+
+/**
+ * Resolves once the session written so far is kept (web seals it a moment after the write;
+ * the phones at once), or after a few seconds at most: the login opens the home then, so a
+ * reload there finds the session.
+ */
+export function sessionKept(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, KEEP_WAIT_MS)));
+  return Promise.race([storageFlushed(), bound]).finally(() => clearTimeout(timer));
 }

@@ -8,7 +8,7 @@ import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore, SESSION_KEY } from '@/session/authStore';
-import { rememberSession } from '@/session/storageAdapter';
+import { rememberSession, sessionKept } from '@/session/storageAdapter';
 import type { SessionUser } from '@/session/types';
 
 import { attempt } from './attempt';
@@ -60,7 +60,8 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           authStore.getState().login(asText(response.user_details?.session_id), user);
           setMobileText('');
           setPassword('');
-          resetAndNavigate('MainTabs');
+          // The home opens once the session is kept (web seals it a moment later).
+          void sessionKept().then(() => resetAndNavigate('MainTabs'));
         },
         { busy: setBusy, onError: () => setPassword('') },
       ),
