@@ -16,6 +16,7 @@ import {
   authenticateAsync,
   getEnrolledLevelAsync,
   SecurityLevel,
+  type LocalAuthenticationOptions,
   type LocalAuthenticationResult,
 } from 'expo-local-authentication';
 import { Platform } from 'react-native';
@@ -53,6 +54,37 @@ export function answerOf(result: LocalAuthenticationResult): DeviceLockAnswer {
 }
 
 /**
+ * Android's prompt: strong biometrics or the phone's PIN, pattern or password. Android 9 and
+ * 10 (API 28, 29) cannot offer the PIN beside a strong biometric in one prompt (the prompt
+ * refuses to be built), so there it is one or the other: the fingerprint where one is set up,
+ * else the PIN where no biometric is set up at all. Where only a weak one is (a camera face
+ * unlock), no prompt can leave it out: none is shown, and the account password unlocks.
+ */
+export function androidOptions(
+  texts: DeviceLockTexts,
+  enrolled: SecurityLevel,
+  api = Number(Platform.Version),
+): LocalAuthenticationOptions | null {
+  const { promptMessage } = texts;
+  if (api !== 28 && api !== 29) {
+    return { promptMessage, disableDeviceFallback: false, biometricsSecurityLevel: 'strong' };
+  }
+  if (enrolled >= SecurityLevel.BIOMETRIC_STRONG) {
+    return {
+      promptMessage,
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+      cancelLabel: texts.cancelLabel ?? 'Cancel',
+    };
+  }
+  // No biometric enrolled: only the phone's own credential can answer this prompt.
+  if (enrolled === SecurityLevel.SECRET) {
+    return { promptMessage, disableDeviceFallback: false, biometricsSecurityLevel: 'weak' };
+  }
+  return null;
+}
+
+/**
  * Brings up the system's prompt and says how it ended. `confirm`: the retailer is confirming
  * a change to the lock from inside the app, so the phone's own passcode is the fallback and
  * there is no password button.
@@ -86,13 +118,8 @@ export async function askDeviceLock(
         ),
       );
     }
-    return answerOf(
-      await authenticateAsync({
-        promptMessage: texts.promptMessage,
-        disableDeviceFallback: false,
-        biometricsSecurityLevel: 'strong',
-      }),
-    );
+    const options = androidOptions(texts, await getEnrolledLevelAsync());
+    return options ? answerOf(await authenticateAsync(options)) : 'unavailable';
   } catch {
     return 'failed';
   }

@@ -54,7 +54,7 @@ it('keeps the retailer’s choices on the device, asking the phone’s lock befo
   expect(kept()).toEqual({ enabled: false, delay: 15 });
   expect(ask).toHaveBeenCalledTimes(2);
   expect(ask).toHaveBeenCalledWith(
-    { promptMessage: 'Confirm it is you', fallbackLabel: '' },
+    { promptMessage: 'Confirm it is you', fallbackLabel: '', cancelLabel: 'Cancel' },
     { confirm: true },
   );
 

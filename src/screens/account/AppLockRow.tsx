@@ -19,7 +19,10 @@ import { cardStyle } from '@/screens/shared/cardStyle';
  */
 function change(to: Partial<AppLockSetting>) {
   void changeLockSetting(to, () =>
-    askDeviceLock({ promptMessage: T.confirmChange, fallbackLabel: '' }, { confirm: true }),
+    askDeviceLock(
+      { promptMessage: T.confirmChange, fallbackLabel: '', cancelLabel: T.cancel },
+      { confirm: true },
+    ),
   );
 }
 

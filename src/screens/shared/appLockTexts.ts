@@ -21,6 +21,7 @@ const KEYS = {
   emptyPassword: 'lockEmptyPassword',
   logout: 'lockLogout',
   confirmChange: 'lockConfirmChange',
+  cancel: 'cancel',
   checkFailed: 'lockCheckFailed',
   storageTitle: 'secureStorageTitle',
   storageUnavailable: 'secureStorageUnavailable',
