@@ -195,23 +195,40 @@ it.each<[string, LockEvent[]]>([
 });
 
 describe('confirming a change that weakens the lock', () => {
+  const confirmed = (ok: boolean, at: number, guard = on()): LockEvent => ({
+    type: 'confirmed',
+    ok,
+    at,
+    mono: at,
+    ...guard,
+  });
   const confirming = run([{ type: 'confirm' }]);
 
   it.each<[string, LockEvent[], Partial<LockState>]>([
     [
       'the prompt’s PIN screen with "Immediately" does not lock',
-      [bg(T0, on(0)), fg(T0 + 5000, on(0)), { type: 'confirmed', ok: true, ...on(0) }],
+      [bg(T0, on(0)), fg(T0 + 5000, on(0)), confirmed(true, T0 + 6000, on(0))],
       { phase: 'open', confirming: false },
     ],
     [
       'cancelled in front: stays open',
-      [{ type: 'confirmed', ok: false, ...on() }],
+      [confirmed(false, T0)],
       { phase: 'open', confirming: false },
     ],
     [
       'cancelled because the retailer left: locked, asked on return',
-      [bg(T0), { type: 'confirmed', ok: false, ...on() }, fg(T0 + 1000)],
+      [bg(T0), confirmed(false, T0 + 500), fg(T0 + 1000)],
       { phase: 'locked', askNow: true },
+    ],
+    [
+      'confirmed, still away: the time away counts from the answer',
+      [bg(T0), confirmed(true, T0 + 500), fg(T0 + 500 + 2 * MIN)],
+      { phase: 'locked' },
+    ],
+    [
+      'confirmed, still away, back within the delay: open',
+      [bg(T0), confirmed(true, T0 + 500), fg(T0 + 30_000)],
+      { phase: 'open', confirming: false },
     ],
   ])('%s', (_, events, expected) => {
     expect(run(events, confirming)).toMatchObject(expected);

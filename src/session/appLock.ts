@@ -53,7 +53,7 @@ export type LockEvent =
   | ({ type: 'background' } & Clock & Guard)
   | ({ type: 'active' } & Clock & Guard)
   | { type: 'confirm' }
-  | ({ type: 'confirmed'; ok: boolean } & Guard)
+  | ({ type: 'confirmed'; ok: boolean } & Clock & Guard)
   | { type: 'ask' }
   | { type: 'answer'; answer: DeviceLockAnswer }
   | { type: 'usePassword' }
@@ -147,12 +147,14 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
     case 'confirmed': {
       if (!state.confirming) return state;
       const done = { ...state, confirming: false };
-      // Not confirmed, and the retailer went away meanwhile (home, during the prompt): that
-      // was a leaving the lock did not time, so it locks now, asking again on return.
-      if (!event.ok && state.away && event.guarded && state.phase === 'open') {
+      if (!state.away || !event.guarded || state.phase !== 'open') return done;
+      // Still away as the prompt ends (home pressed during it): a leaving the lock did not
+      // time. Not confirmed, or "Immediately", it locks now and asks on return; confirmed,
+      // the time away counts from now.
+      if (!event.ok || event.delay === 0) {
         return { ...locked(done, false), away: true, leftWhileLocked: true };
       }
-      return done;
+      return { ...done, backgroundSince: { at: event.at, mono: event.mono } };
     }
 
     case 'ask':

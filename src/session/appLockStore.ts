@@ -136,7 +136,13 @@ export async function changeLockSetting(
     try {
       ok = (await confirm()) === 'unlocked';
     } finally {
-      appLockStore.getState().dispatch({ type: 'confirmed', ok, ...currentGuard() });
+      appLockStore.getState().dispatch({
+        type: 'confirmed',
+        ok,
+        at: Date.now(),
+        mono: performance.now(),
+        ...currentGuard(),
+      });
     }
     if (!ok) return false;
   }
