@@ -197,6 +197,36 @@ describe('the sealed store on web', () => {
     expect(opened.store.sealing()).toBe(false);
     expect(b.everything()).toBe('');
   });
+
+  it('leaves what it sealed for a later start when the key cannot be had this time', async () => {
+    const b = browser();
+    const first = await b.start();
+    first.set('auth-storage', SESSION);
+    await first.flushed();
+
+    b.holder.failing = true;
+    const blocked = await b.start();
+    expect(blocked.getString('auth-storage')).toBeUndefined();
+    expect(b.areas.device.getItem(SLOT)).toMatch(/^k2\./);
+
+    b.holder.failing = false;
+    expect((await b.start()).getString('auth-storage')).toBe(SESSION);
+  });
+
+  it('goes on writing after a seal that failed', async () => {
+    const b = browser();
+    const store = await b.start();
+    const encrypt = jest.spyOn(subtle, 'encrypt').mockRejectedValueOnce(new Error('busy'));
+    try {
+      store.set('auth-storage', 'first');
+      await store.flushed();
+      store.set('auth-storage', 'second');
+      await store.flushed();
+    } finally {
+      encrypt.mockRestore();
+    }
+    expect((await b.start()).getString('auth-storage')).toBe('second');
+  });
 });
 
 describe('the base64 writer', () => {

@@ -223,8 +223,12 @@ export function openSealedStore(deps: SealedStoreDeps): {
     pending = pending.then(async () => {
       const k = await installKey();
       if (!k || !subtle || version.get(name) !== mine) return;
-      const text = await sealText(subtle, k, slot(name), value);
-      if (version.get(name) === mine) write(area(name), name, text);
+      try {
+        const text = await sealText(subtle, k, slot(name), value);
+        if (version.get(name) === mine) write(area(name), name, text);
+      } catch {
+        // Not sealed, so not written; this page keeps the value and the next write tries.
+      }
     });
   }
 
@@ -295,11 +299,14 @@ export function openSealedStore(deps: SealedStoreDeps): {
         : undefined;
     for (const entry of toOpen) {
       const isLegacy = entry.text.startsWith(LEGACY);
-      const with_ = isLegacy ? legacy : k;
+      const opener = isLegacy ? legacy : k;
+      // No key this time (IndexedDB failing): what is sealed under it stays for a start that
+      // has it, as the phones leave their store unopened when the keystore fails.
+      if (!isLegacy && !opener) continue;
       const value =
-        subtle && with_ ? await openText(subtle, with_, entry.slot, entry.text) : undefined;
+        subtle && opener ? await openText(subtle, opener, entry.slot, entry.text) : undefined;
       if (value === undefined) {
-        // Not this install's, tampered with, or kept under a key this browser no longer has.
+        // Not this install's, tampered with, or not whole.
         dropEverywhere(entry.name);
         continue;
       }
