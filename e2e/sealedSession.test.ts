@@ -4,7 +4,7 @@
  * earlier versions sealed under the build setting.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -66,6 +66,17 @@ journeys('sealed session', (h) => {
       assert.equal(left.device['auth-storage'], undefined, 'nothing of the session on the device');
       assert.equal(left.tab['auth-storage'], undefined);
       for (const value of Object.values(left.device)) assert.doesNotMatch(value, /9876|sess/);
+
+      // On disk too: the profile's localStorage files never held the session's entry.
+      const profile = h.profileOf(next);
+      await context.close();
+      const files = join(profile, 'Default', 'Local Storage');
+      for (const file of readdirSync(files, { recursive: true, encoding: 'utf8' })) {
+        const path = join(files, file);
+        if (statSync(path).isFile()) {
+          assert.ok(!readFileSync(path).includes('auth-storage'), `${file} names the session`);
+        }
+      }
     },
   );
 
