@@ -15,10 +15,12 @@ import type { SessionUser } from '@/session/types';
 import { APP_LOCK_TEXTS } from '@/screens/shared/appLockTexts';
 import { confirmLogout } from '@/screens/shared/logout';
 
-const PROMPT = {
+// Read when the prompt comes up, in the language of the moment.
+const prompt = () => ({
   promptMessage: APP_LOCK_TEXTS.promptMessage,
   fallbackLabel: APP_LOCK_TEXTS.usePassword,
-};
+  cancelLabel: APP_LOCK_TEXTS.cancel,
+});
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -31,6 +33,7 @@ function errorText(error: unknown): string {
 export function useLockScreen() {
   const phase = useAppLock((state) => state.lock.phase);
   const askNow = useAppLock((state) => state.lock.askNow);
+  const checkFailed = useAppLock((state) => state.lockCheckFailed);
   const [password, setPassword] = useState('');
   // One prompt at a time, and one password check per press.
   const promptGate = useSingleFlight();
@@ -41,7 +44,7 @@ export function useLockScreen() {
     await promptGate.run(async () => {
       if (appLockStore.getState().lock.phase !== 'locked') return;
       dispatch({ type: 'ask' });
-      dispatch({ type: 'answer', answer: await askDeviceLock(PROMPT) });
+      dispatch({ type: 'answer', answer: await askDeviceLock(prompt()) });
     });
   }
 
@@ -87,6 +90,8 @@ export function useLockScreen() {
 
   return {
     asksPassword: phase === 'password' || phase === 'checking',
+    /** The device could not say whether it has a lock: the password is the sure way in. */
+    checkFailed,
     checking: phase === 'checking',
     password,
     setPassword,
