@@ -127,18 +127,20 @@ describe('credentials', () => {
 
   test('every credentialled operation refuses a wrong, missing or borrowed password', async () => {
     const balance = await sb.balance();
-    const attempts: Record<string, string>[] = [
-      { username: RETAILER.mobile, password: 'wrong' },
-      {},
-      { username: RETAILER.mobile },
+    const WRONG = 'Invalid mobile number or password';
+    const attempts: [Record<string, string>, string][] = [
+      [{ username: RETAILER.mobile, password: 'wrong' }, WRONG],
+      // Nobody named has a live session: the answer is the session's end, with no check.
+      [{}, 'Session expired. Please login again.'],
+      [{ username: RETAILER.mobile }, WRONG],
       // The other retailer's password does not open this account.
-      { username: RETAILER.mobile, password: PAYEE.password },
+      [{ username: RETAILER.mobile, password: PAYEE.password }, WRONG],
     ];
     for (const call of CREDENTIALLED) {
-      for (const creds of attempts) {
+      for (const [creds, message] of attempts) {
         const answer = await call.send(sb, creds);
         assert.equal(answer.status, call.refused, `${call.name} ${JSON.stringify(creds)}`);
-        assert.equal(answer.message, 'Invalid mobile number or password', call.name);
+        assert.equal(answer.message, message, call.name);
         assert.equal(answer.reports, undefined);
         assert.equal(answer.user_details, undefined);
       }

@@ -144,6 +144,8 @@ describe('what every answer carries', () => {
     });
     await slow.listen({ host: '127.0.0.1', port: 0 });
     try {
+      const creds = { username: RETAILER.mobile, password: RETAILER.password, device_id: 'd' };
+      await slow.inject({ url: '/application/v2/login', query: creds });
       const slowPort = (slow.server.address() as { port: number }).port;
       const query = new URLSearchParams({
         number: '9876543210',

@@ -14,7 +14,13 @@ export const PAYEE = demo.payee;
 export type Body = Record<string, unknown>;
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-export async function startSandbox(options: Partial<SandboxOptions> = {}) {
+/**
+ * `signedIn` (the default): the two demo retailers start with a live session from loopback,
+ * as a call from the app always has one; false starts with nobody signed in.
+ */
+export async function startSandbox(
+  options: Partial<SandboxOptions> & { signedIn?: boolean } = {},
+) {
   const lines: string[] = [];
   const app: FastifyInstance = await buildServer({
     dbFile: ':memory:',
@@ -95,5 +101,9 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
     },
     close: () => app.close(),
   };
+  if (options.signedIn !== false) {
+    await sb.login(RETAILER);
+    await sb.login(PAYEE);
+  }
   return sb;
 }

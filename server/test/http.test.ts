@@ -74,7 +74,8 @@ describe('requests the sandbox does not expect', () => {
         payload,
       });
       assert.equal(res.statusCode, 200);
-      assert.deepEqual(res.json(), { status: 0, message: 'Invalid mobile number or password' });
+      // No retailer named: nobody with a live session, so nothing to check.
+      assert.deepEqual(res.json(), { status: 0, message: 'Session expired. Please login again.' });
     }
   });
 
