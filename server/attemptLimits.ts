@@ -80,6 +80,11 @@ export class AttemptLimiter {
     return Math.max(1, marks[marks.length - limit]! + windowMs - this.now());
   }
 
+  /** Failures counted for the key within the window. */
+  failures(key: string): number {
+    return this.recent(key, this.rule().windowMs).length;
+  }
+
   /** Failures left before the key is held back (Infinity with no limit). */
   left(key: string): number {
     const { limit, windowMs } = this.rule();

@@ -76,7 +76,7 @@ function heldBack(ctx: Ctx, judge: Judge, waitMs: number): Refused {
  * The one place a password is checked. The check is reserved in every judge before anything
  * is awaited (beginAll), so guesses sent at once cannot slip past a limit together, and one
  * held back is refused without being checked. A right password verified a moment ago is
- * taken from the cache, but only once no judge holds the caller back.
+ * taken from the cache, but only in a place reserved like any check.
  */
 async function checkPassword(
   ctx: Ctx,
@@ -89,12 +89,15 @@ async function checkPassword(
     const waitMs = judge.limiter.waitMs(judge.key);
     if (waitMs > 0) return heldBack(ctx, judge, waitMs);
   }
-  const known = username ? findUserByMobile(db, username) : undefined;
-  if (known && attempts.credentials.has('password', known.id, known.password_hash, password)) {
-    return known;
-  }
   const started = await beginAll(judges);
   if ('waitMs' in started) return heldBack(ctx, started.judge, started.waitMs);
+  // Only with a place reserved: guesses sent at once must not all be tried against the
+  // cache before the first checks have been counted.
+  const known = username ? findUserByMobile(db, username) : undefined;
+  if (known && attempts.credentials.has('password', known.id, known.password_hash, password)) {
+    started.end(false);
+    return known;
+  }
   // Read after the wait: the account may have changed meanwhile.
   const user = username ? findUserByMobile(db, username) : undefined;
   let ok = false;
@@ -251,9 +254,13 @@ export async function checkPin(ctx: Ctx, user: User, pin: string): Promise<strin
   const { credentials } = ctx.attempts;
   const locked = ctx.attempts.pins.waitMs(String(user.id));
   if (locked > 0) return LIMIT_MESSAGES.tooManyAttempts(minutesLeft(locked));
-  if (credentials.has('pin', user.id, user.pin_hash, pin)) return null;
   const attempt = await ctx.attempts.pins.begin(String(user.id));
   if (typeof attempt === 'number') return LIMIT_MESSAGES.tooManyAttempts(minutesLeft(attempt));
+  // The cache only in a reserved place, as for passwords: a burst cannot try it wholesale.
+  if (credentials.has('pin', user.id, user.pin_hash, pin)) {
+    attempt.end(false);
+    return null;
+  }
   let ok = false;
   try {
     ok = await verifySecret(pin, user.pin_hash);

@@ -56,8 +56,7 @@ export const OTP_MESSAGES = {
  * A wrong OTP in the password reset: the app asks for a fresh one to try again (which voids
  * this one), so no count of tries left is told, only the way on.
  */
-export const RESET_OTP_WRONG =
-  'Invalid OTP. Tap "Forgot Password?" for a new OTP and try again.';
+export const RESET_OTP_WRONG = 'Invalid OTP. Tap "Forgot Password?" for a new OTP and try again.';
 
 /**
  * Checks a code. `otpId` names the code when the app holds its id (password reset);

@@ -18,9 +18,7 @@ export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
  * `signedIn` (the default): the two demo retailers start with a live session from loopback,
  * as a call from the app always has one; false starts with nobody signed in.
  */
-export async function startSandbox(
-  options: Partial<SandboxOptions> & { signedIn?: boolean } = {},
-) {
+export async function startSandbox(options: Partial<SandboxOptions> & { signedIn?: boolean } = {}) {
   const lines: string[] = [];
   const app: FastifyInstance = await buildServer({
     dbFile: ':memory:',
