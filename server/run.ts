@@ -14,6 +14,9 @@ import { loadGuardLimits, type DemoAccounts } from './settings';
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
 
+/** The sandbox pages' token is written beside the database: server/data/admin-token. */
+export const adminTokenFile = (dbFile: string) => join(dirname(dbFile), 'admin-token');
+
 export type RunOptions = {
   host: string;
   port: number;
@@ -33,11 +36,16 @@ export function longHistoryPages(value: string | undefined): number {
   return Number(value);
 }
 
-export async function runSandbox(
-  options: RunOptions,
-): Promise<{ app: FastifyInstance; demo: DemoAccounts; dbFile: string }> {
+export async function runSandbox(options: RunOptions): Promise<{
+  app: FastifyInstance;
+  demo: DemoAccounts;
+  dbFile: string;
+  adminToken: string;
+  tokenFile: string;
+}> {
   const dbFile = options.dbFile ?? process.env.KOVRA_SANDBOX_DB ?? DEFAULT_DB_FILE;
   mkdirSync(dirname(dbFile), { recursive: true });
+  const tokenFile = adminTokenFile(dbFile);
   if (process.env.KOVRA_SANDBOX_RESET === '1') {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
   }
@@ -49,9 +57,11 @@ export async function runSandbox(
     limits: loadGuardLimits(process.env),
     longHistoryPages: longHistoryPages(process.env.KOVRA_SANDBOX_LONG_HISTORY),
     duplicateWindowMs: loadDuplicateWindow(process.env),
+    adminTokenFile: tokenFile,
   });
   await app.listen({ host: options.host, port: options.port });
-  if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };
+  const { demo, adminToken } = sandboxState(app);
+  if (options.handleSignals === false) return { app, demo, dbFile, adminToken, tokenFile };
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -60,5 +70,5 @@ export async function runSandbox(
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { app, demo: sandboxState(app).demo, dbFile };
+  return { app, demo, dbFile, adminToken, tokenFile };
 }

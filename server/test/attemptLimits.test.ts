@@ -319,7 +319,7 @@ describe('limits as settings', () => {
     const { sb } = await guarded();
     open = sb;
     const limits = (body: Body) =>
-      sb.app.inject({ method: 'POST', url: '/sandbox/limits', payload: body });
+      sb.admin({ method: 'POST', url: '/sandbox/limits', payload: body });
     for (let i = 0; i < 5; i++) await login(sb, 'wrong');
     assert.match((await login(sb, RETAILER.password)).message as string, /^Too many attempts/);
     assert.equal((await limits({})).statusCode, 200);

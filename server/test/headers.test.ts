@@ -74,7 +74,7 @@ describe('what every answer carries', () => {
       const res = await app.inject({
         method: c.method ?? 'GET',
         url: c.url,
-        headers: { accept: 'text/html' },
+        headers: { accept: 'text/html', 'x-sandbox-token': sandboxState(app).adminToken },
       });
       const where = `${c.method ?? 'GET'} ${c.url.split('?')[0]}`;
       assert.equal(res.statusCode, c.status, where);

@@ -187,7 +187,7 @@ describe('the sandbox’s own routes and the framework’s errors', () => {
     const { sb } = await guarded();
     open.push(sb);
     const ask = (method: 'GET' | 'POST', url: string, remoteAddress: string) =>
-      sb.app.inject({ method, url, remoteAddress, payload: method === 'POST' ? {} : undefined });
+      sb.admin({ method, url, remoteAddress, payload: method === 'POST' ? {} : undefined });
     for (const [method, url] of [
       ['POST', '/sandbox/limits'],
       ['POST', '/sandbox/faults'],
@@ -200,7 +200,7 @@ describe('the sandbox’s own routes and the framework’s errors', () => {
       assert.notEqual((await ask(method, url, '127.0.0.1')).statusCode, 403, `${method} ${url}`);
     }
     // Through a tunnel on loopback the client is the one it forwards for.
-    const tunnelled = await sb.app.inject({
+    const tunnelled = await sb.admin({
       method: 'POST',
       url: '/sandbox/limits',
       payload: {},
