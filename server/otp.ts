@@ -82,7 +82,10 @@ export async function redeemOtp(
           .get(userId, purpose)
   ) as OtpRow | undefined;
   // An id that matches nothing is answered as a wrong code, as for an unregistered number.
-  if (!row && purpose === 'reset') return { ok: false, message: RESET_OTP_WRONG };
+  if (!row && purpose === 'reset') {
+    await verifySecret(code, null);
+    return { ok: false, message: RESET_OTP_WRONG };
+  }
   if (!row || row.used) return { ok: false, message: OTP_MESSAGES.missing };
   if (ctx.now() > row.expires_ms) return { ok: false, message: OTP_MESSAGES.expired };
   // The guess is counted before the comparison, so parallel guesses cannot exceed the limit.

@@ -153,7 +153,10 @@ async function resetPassword(ctx: Ctx, req: FastifyRequest) {
   // An unregistered number is refused as a wrong OTP is: the answer tells nobody who is.
   if (!user) {
     const code = field(p, 'otp');
-    return { status: 0, message: /^\d{6}$/.test(code) ? RESET_OTP_WRONG : OTP_MESSAGES.format };
+    if (!/^\d{6}$/.test(code)) return { status: 0, message: OTP_MESSAGES.format };
+    // As long as a wrong code's check takes: the timing tells nobody either.
+    await verifySecret(code, null);
+    return { status: 0, message: RESET_OTP_WRONG };
   }
   const checked = await redeemOtp(ctx, user.id, 'reset', field(p, 'otp'), field(p, 'id'));
   if (!checked.ok) return { status: 0, message: checked.message };
