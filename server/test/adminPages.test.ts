@@ -3,12 +3,15 @@
  * in their browser, no name that resolves to loopback, no forwarder on loopback reaches them.
  */
 import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { InjectOptions } from 'fastify';
 
-import { sandboxState } from '../index';
+import { buildServer, sandboxState } from '../index';
 import { RETAILER, startSandbox, type Sandbox } from './helpers';
 
 let sb: Sandbox;
@@ -143,6 +146,36 @@ describe('who the sandbox pages answer', () => {
     const written = sb.lines.slice(from);
     assert.equal(written.length, 1, written.join('\n'));
     assert.doesNotMatch(written[0]!, /error|\n|at \w/);
+  });
+});
+
+describe('the token file', () => {
+  test('is written for this user only, changes at each start, and goes with the sandbox', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kovra-token-'));
+    const file = join(dir, 'admin-token');
+    try {
+      // An older file anyone could read is replaced, not reused.
+      writeFileSync(file, 'stale\n', { mode: 0o644 });
+      const tokens: string[] = [];
+      for (let start = 0; start < 2; start++) {
+        const app = await buildServer({ dbFile: ':memory:', logger: false, adminTokenFile: file });
+        const token = readFileSync(file, 'utf8').trim();
+        assert.equal(token, sandboxState(app).adminToken);
+        assert.equal(statSync(file).mode & 0o777, 0o600);
+        const res = await app.inject({
+          url: '/sandbox/faults',
+          headers: { 'x-sandbox-token': token },
+        });
+        assert.equal(res.statusCode, 200);
+        tokens.push(token);
+        await app.close();
+        assert.equal(existsSync(file), false);
+      }
+      assert.notEqual(tokens[0], tokens[1]);
+      assert.ok(tokens.every((t) => t.length >= 32));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
