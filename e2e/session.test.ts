@@ -52,11 +52,11 @@ journeys('session', (h) => {
           `${WRONG}. 2 attempts left.`,
           `${WRONG}. 1 attempt left.`,
         ]) {
-          await signIn(page, { mobile: h.demo.retailer.mobile, password: 'wrong-password' });
+          await signIn(page, { mobile: h.demo.retailer.mobile, password: 'guess-7x9' });
           await see(page, told);
           await press(page, 'OK');
         }
-        await signIn(page, { mobile: h.demo.retailer.mobile, password: 'wrong-password' });
+        await signIn(page, { mobile: h.demo.retailer.mobile, password: 'guess-7x9' });
         await see(page, LOCKED);
         await press(page, 'OK');
         // This browser never signed in to the number: the right password does not help.
