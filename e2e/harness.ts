@@ -232,6 +232,8 @@ export function journeys(
     if (!running) throw new Error('The journey sandbox is not running');
     return running;
   };
+  // The sandbox pages answer their owner only: loopback, and the token it made at start.
+  const owner = () => ({ 'x-sandbox-token': sandboxState(need().app).adminToken });
 
   const openPage = async (journey?: string): Promise<Page> => {
     const r = need();
@@ -284,7 +286,7 @@ export function journeys(
     },
     async outbox(to) {
       const query = to ? `?to=${encodeURIComponent(to)}` : '';
-      const res = await fetch(`${need().url}/sandbox/outbox.json${query}`);
+      const res = await fetch(`${need().url}/sandbox/outbox.json${query}`, { headers: owner() });
       return ((await res.json()) as { messages: OutboxMessage[] }).messages;
     },
     async lastOtp(to) {
@@ -296,7 +298,7 @@ export function journeys(
     async setFault(path, mode, n) {
       const res = await fetch(`${need().url}/sandbox/faults`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...owner() },
         body: JSON.stringify({ path, mode, ...(mode === 'delay' ? { ms: n } : { status: n }) }),
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
@@ -304,7 +306,7 @@ export function journeys(
     async setLimits(limits = {}) {
       const res = await fetch(`${need().url}/sandbox/limits`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...owner() },
         body: JSON.stringify(limits),
       });
       if (!res.ok) throw new Error(`Limits refused: ${await res.text()}`);

@@ -62,7 +62,8 @@ console.log(`
 npm run dev exposes the sandbox to your local network, not just this machine:
   ${['localhost', ...lan].map((h) => `http://${h}:${port}`).join('\n  ')}
   Anyone on the network can reach its API; /sandbox/outbox (OTPs), the fault switch and the
-  limits answer only on this machine.
+  limits answer only on this machine, with the token:
+  http://localhost:${port}/sandbox/outbox?token=${started.adminToken}
 The app is bundled with KOVRA_API_BASE_URL=${apiBaseUrl}
   (plain http works only for localhost and, in development builds, the Android emulator's
   10.0.2.2; for a phone on Wi-Fi run a https tunnel to port ${port} and set KOVRA_API_BASE_URL to it).

@@ -49,7 +49,9 @@ console.log(`
 Kovra is running at ${baseUrl}
   Sign in:        mobile ${retailer.mobile}, password ${retailer.password}, transaction PIN ${retailer.pin}
   Second account: mobile ${payee.mobile}, password ${payee.password}, PIN ${payee.pin} (receives transfers)
-  Sandbox outbox: ${baseUrl}/sandbox/outbox (OTPs and other texts the sandbox would send)
+  Sandbox outbox: ${baseUrl}/sandbox/outbox?token=${started.adminToken}
+                  (OTPs and other texts the sandbox would send; the token changes at each start
+                  and is kept in ${started.tokenFile} for curl and scripts)
   Database:       ${started.dbFile} (KOVRA_SANDBOX_RESET=1 npm start reseeds it)
 Listening on 127.0.0.1 only. \`npm run dev\` is the way to reach the sandbox from other devices.
 Press Ctrl-C to stop.

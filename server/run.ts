@@ -15,6 +15,9 @@ import { loadDemoAccounts, loadGuardLimits, type DemoAccounts } from './settings
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
 
+/** The sandbox pages' token is written beside the database: server/data/admin-token. */
+export const adminTokenFile = (dbFile: string) => join(dirname(dbFile), 'admin-token');
+
 export type RunOptions = {
   host: string;
   port: number;
@@ -74,11 +77,16 @@ export function readSandboxSettings(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
-export async function runSandbox(
-  options: RunOptions,
-): Promise<{ app: FastifyInstance; demo: DemoAccounts; dbFile: string }> {
+export async function runSandbox(options: RunOptions): Promise<{
+  app: FastifyInstance;
+  demo: DemoAccounts;
+  dbFile: string;
+  adminToken: string;
+  tokenFile: string;
+}> {
   const settings = readSandboxSettings(process.env);
   const dbFile = options.dbFile ?? databaseFile(process.env.KOVRA_SANDBOX_DB);
+  const tokenFile = adminTokenFile(dbFile);
   if (process.env.KOVRA_SANDBOX_RESET === '1') {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
   }
@@ -88,9 +96,11 @@ export async function runSandbox(
     corsOrigins: options.corsOrigins,
     faults: process.env.KOVRA_SANDBOX_FAULTS,
     ...settings,
+    adminTokenFile: tokenFile,
   });
   await app.listen({ host: options.host, port: options.port });
-  if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };
+  const { demo, adminToken } = sandboxState(app);
+  if (options.handleSignals === false) return { app, demo, dbFile, adminToken, tokenFile };
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -99,5 +109,5 @@ export async function runSandbox(
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { app, demo: sandboxState(app).demo, dbFile };
+  return { app, demo, dbFile, adminToken, tokenFile };
 }
