@@ -18,7 +18,7 @@ import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
 import { paymentReceipt, retailerOf, type PaymentMade } from '@/screens/shared/receipt';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -137,7 +137,7 @@ function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
     if (!about) return undefined;
     const at = new Date();
     const made = { ...about, number: payment.number, amount: payment.amount, result, at };
-    return [{ text: 'OK' }, receiptButton(() => paymentReceipt(made, retailer))];
+    return outcomeWithReceipt(() => paymentReceipt(made, retailer));
   };
 }
 
