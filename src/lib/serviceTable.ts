@@ -249,14 +249,7 @@ export type PaymentRoute = Services[ServiceId]['route'];
 /** The routes drawn by the bill form (the electricity bill and the bill family). */
 export type BillRoute = Extract<Services[ServiceId], { screen: 'bill' }>['route'];
 
-export function serviceRow(id: ServiceId): ServiceRow {
-  return SERVICES[id];
-}
-
-/** The service whose payment screen `route` is. */
-export function serviceOfRoute(route: PaymentRoute): ServiceId {
-  return SERVICE_IDS.find((id) => SERVICES[id].route === route)!;
-}
+const rowOf = (id: ServiceId): ServiceRow => SERVICES[id];
 
 /**
  * What a report row's service id names: one of ours, or an id the app does not know (or none
@@ -269,7 +262,7 @@ export type ServiceMatch =
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
 /** The services of a wire id, in the table's order. */
-export function servicesOfWire(wire: number | string): ServiceId[] {
+function servicesOfWire(wire: number | string): ServiceId[] {
   const text = String(wire).trim();
   if (!WHOLE_NUMBER.test(text)) return [];
   return SERVICE_IDS.filter((id) => SERVICES[id].wire === Number(text));
@@ -277,7 +270,7 @@ export function servicesOfWire(wire: number | string): ServiceId[] {
 
 /** The service a wire id names first (the one whose name its groups and receipts carry). */
 export function primaryServiceOfWire(wire: number | string): ServiceId | undefined {
-  return servicesOfWire(wire).find((id) => !serviceRow(id).operatorNamed);
+  return servicesOfWire(wire).find((id) => !rowOf(id).operatorNamed);
 }
 
 /**
@@ -287,7 +280,7 @@ export function primaryServiceOfWire(wire: number | string): ServiceId | undefin
 export function serviceOfReport(wire: unknown, operator: string): ServiceMatch {
   const text = typeof wire === 'number' || typeof wire === 'string' ? String(wire).trim() : '';
   const candidates = servicesOfWire(text);
-  const named = candidates.find((id) => serviceRow(id).operatorNamed?.test(operator));
+  const named = candidates.find((id) => rowOf(id).operatorNamed?.test(operator));
   const id = named ?? primaryServiceOfWire(text);
   return id === undefined ? { known: false, wire: text } : { known: true, id };
 }

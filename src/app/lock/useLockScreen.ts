@@ -16,10 +16,12 @@ import type { SessionUser } from '@/session/types';
 import { APP_LOCK_TEXTS } from '@/screens/shared/appLockTexts';
 import { confirmLogout } from '@/screens/shared/logout';
 
-const PROMPT = {
+// Read when the prompt comes up, in the language of the moment.
+const prompt = () => ({
   promptMessage: APP_LOCK_TEXTS.promptMessage,
   fallbackLabel: APP_LOCK_TEXTS.usePassword,
-};
+  cancelLabel: APP_LOCK_TEXTS.cancel,
+});
 
 /**
  * The lock screen's logic: the device's prompt, and the account password as the fallback,
@@ -28,17 +30,18 @@ const PROMPT = {
 export function useLockScreen() {
   const phase = useAppLock((state) => state.lock.phase);
   const askNow = useAppLock((state) => state.lock.askNow);
+  const checkFailed = useAppLock((state) => state.lockCheckFailed);
   const [password, setPassword] = useState('');
   // One prompt at a time, and one password check per press.
-  const prompt = useRequest();
-  const check = useRequest();
+  const promptRequest = useRequest();
+  const checkRequest = useRequest();
   const { dispatch } = appLockStore.getState();
 
   async function unlock() {
-    await prompt.run(async () => {
+    await promptRequest.run(async () => {
       if (appLockStore.getState().lock.phase !== 'locked') return;
       dispatch({ type: 'ask' });
-      dispatch({ type: 'answer', answer: await askDeviceLock(PROMPT) });
+      dispatch({ type: 'answer', answer: await askDeviceLock(prompt()) });
     });
   }
 
@@ -54,7 +57,7 @@ export function useLockScreen() {
       return;
     }
     const typed = password;
-    await check.run(
+    await checkRequest.run(
       async () => {
         const mobile = asText(authStore.getState().user?.user_details?.mobile);
         dispatch({ type: 'check' });
@@ -91,6 +94,8 @@ export function useLockScreen() {
 
   return {
     asksPassword: phase === 'password' || phase === 'checking',
+    /** The device could not say whether it has a lock: the password is the sure way in. */
+    checkFailed,
     checking: phase === 'checking',
     password,
     setPassword,

@@ -8,7 +8,8 @@ import { asText } from '@/lib/values';
 import type { Failure } from '@/lib/failure';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
-import { authStore } from '@/session/authStore';
+import { authStore, SESSION_KEY } from '@/session/authStore';
+import { rememberSession, sessionKept } from '@/session/storageAdapter';
 import type { SessionUser } from '@/session/types';
 
 import { accepted } from './accepted';
@@ -46,7 +47,11 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
 
   async function login() {
     await run(
-      async () => accepted(loginUser({ username: mobile, password, device_id: await deviceId() })),
+      async () => {
+        // Web: unticked, the session is kept for this tab only. Phones: kept either way.
+        rememberSession(SESSION_KEY, remember);
+        return accepted(loginUser({ username: mobile, password, device_id: await deviceId() }));
+      },
       {
         late: true,
         answer: (response) => {
@@ -59,7 +64,8 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           authStore.getState().login(asText(response.user_details?.session_id), user);
           setMobileText('');
           setPassword('');
-          resetAndNavigate('MainTabs');
+          // The home opens once the session is kept (web seals it a moment later).
+          void sessionKept().then(() => resetAndNavigate('MainTabs'));
         },
         failure: (failure) => {
           setPassword('');

@@ -10,7 +10,7 @@ import { t } from '@/lib/i18n';
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alertTypes';
 import { paymentReceipt, retailerOf, rupees, type PaymentMade } from '@/screens/shared/receipt';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import {
   clockText,
   repeatAfter,
@@ -60,10 +60,7 @@ function tellAlreadyPaid(first: ShownPayment): void {
   };
   const made = first.made;
   const buttons: AlertButton[] | undefined = made
-    ? [
-        { text: t('ok') },
-        receiptButton(() => paymentReceipt(made, retailerOf(authStore.getState().user))),
-      ]
+    ? outcomeWithReceipt(() => paymentReceipt(made, retailerOf(authStore.getState().user)))
     : undefined;
   alert(
     t('alreadyPaidTitle'),

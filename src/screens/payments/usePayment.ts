@@ -19,7 +19,7 @@ import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
 import { followUp } from '@/screens/shared/followUp';
 import { paymentReceipt, retailerOf, statusTone, type PaymentMade } from '@/screens/shared/receipt';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -156,7 +156,7 @@ function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
   return (result: RechargeResult): AlertButton[] | undefined => {
     if (!about) return undefined;
     const made = madeOf(payment, about, result);
-    return [{ text: 'OK' }, receiptButton(() => paymentReceipt(made, retailer))];
+    return outcomeWithReceipt(() => paymentReceipt(made, retailer));
   };
 }
 

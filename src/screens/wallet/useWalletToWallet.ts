@@ -21,7 +21,7 @@ import { log } from '@/platform/log';
 import { followUp } from '@/screens/shared/followUp';
 import { retailerOf, rupees, transferReceipt } from '@/screens/shared/receipt';
 import { clockText } from '@/screens/shared/repeatRule';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, useAuth } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -192,10 +192,11 @@ export function useWalletToWallet() {
             at: new Date(),
           };
           const retailer = retailerOf(authStore.getState().user);
-          alert(t('success'), result.message || t('moneyTransferred'), [
-            { text: t('ok'), onPress: clear },
-            receiptButton(() => transferReceipt(made, retailer), clear),
-          ]);
+          alert(
+            t('success'),
+            result.message || t('moneyTransferred'),
+            outcomeWithReceipt(() => transferReceipt(made, retailer), clear),
+          );
         },
         failure: ({ kind, text }, belongs) => {
           if (kind === 'unknown-outcome') {
