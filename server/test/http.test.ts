@@ -219,7 +219,7 @@ describe('fault switch: a slow network and a lost answer', () => {
   });
 
   test('"late" carries a transfer out at once and answers after the delay', async () => {
-    await sb.app.inject({
+    await sb.admin({
       method: 'POST',
       url: '/sandbox/faults',
       payload: { path: '/api/v1/wallet-to-wallet/transfer', mode: 'late', ms: 60_000 },
@@ -247,14 +247,14 @@ describe('fault switch: a slow network and a lost answer', () => {
     }
     assert.equal(answered, false);
     assert.equal(Number(await sb.balance(PAYEE)) - Number(before), 11);
-    const listed = await sb.app.inject({ url: '/sandbox/faults' });
+    const listed = await sb.admin({ url: '/sandbox/faults' });
     assert.ok(
       (listed.json() as { faults: { path: string; mode: string; ms?: number }[] }).faults.some(
         (f) => f.mode === 'late' && f.ms === 60_000,
       ),
     );
     // Closing the server ends the wait, so the held answer still comes.
-    await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: { mode: 'off' } });
+    await sb.admin({ method: 'POST', url: '/sandbox/faults', payload: { mode: 'off' } });
     void answer.catch(() => undefined);
   });
 

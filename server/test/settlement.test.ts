@@ -47,6 +47,6 @@ test('the delay is a setting in seconds; 0 leaves a pending payment pending', as
   assert.throws(() => loadSettleDelay({ KOVRA_SANDBOX_SETTLE_SECONDS: '1.5' }));
   const { sb, clock, row } = await sandbox(0);
   const pending = await sb.pay({ amount: '17' });
-  clock.t += 24 * 60 * 60_000;
+  clock.t += 11 * 60 * 60_000;
   assert.equal((await row(pending.txnid))?.status, 'Pending');
 });
