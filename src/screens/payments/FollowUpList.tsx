@@ -66,30 +66,27 @@ function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
         </CustomText>
       </View>
       {final && row && entry.state !== 'not-paid' ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
+        <Link
+          text={t('receipt')}
           onPress={() =>
             openReceipt(rechargeRowReceipt(row, retailerOf(authStore.getState().user)))
           }
-        >
-          <CustomText variant="body" style={styles.link}>
-            {t('receipt')}
-          </CustomText>
-        </Pressable>
+        />
       ) : null}
       {final ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => dismissFollowUp(entry.id)}
-        >
-          <CustomText variant="body" style={styles.link}>
-            {t('followUpDismiss')}
-          </CustomText>
-        </Pressable>
+        <Link text={t('followUpDismiss')} onPress={() => dismissFollowUp(entry.id)} />
       ) : null}
     </View>
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <CustomText variant="body" style={styles.link}>
+        {text}
+      </CustomText>
+    </Pressable>
   );
 }
 

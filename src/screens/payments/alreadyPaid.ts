@@ -33,11 +33,6 @@ const keyOf = (p: Omit<Payment, 'transaction_pin'>): PaymentKey => ({
   amount: p.amount,
 });
 
-/** For the tests: forgets every shown payment. */
-export function forgetShownPayments(): void {
-  shown.clear();
-}
-
 /** Remembers a payment whose outcome (success, pending or other) has just been shown. */
 export function rememberPayment(
   payment: Omit<Payment, 'transaction_pin'>,

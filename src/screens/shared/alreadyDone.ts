@@ -13,89 +13,68 @@ import { rupees } from './receipt';
 import { clockText, repeatAfter, repeatBefore, repeatUntil, type Shown } from './repeatRule';
 import { shownList } from './shownOutcomes';
 
-type FundKey = { bankref: string };
-type FundShown = Shown<FundKey> & { amount: number };
-type ComplaintKey = { reportId: string; remark: string };
-type ComplaintShown = Shown<ComplaintKey> & { orderId: string };
+type Told<K> = Shown<K> & { detail: string };
 
-const funds = shownList<FundShown>();
-const complaints = shownList<ComplaintShown>();
-
-const sameFund = (a: FundKey, b: FundKey) => a.bankref.trim() === b.bankref.trim();
-const sameComplaint = (a: ComplaintKey, b: ComplaintKey) =>
-  a.reportId === b.reportId && a.remark.trim() === b.remark.trim();
+/** A kind of request told as a repeat: before sending, and when an answer repeats one shown. */
+function repeats<K>(same: (a: K, b: K) => boolean, tell: (first: Told<K>) => void) {
+  const shown = shownList<Told<K>>();
+  return {
+    /** Before sending: true (and told) when `key` repeats one just shown. */
+    before(key: K): boolean {
+      const first = repeatBefore(shown.entries, key, same, Date.now(), duplicateWindowMs);
+      if (first) tell(first);
+      return first !== undefined;
+    },
+    /** An accepted answer: true (and told) when it repeats one shown; else remembered. */
+    after(key: K, detail: string, result: BookingOutcome): boolean {
+      const first = repeatAfter(shown.entries, key, same, { orderId: '', copy: result.copy });
+      if (first) tell(first);
+      else shown.add({ key, shownAt: Date.now(), orderId: '', detail });
+      return first !== undefined;
+    },
+  };
+}
 
 const times = (shownAt: number) => ({
   at: clockText(shownAt),
   until: clockText(repeatUntil(shownAt, duplicateWindowMs)),
 });
 
-function tellFund(first: FundShown): void {
-  alert(
-    t('alreadyRequestedTitle'),
-    t('alreadyRequestedText', {
-      amount: rupees(first.amount),
-      bankref: first.key.bankref.trim(),
-      ...times(first.shownAt),
-    }),
-  );
-}
+/** Fund requests: the same bank reference. `detail` is the amount. */
+const funds = repeats<string>(
+  (a, b) => a.trim() === b.trim(),
+  (first) =>
+    alert(
+      t('alreadyRequestedTitle'),
+      t('alreadyRequestedText', {
+        amount: rupees(first.detail),
+        bankref: first.key.trim(),
+        ...times(first.shownAt),
+      }),
+    ),
+);
 
-function tellComplaint(first: ComplaintShown): void {
-  alert(
-    t('alreadyBookedTitle'),
-    t('alreadyBookedText', { orderId: first.orderId, ...times(first.shownAt) }),
-  );
-}
+/** Complaints: the same row and text. `detail` is the row's order id. */
+const complaints = repeats<{ reportId: string; remark: string }>(
+  (a, b) => a.reportId === b.reportId && a.remark.trim() === b.remark.trim(),
+  (first) =>
+    alert(
+      t('alreadyBookedTitle'),
+      t('alreadyBookedText', { orderId: first.detail, ...times(first.shownAt) }),
+    ),
+);
 
-/** Before sending a fund request: true (and told) when it repeats one just sent. */
-export function tellIfAlreadyRequested(bankref: string): boolean {
-  const first = repeatBefore(funds.entries, { bankref }, sameFund, Date.now(), duplicateWindowMs);
-  if (first) tellFund(first);
-  return first !== undefined;
-}
+export const tellIfAlreadyRequested = (bankref: string) => funds.before(bankref);
 
-/**
- * A fund request's accepted answer: true (and told) when it repeats one already shown; else
- * it is remembered as shown.
- */
-export function fundAnswerRepeats(bankref: string, amount: number, result: BookingOutcome) {
-  const first = repeatAfter(funds.entries, { bankref }, sameFund, {
-    orderId: '',
-    copy: result.copy,
-  });
-  if (first) {
-    tellFund(first);
-    return true;
-  }
-  funds.add({ key: { bankref }, shownAt: Date.now(), orderId: '', amount });
-  return false;
-}
+export const fundAnswerRepeats = (bankref: string, amount: number, result: BookingOutcome) =>
+  funds.after(bankref, String(amount), result);
 
-/** Before booking a complaint: true (and told) when it repeats one just booked. */
-export function tellIfAlreadyBooked(reportId: string, remark: string): boolean {
-  const key = { reportId, remark };
-  const first = repeatBefore(complaints.entries, key, sameComplaint, Date.now(), duplicateWindowMs);
-  if (first) tellComplaint(first);
-  return first !== undefined;
-}
+export const tellIfAlreadyBooked = (reportId: string, remark: string) =>
+  complaints.before({ reportId, remark });
 
-/** A booking's answer: true (and told) when it repeats one already shown; else remembered. */
-export function bookingAnswerRepeats(
+export const bookingAnswerRepeats = (
   reportId: string,
   remark: string,
   orderId: string,
   result: BookingOutcome,
-): boolean {
-  const key = { reportId, remark };
-  const first = repeatAfter(complaints.entries, key, sameComplaint, {
-    orderId: '',
-    copy: result.copy,
-  });
-  if (first) {
-    tellComplaint(first);
-    return true;
-  }
-  complaints.add({ key, shownAt: Date.now(), orderId });
-  return false;
-}
+) => complaints.after({ reportId, remark }, orderId, result);

@@ -6,13 +6,13 @@
  * an hour at most.
  */
 import { useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
 import { fetchRechargeReport, reloadBalance, type RechargeReportRow } from '@/api';
 import { asText, failureOf, randomRequestId, spacedMobile } from '@/lib';
 import { t } from '@/lib/i18n';
 import { alert } from '@/platform/alert';
 import { deviceOffline } from '@/platform/connectivity';
+import { onForeground } from '@/platform/foreground';
 import { log } from '@/platform/log';
 import { askToNotify, notifyInBackground } from '@/platform/notify';
 import { authStore, isSameLogin } from '@/session/authStore';
@@ -97,9 +97,7 @@ function follow(): void {
 authStore.subscribe(follow);
 
 // Back in the foreground after a while away: look now rather than at the next step.
-AppState.addEventListener('change', (state) => {
-  if (state === 'active') checkFollowUpNow();
-});
+onForeground(() => checkFollowUpNow());
 
 function open(): boolean {
   return entries.some((e) => !isFinal(e));

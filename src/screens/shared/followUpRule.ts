@@ -40,7 +40,7 @@ export type FollowUpEntry = {
   told: boolean;
 };
 
-export const FINAL_STATES: ReadonlySet<FollowUpState> = new Set([
+const FINAL_STATES: ReadonlySet<FollowUpState> = new Set([
   'success',
   'failed',
   'not-paid',
@@ -65,8 +65,8 @@ export const NOT_PAID_AFTER_MS = 3 * 60_000;
  * How far a row's time may be from the payment's: the phone's clock and the server's differ a
  * little, and a slow request is carried out a little after it was sent.
  */
-export const EARLIER_MS = 2 * 60_000;
-export const LATER_ROW_MS = 5 * 60_000;
+const EARLIER_MS = 2 * 60_000;
+const LATER_ROW_MS = 5 * 60_000;
 
 /** The wait before the `attempt`-th look (from 0). */
 export function nextDelay(attempt: number): number {

@@ -358,6 +358,9 @@ describe('the transfer', () => {
     expect(await screen.findByText(/may have gone through/)).toBeTruthy();
     await dismiss('Send Anyway');
     type('Transaction PIN', '1234');
+    backend.server.route('/api/v1/check-balance', {
+      json: { user_details: { balance: '987.50' } },
+    });
     backend.server.reply({ json: { status: 'success', duplicate: true } });
     fireEvent.press(button('Transfer'));
     await alertShows('Success', 'Money transferred successfully!');
@@ -365,6 +368,8 @@ describe('the transfer', () => {
       (r) => (r.json as { request_id: string }).request_id,
     );
     expect(second).toBe(first);
+    // The balance follows the transfer: its refresh has landed before the test ends.
+    expect(await screen.findByText('₹ 987.50')).toBeTruthy();
   });
 
   it('says the outcome is unknown after the request timed out', async () => {
