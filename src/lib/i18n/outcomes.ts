@@ -59,5 +59,4 @@ export const outcomes = {
   followUpDismiss: { en: 'Dismiss', hi: 'हटाएँ' },
   checkedAt: { en: 'checked at {{time}}', hi: '{{time}} पर जाँचा गया' },
   refresh: { en: 'Refresh', hi: 'रीफ़्रेश करें' },
-  notFinalYet: { en: 'Not final yet', hi: 'अभी अंतिम नहीं' },
 } as const satisfies Catalogue;

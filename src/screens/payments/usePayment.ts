@@ -23,7 +23,7 @@ import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
-import { rememberPayment, tellIfAlreadyPaid, tellIfRepeatAnswer } from './alreadyPaid';
+import { paymentAnswerRepeats, tellIfAlreadyPaid } from './alreadyPaid';
 
 export const PIN_MAX_LENGTH = 4;
 
@@ -183,17 +183,12 @@ function outcomeTruth(
     });
   return {
     repeated: (result) => {
-      if (tellIfRepeatAnswer(fields, result)) return true;
       if (isPendingRecord(result)) {
         follow('unknown');
         return false;
       }
-      rememberPayment(
-        fields,
-        result,
-        about?.operator ?? '',
-        about ? madeOf(payment, about, result) : undefined,
-      );
+      const made = about && madeOf(payment, about, result);
+      if (paymentAnswerRepeats(fields, result, about?.operator ?? '', made)) return true;
       // Not final yet: the server's "pending", or a status that is neither success nor failure.
       const word = result.status === 'pending' ? 'pending' : result.txstatus_desc || result.status;
       if (statusTone(word) === 'pending') follow('pending', result);

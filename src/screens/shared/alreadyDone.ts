@@ -4,7 +4,7 @@
  * backend takes as a copy within its duplicate window. It is told as a repeat, before sending
  * and when the answer repeats one shown, never as a new success.
  */
-import type { BookingOutcome } from '@/api';
+import type { BookingOutcome, CopyMark } from '@/api';
 import { duplicateWindowMs } from '@/config';
 import { t } from '@/lib/i18n';
 import { alert } from '@/platform/alert';
@@ -13,11 +13,14 @@ import { rupees } from './receipt';
 import { clockText, repeatAfter, repeatBefore, repeatUntil, type Shown } from './repeatRule';
 import { shownList } from './shownOutcomes';
 
-type Told<K> = Shown<K> & { detail: string };
+export type Told<K, D> = Shown<K> & { detail: D };
 
-/** A kind of request told as a repeat: before sending, and when an answer repeats one shown. */
-function repeats<K>(same: (a: K, b: K) => boolean, tell: (first: Told<K>) => void) {
-  const shown = shownList<Told<K>>();
+/**
+ * A kind of request told as a repeat: before sending, and when an answer repeats one shown
+ * (by its order id, or the backend's copy mark). `detail` is what the telling needs.
+ */
+export function repeats<K, D>(same: (a: K, b: K) => boolean, tell: (first: Told<K, D>) => void) {
+  const shown = shownList<Told<K, D>>();
   return {
     /** Before sending: true (and told) when `key` repeats one just shown. */
     before(key: K): boolean {
@@ -26,22 +29,23 @@ function repeats<K>(same: (a: K, b: K) => boolean, tell: (first: Told<K>) => voi
       return first !== undefined;
     },
     /** An accepted answer: true (and told) when it repeats one shown; else remembered. */
-    after(key: K, detail: string, result: BookingOutcome): boolean {
-      const first = repeatAfter(shown.entries, key, same, { orderId: '', copy: result.copy });
+    after(key: K, detail: D, answer: { orderId: string; copy?: CopyMark }): boolean {
+      const first = repeatAfter(shown.entries, key, same, answer);
       if (first) tell(first);
-      else shown.add({ key, shownAt: Date.now(), orderId: '', detail });
+      else shown.add({ key, shownAt: Date.now(), orderId: answer.orderId, detail });
       return first !== undefined;
     },
   };
 }
 
-const times = (shownAt: number) => ({
+/** "at 09:21 … until 09:23": when a shown request was shown, and its window's end. */
+export const times = (shownAt: number) => ({
   at: clockText(shownAt),
   until: clockText(repeatUntil(shownAt, duplicateWindowMs)),
 });
 
 /** Fund requests: the same bank reference. `detail` is the amount. */
-const funds = repeats<string>(
+const funds = repeats<string, string>(
   (a, b) => a.trim() === b.trim(),
   (first) =>
     alert(
@@ -55,7 +59,7 @@ const funds = repeats<string>(
 );
 
 /** Complaints: the same row and text. `detail` is the row's order id. */
-const complaints = repeats<{ reportId: string; remark: string }>(
+const complaints = repeats<{ reportId: string; remark: string }, string>(
   (a, b) => a.reportId === b.reportId && a.remark.trim() === b.remark.trim(),
   (first) =>
     alert(
@@ -67,7 +71,7 @@ const complaints = repeats<{ reportId: string; remark: string }>(
 export const tellIfAlreadyRequested = (bankref: string) => funds.before(bankref);
 
 export const fundAnswerRepeats = (bankref: string, amount: number, result: BookingOutcome) =>
-  funds.after(bankref, String(amount), result);
+  funds.after(bankref, String(amount), { orderId: '', copy: result.copy });
 
 export const tellIfAlreadyBooked = (reportId: string, remark: string) =>
   complaints.before({ reportId, remark });
@@ -77,4 +81,4 @@ export const bookingAnswerRepeats = (
   remark: string,
   orderId: string,
   result: BookingOutcome,
-) => complaints.after({ reportId, remark }, orderId, result);
+) => complaints.after({ reportId, remark }, orderId, { orderId: '', copy: result.copy });
