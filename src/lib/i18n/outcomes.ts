@@ -7,10 +7,6 @@ export const outcomes = {
     en: '{{amount}} to {{number}} was paid at {{at}}, Order ID {{orderId}}. The same payment is taken as a repeat until {{until}} and is not paid again.',
     hi: '{{number}} को {{amount}} का भुगतान {{at}} पर हो चुका है, ऑर्डर ID {{orderId}}। {{until}} तक यही भुगतान दोहराव माना जाएगा और दोबारा नहीं होगा।',
   },
-  alreadyPaidTextNoId: {
-    en: '{{amount}} to {{number}} was paid at {{at}}. The same payment is taken as a repeat until {{until}} and is not paid again.',
-    hi: '{{number}} को {{amount}} का भुगतान {{at}} पर हो चुका है। {{until}} तक यही भुगतान दोहराव माना जाएगा और दोबारा नहीं होगा।',
-  },
   alreadyRequestedTitle: { en: 'Already Requested', hi: 'अनुरोध भेजा जा चुका है' },
   alreadyRequestedText: {
     en: 'The fund request of {{amount}} with bank reference {{bankref}} was sent at {{at}}. The same request is taken as a repeat until {{until}} and is not sent again.',
@@ -27,7 +23,6 @@ export const outcomes = {
   },
   checkBalance: { en: 'Check Balance', hi: 'बैलेंस देखें' },
   sendAnyway: { en: 'Send Anyway', hi: 'फिर भी भेजें' },
-  balanceNowTitle: { en: 'Balance', hi: 'बैलेंस' },
   balanceNowText: { en: 'Your balance is ₹ {{balance}}.', hi: 'आपका बैलेंस ₹ {{balance}} है।' },
   notConfirmedTitle: { en: 'Not Confirmed', hi: 'पुष्टि नहीं हुई' },
   notConfirmedText: {

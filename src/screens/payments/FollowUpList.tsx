@@ -19,14 +19,13 @@ import { authStore } from '@/session/authStore';
 import { Colors, CustomText, Fonts, MIN_TOUCH_TARGET } from '@/ui';
 import { t, useT } from '@/lib/i18n';
 
-const TONE: Record<FollowUpEntry['state'], keyof typeof TONE_COLORS> = {
-  unknown: 'pending',
-  pending: 'pending',
-  success: 'success',
-  failed: 'failed',
-  'not-paid': 'failed',
-  stopped: 'pending',
-};
+/** Failed and "not paid" read as failures, success as success, the rest as not final. */
+const toneOf = (state: FollowUpEntry['state']) =>
+  state === 'success'
+    ? 'success'
+    : state === 'failed' || state === 'not-paid'
+      ? 'failed'
+      : 'pending';
 
 export const FollowUpList = memo(function FollowUpList() {
   useT();
@@ -40,7 +39,7 @@ export const FollowUpList = memo(function FollowUpList() {
         ? t('followUpCheckingOne')
         : t('followUpCheckingMany', { count: open });
   return (
-    <View style={styles.card} accessibilityRole="summary" testID="follow-up">
+    <View style={styles.card} testID="follow-up">
       <CustomText variant="h5" fontFamily={Fonts.Medium}>
         {heading}
       </CustomText>
@@ -52,7 +51,7 @@ export const FollowUpList = memo(function FollowUpList() {
 });
 
 function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
-  const tone = TONE_COLORS[TONE[entry.state]];
+  const tone = TONE_COLORS[toneOf(entry.state)];
   const final = isFinal(entry);
   const row = entry.row;
   return (

@@ -27,10 +27,10 @@ const payments = repeats<PaymentKey, Detail>(samePayment, (first) => {
   const { operator, made } = first.detail;
   alert(
     t('alreadyPaidTitle'),
-    t(first.orderId ? 'alreadyPaidText' : 'alreadyPaidTextNoId', {
+    t('alreadyPaidText', {
       amount: rupees(first.key.amount),
       number: operator ? `${number} (${operator})` : number,
-      orderId: first.orderId,
+      orderId: first.orderId || '—',
       ...times(first.shownAt),
     }),
     made && outcomeWithReceipt(() => paymentReceipt(made, retailerOf(authStore.getState().user))),

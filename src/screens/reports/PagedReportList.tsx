@@ -16,9 +16,8 @@ export type PagedReportListProps<Row> = {
   /** Drawn above the empty text (the complaint report's large document icon). */
   emptyIcon?: ReactElement;
   testID: string;
-  /** Pull-to-refresh on the phones: page 1 again. */
+  /** Pull-to-refresh on the phones: page 1 again (the list's loading view shows meanwhile). */
   onRefresh?: () => void;
-  refreshing?: boolean;
 };
 
 /**
@@ -34,7 +33,6 @@ function PagedReportListView<Row>({
   emptyIcon,
   testID,
   onRefresh,
-  refreshing,
 }: PagedReportListProps<Row>) {
   const { rows, loading, failure, retry, loadMoreData, onScroll, onScrollBeginDrag } = report;
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
@@ -50,7 +48,7 @@ function PagedReportListView<Row>({
       keyExtractor={rowKey}
       renderItem={renderItem}
       onEndReached={loadMoreData}
-      {...(onRefresh ? { onRefresh, refreshing: refreshing ?? false } : {})}
+      {...(onRefresh ? { onRefresh, refreshing: false } : {})}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}

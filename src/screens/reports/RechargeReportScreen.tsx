@@ -133,7 +133,6 @@ export function RechargeReportScreen() {
   const {
     report,
     refresh,
-    refreshing,
     complaint,
     modalVisible,
     openComplaintModel,
@@ -178,7 +177,6 @@ export function RechargeReportScreen() {
           texts={RECHARGE_TEXTS}
           renderRow={renderRow}
           onRefresh={refresh}
-          refreshing={refreshing}
         />
       </View>
       <OrvixCustomModel

@@ -11,7 +11,7 @@ import { asText, useRequest } from '@/lib';
 import { SERVICES, type PaymentRoute, type ServiceMatch } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import { bookingAnswerRepeats, tellIfAlreadyBooked } from '@/screens/shared/alreadyDone';
-import { checkedAtOf, checkFollowUpNow } from '@/screens/shared/followUp';
+import { checkFollowUpNow } from '@/screens/shared/followUp';
 import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
 import { payAgainParams } from '@/screens/shared/payAgain';
 import { openReceipt } from '@/screens/shared/receiptHolder';
@@ -75,13 +75,8 @@ export type ComplaintRecord = RechargeReportRow & { remarks?: string; opened: nu
 const checkedAt = new Map<string, number>();
 const checkKey = (row: RechargeReportRow) => row.orderId || `id:${asText(row.id ?? '')}`;
 
-/** When the row's status was last read: its page's load, or the follow-up's later look. */
-export function rowCheckedAt(row: RechargeReportRow): number | undefined {
-  const loaded = checkedAt.get(checkKey(row));
-  const followed = checkedAtOf(row.orderId);
-  if (loaded === undefined) return followed;
-  return followed === undefined ? loaded : Math.max(loaded, followed);
-}
+/** When the row's status was last read: the load of its page. */
+export const rowCheckedAt = (row: RechargeReportRow) => checkedAt.get(checkKey(row));
 
 async function fetchPage(page: number) {
   const result = await fetchRechargeReport({ page });
@@ -92,12 +87,10 @@ async function fetchPage(page: number) {
 
 export function useRechargeReport() {
   const report = usePagedReport(fetchPage, RECHARGE_TEXTS);
-  const [pulled, setPulled] = useState(false);
-  if (pulled && !report.loading) setPulled(false);
   const { restart } = report;
-  // Page 1 again (one touch while it loads asks nothing more), and the follow-up looks too.
+  // Page 1 again (one touch while it loads asks nothing more; the list shows its loading view
+  // meanwhile), and the follow-up looks too.
   const refresh = useCallback(() => {
-    setPulled(true);
     restart(undefined);
     checkFollowUpNow();
   }, [restart]);
@@ -171,7 +164,6 @@ export function useRechargeReport() {
   return {
     report,
     refresh,
-    refreshing: pulled && report.loading,
     complaint,
     modalVisible: complaint !== null,
     openComplaintModel,

@@ -53,7 +53,7 @@ function publish(next: readonly FollowUpEntry[]): void {
       if (next.length === 0) storageAdapter.removeItem(STORE_PREFIX + owner);
       else storageAdapter.setItem(STORE_PREFIX + owner, JSON.stringify(next));
     } catch (error) {
-      log.debug('follow-up write failed', error instanceof Error ? error.name : 'unknown');
+      log.debug('follow-up', error instanceof Error ? error.name : 'unknown');
     }
   }
   for (const listener of listeners) listener();
@@ -128,7 +128,7 @@ async function read(): Promise<void> {
   try {
     page = await fetchRechargeReport({ page: 1 });
   } catch (error) {
-    log.debug('follow-up read failed', failureOf(error).kind);
+    log.debug('follow-up', failureOf(error).kind);
   } finally {
     reading = false;
   }
@@ -154,9 +154,7 @@ function apply(rows: readonly RechargeReportRow[], complete: boolean): void {
   publish(next.map((e) => (isFinal(e) && !e.told ? { ...e, told: true } : e)));
   if (settled.length === 0) return;
   for (const entry of settled) tell(entry);
-  reloadBalance().catch((error: unknown) =>
-    log.debug('Balance refresh failed', failureOf(error).kind),
-  );
+  reloadBalance().catch((error: unknown) => log.debug('follow-up', failureOf(error).kind));
 }
 
 const STATE_TEXT: Record<FollowUpState, Parameters<typeof t>[0]> = {
@@ -233,12 +231,6 @@ function subscribe(listener: () => void): () => void {
 
 export function useFollowUp(): readonly FollowUpEntry[] {
   return useSyncExternalStore(subscribe, followUpEntries, followUpEntries);
-}
-
-/** When the report was last read for the entry matched to this order id, if any. */
-export function checkedAtOf(orderId: string): number | undefined {
-  if (orderId === '') return undefined;
-  return entries.find((e) => e.orderId === orderId || e.row?.orderId === orderId)?.checkedAt;
 }
 
 follow();

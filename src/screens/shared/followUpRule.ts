@@ -6,6 +6,7 @@
 import type { RechargeReportRow } from '@/api';
 import { dateTimeOf } from '@/lib';
 
+import { statusTone } from './receipt';
 import { paiseOf } from './repeatRule';
 
 export type FollowUpKind = 'payment' | 'transfer';
@@ -77,15 +78,8 @@ export function nextDelay(attempt: number): number {
 export function rowTime(row: Pick<RechargeReportRow, 'date'>): number | undefined {
   const parts = dateTimeOf(row.date);
   if (!parts) return undefined;
-  const seconds = /:(\d{2}):(\d{2})(?:\.\d+)?$/.exec(row.date.trim())?.[2];
-  return new Date(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.time?.hours ?? 0,
-    parts.time?.minutes ?? 0,
-    Number(seconds ?? 0),
-  ).getTime();
+  const { hours = 0, minutes = 0 } = parts.time ?? {};
+  return new Date(parts.year, parts.month - 1, parts.day, hours, minutes).getTime();
 }
 
 const sameAmount = (row: RechargeReportRow, amount: string) => {
@@ -145,13 +139,8 @@ export function matchRows(
   return matched;
 }
 
-/** What a row's status makes of the entry. */
-export function stateOfRow(status: string): FollowUpState {
-  const word = status.trim().toLowerCase();
-  if (['success', 'successful', 'completed'].includes(word)) return 'success';
-  if (['failure', 'failed', 'refunded', 'reversed', 'declined'].includes(word)) return 'failed';
-  return 'pending';
-}
+/** What a row's status makes of the entry: as the receipt reads a status. */
+export const stateOfRow = (status: string): FollowUpState => statusTone(status);
 
 /**
  * The entry after one successful read of the report's first page. No row for an unknown

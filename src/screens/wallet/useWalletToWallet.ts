@@ -75,7 +75,7 @@ function askBeforeRepeat(
   if (!held) return send();
   const showBalance = () =>
     alert(
-      t('balanceNowTitle'),
+      t('balance'),
       t('balanceNowText', {
         balance: asText(authStore.getState().user?.user_details?.balance) || '0.00',
       }),
