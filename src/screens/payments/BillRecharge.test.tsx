@@ -479,13 +479,8 @@ describe('the receipt in the outcome alert', () => {
     await screen.findByText('route:MainTabs');
     answerAlert('Receipt');
     expect(await screen.findByText('₹1,250.50')).toBeTruthy();
-    for (const text of [
-      'KV9001',
-      'Indraprastha Gas',
-      'IGL1234567',
-      'Gas Bill Payment',
-      'Success',
-    ]) {
+    // The service named as the report row's receipt names it.
+    for (const text of ['KV9001', 'Indraprastha Gas', 'IGL1234567', 'Gas Bill', 'Success']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(stack()).toEqual(['MainTabs', 'ReceiptScreen']);

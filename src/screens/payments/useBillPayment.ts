@@ -87,8 +87,9 @@ export function useBillPayment(member: BillMember, params: PayAgainValues = {}):
       confirm(
         { number, company: operator, amount },
         {
+          // The receipt names the service as the report row's receipt does: one payment, one
+          // receipt, whichever way it is opened.
           serviceId: member.serviceId,
-          service: member.title,
           operator: operators?.find((o) => o.provider_id === operator)?.provider_name ?? '',
         },
       ),
