@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 // The operation's own module, not the client's index: the first load holds only what it uses.
 import { loginUser } from '@/api/account';
+import { t } from '@/lib/i18n';
 import { useSingleFlight } from '@/lib/singleFlight';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
@@ -53,7 +54,7 @@ export function useLockScreen() {
 
   async function checkPassword() {
     if (password === '') {
-      alert('Error', APP_LOCK_TEXTS.emptyPassword);
+      alert(t('error'), APP_LOCK_TEXTS.emptyPassword);
       return;
     }
     await checkGate.run(async () => {
@@ -80,7 +81,7 @@ export function useLockScreen() {
       } catch (error) {
         setPassword('');
         dispatch({ type: 'checked', ok: false });
-        alert('Error', errorText(error));
+        alert(t('error'), errorText(error));
       }
     });
   }

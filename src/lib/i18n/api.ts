@@ -52,7 +52,7 @@ export const api = {
   },
   apiCustomerIdStart: {
     en: 'Customer ID must start with 1-9.',
-    hi: 'कस्टमर ID 1-9 से शुरू होनी चाहिए।',
+    hi: 'ग्राहक ID 1-9 से शुरू होनी चाहिए।',
   },
   apiSelectProvider: { en: 'Please select provider.', hi: 'कृपया ऑपरेटर चुनें।' },
   apiPending: {

@@ -277,7 +277,7 @@ export function OrvixProfile() {
       <OrvixModal
         visible={password.open}
         title={t('changePassword')}
-        btnText={t('submit')}
+        btnText={t('submitChange')}
         onClose={password.close}
         onConfirm={password.submit}
       >
@@ -304,7 +304,7 @@ export function OrvixProfile() {
       <OrvixModal
         visible={pin.open}
         title={t('changePin')}
-        btnText={t('submit')}
+        btnText={t('submitChange')}
         onClose={pin.close}
         onConfirm={pin.submit}
       >

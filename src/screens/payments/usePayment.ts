@@ -134,7 +134,7 @@ function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
     if (!about) return undefined;
     const at = new Date();
     const made = { ...about, number: payment.number, amount: payment.amount, result, at };
-    return [{ text: 'OK' }, receiptButton(() => paymentReceipt(made, retailer))];
+    return [{ text: t('ok') }, receiptButton(() => paymentReceipt(made, retailer))];
   };
 }
 

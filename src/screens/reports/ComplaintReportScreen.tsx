@@ -17,7 +17,7 @@ import {
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
 export const COMPLAINT_TEXTS: PagedReportTexts = {
   get loading() {
@@ -70,7 +70,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
 
 const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportRow }) {
   useT();
-  const status = row.status || t('pending');
+  // The server's word decides the colour; an empty status counts as pending.
+  const status = row.status || 'Pending';
   const colors = complaintStatusColors(status);
   return (
     <View style={styles.card} testID="complaint-row">
@@ -96,7 +97,7 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
               style={{ color: colors.text }}
               numberOfLines={1}
             >
-              {titleCase(status)}
+              {statusText(status, titleCase(status))}
             </CustomText>
           </View>
         </View>

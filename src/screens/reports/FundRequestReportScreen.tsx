@@ -18,7 +18,7 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
 /** Text colour and badge background of a fund request's status, whatever its letter case. */
 export function fundStatusColors(status: string): { text: string; badge: string } {
@@ -53,7 +53,7 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
         </View>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="fund-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
-            {row.status}
+            {statusText(row.status)}
           </CustomText>
         </View>
       </View>

@@ -27,7 +27,7 @@ import {
   RECHARGE_TEXTS,
   useRechargeReport,
 } from './useRechargeReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
@@ -75,7 +75,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
-            {titleCase(row.status)}
+            {statusText(row.status, titleCase(row.status))}
           </CustomText>
         </View>
       </View>
