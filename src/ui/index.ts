@@ -8,6 +8,8 @@ export {
   MIN_TOUCH_TARGET,
 } from './metrics';
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
+export { NoBreak, runsOf } from './NoBreak';
+export { scrollRegion } from './scrollRegion';
 export {
   CustomSafeAreaView,
   StatusBarStrip,

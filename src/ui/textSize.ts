@@ -78,6 +78,13 @@ const READABLE: Record<string, string> = {
   '#ff9800': '#a84300',
   '#e65100': '#a84300',
   '#ff6f00': '#a84300',
+  // The plan sheet's six price colours, on white and on their own light chips.
+  '#6366f1': '#4338ca',
+  '#059669': '#047857',
+  '#dc2626': '#b91c1c',
+  '#d97706': '#92400e',
+  '#7c3aed': '#6d28d9',
+  '#0891b2': '#0e7490',
 };
 
 /** The primary colour where it stands on a light badge (4.49:1 on the green one). */

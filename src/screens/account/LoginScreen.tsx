@@ -6,6 +6,7 @@ import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
 import { Icon } from '@/ui/Icon';
 import { OrvixModal } from '@/ui/OrvixModal';
+import { MIN_TOUCH_TARGET } from '@/ui/metrics';
 import { Colors } from '@/ui/theme';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
@@ -91,7 +92,7 @@ export function LoginScreen({ draftRef }: Props = {}) {
 
 const styles = StyleSheet.create({
   optionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   box: {
     width: 18,
     height: 18,

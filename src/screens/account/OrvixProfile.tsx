@@ -88,7 +88,7 @@ function LanguageRow({
       <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.menuLabel}>
         {t('language')}
       </CustomText>
-      <View style={styles.languageChoices} accessibilityRole="radiogroup">
+      <View style={styles.languageChoices} role="radiogroup" aria-label={t('language')}>
         {LANGUAGE_CHOICES.map(({ language, label }) => {
           const selected = language === chosen;
           return (
@@ -319,14 +319,14 @@ export function OrvixProfile() {
             onChangeText={noop}
             onClear={noop}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={pin.sendOtp}
-            style={({ pressed }) => [styles.otpButton, pressed && styles.pressed]}
-          >
-            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
-              {pin.otpSent ? t('resendOtp') : t('sendOtp')}
-            </CustomText>
+          <Pressable accessibilityRole="button" onPress={pin.sendOtp} style={styles.otpTarget}>
+            {({ pressed }) => (
+              <View style={[styles.otpButton, pressed && styles.pressed]}>
+                <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
+                  {pin.otpSent ? t('resendOtp') : t('sendOtp')}
+                </CustomText>
+              </View>
+            )}
           </Pressable>
         </View>
         {pin.otpSent ? (
@@ -412,8 +412,10 @@ const styles = StyleSheet.create({
   danger: { color: RED },
   menuLabel: { flex: 1 },
   languageChoices: { flexDirection: 'row', gap: 8 },
+  // A full-height target inside the row's own height.
   languageChoice: {
-    minHeight: 32,
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -8,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
@@ -421,12 +423,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  otpButton: {
+  // The target reaches past the row above and below it to a full finger's height; the
+  // button drawn inside it keeps its look.
+  otpTarget: {
     position: 'absolute',
-    right: 6,
-    top: 0,
-    bottom: 0,
-    marginVertical: 7,
+    right: 0,
+    top: -4,
+    bottom: -4,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 11,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+  },
+  otpButton: {
+    flex: 1,
     paddingHorizontal: 10,
     borderRadius: 8,
     backgroundColor: Colors.primary,

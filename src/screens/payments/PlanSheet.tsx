@@ -38,7 +38,7 @@ const PlanCard = memo(function PlanCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`₹${plan.rs} ${plan.validity}`}
+      // Named by all it shows: the price, the validity and the benefits.
       onPress={() => onPick(plan)}
       style={({ pressed }) => [styles.card, { borderLeftColor: strong }, pressed && styles.pressed]}
     >

@@ -61,7 +61,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
       <CustomText variant="h9" style={styles.label}>
         {label}
       </CustomText>
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+      {/* Whole, never cut: the ticket is what the retailer reads out to support. */}
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.value}>
         {value}
       </CustomText>
     </View>
@@ -91,12 +92,7 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
         />
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
-            <CustomText
-              variant="h8"
-              fontFamily={Fonts.SemiBold}
-              style={{ color: colors.text }}
-              numberOfLines={1}
-            >
+            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
               {statusText(status, titleCase(status))}
             </CustomText>
           </View>
@@ -166,8 +162,10 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 10,
   },
-  info: { flexDirection: 'row', gap: 6 },
-  column: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
+  // Each column as wide as what it holds: one that does not fit moves to the next line.
+  info: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  column: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: 2 },
+  value: { textAlign: 'center' },
   label: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, marginTop: 8 },
   panel: {

@@ -9,7 +9,6 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   MIN_TOUCH_TARGET,
   touchArea,
   Icon,
@@ -89,6 +88,7 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
       accessibilityRole="button"
       accessibilityLabel={props.placeholder}
       onPress={props.onPress}
+      style={styles.dateTarget}
     >
       {/* The field only shows the date: touches, focus and the name belong to the button. */}
       <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
@@ -123,7 +123,6 @@ function ActiveRange(props: { fromdate: string; todate: string; onClear: () => v
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('clearDates')}
-        hitSlop={hitSlopFor(32)}
         onPress={props.onClear}
         style={({ pressed }) => [styles.rangeClear, pressed && styles.pressed]}
       >
@@ -218,7 +217,15 @@ const styles = StyleSheet.create({
   filter: { backgroundColor: '#ffffff', padding: 12, gap: 10 },
   passThrough: { pointerEvents: 'none' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The field is drawn 40 tall; its button, the target, a full finger's height.
+  dateTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   apply: { backgroundColor: Colors.primary },
   applyText: { color: '#ffffff' },
   clear: { backgroundColor: '#f5f5f5' },
@@ -234,10 +241,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   rangeText: { flex: 1, color: Colors.primary },
+  // The browser takes no hitSlop: the drawn circle is the whole target.
   rangeClear: {
-    minWidth: 32,
-    minHeight: 32,
-    borderRadius: 16,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#f5f5f5',
