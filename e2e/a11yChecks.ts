@@ -157,6 +157,19 @@ export const PARTS_COLOURS: [string, string][] = [
   ['#ff9800', '#fff3e0'],
   ['#4caf50', '#e8f5e9'],
   ['#f44336', '#ffebee'],
+  // Secondary labels on the transfer's recipient card and on the dialog grey.
+  ['#9197a6', '#eef8ef'],
+  ['#9197a6', '#f5f6fb'],
+  // The plan sheet's price colours, on white and on their own chips.
+  ['#6366f1', '#ffffff'],
+  ['#6366f1', '#e0e7ff'],
+  ['#059669', '#ffffff'],
+  ['#059669', '#d1fae5'],
+  ['#dc2626', '#fee2e2'],
+  ['#d97706', '#ffffff'],
+  ['#d97706', '#ffedd5'],
+  ['#0891b2', '#ffffff'],
+  ['#0891b2', '#cffafe'],
 ];
 
 export const report = (findings: Finding[]) =>

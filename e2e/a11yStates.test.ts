@@ -10,7 +10,15 @@ import type { Page } from 'playwright-core';
 
 import { allMessages } from '../src/lib/i18n/all';
 import type { Language } from '../src/lib/i18n/catalogue';
-import { audit, clippedTexts, open, report, settled, type Finding } from './a11yChecks';
+import {
+  audit,
+  clippedTexts,
+  open,
+  PARTS_COLOURS,
+  report,
+  settled,
+  type Finding,
+} from './a11yChecks';
 import { journeys, press, see, signIn, typeInto, WAIT_MS } from './harness';
 
 type Key = keyof typeof allMessages;
@@ -117,36 +125,57 @@ async function states(
   await page.keyboard.press('Escape');
 }
 
-journeys('a11y-states', (h) => {
-  h.test(
-    'at Larger, in English then in Hindi, every state passes axe-core and our checks',
-    async (page) => {
-      await page.setViewportSize({ width: 360, height: 640 });
-      await signIn(page, h.demo.retailer);
-      await see(page, /^Main: ₹ /);
-      const findings: Finding[] = [];
-      // The login, at Larger: signed out and back.
-      await open(page, 'account', 'Text size');
-      await page.getByRole('radio', { name: 'Larger' }).click();
-      await page.getByRole('radio', { name: 'Larger', checked: true }).waitFor();
-      await press(page, 'Logout');
-      await alertBox(page).getByRole('button', { name: 'Logout', exact: true }).click();
-      await page.getByPlaceholder('Mobile Number', { exact: true }).waitFor();
-      await check(page, 'en login', findings);
-      await signIn(page, h.demo.retailer);
-      await see(page, /^Main: ₹ /);
+/** Signs in at a text size, the login audited at it on the way (signed out and back). */
+async function atSize(
+  page: Page,
+  account: { mobile: string; password: string },
+  size: 'Normal' | 'Large' | 'Larger',
+  findings: Finding[],
+): Promise<void> {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, account);
+  await see(page, /^Main: ₹ /);
+  await open(page, 'account', 'Text size');
+  await page.getByRole('radio', { name: size, exact: true }).click();
+  await page.getByRole('radio', { name: size, exact: true, checked: true }).waitFor();
+  await press(page, 'Logout');
+  await alertBox(page).getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByPlaceholder('Mobile Number', { exact: true }).waitFor();
+  await check(page, 'en login', findings);
+  await signIn(page, account);
+  await see(page, /^Main: ₹ /);
+}
 
-      try {
-        await states(page, 'en', h.demo.retailer, h.demo.payee, findings);
-        await open(page, 'account', 'Text size');
-        await page.getByRole('radio', { name: 'हिन्दी' }).click();
-        await see(page, 'मेरी प्रोफ़ाइल');
-        await states(page, 'hi', h.demo.retailer, h.demo.payee, findings);
-      } finally {
-        // What was found before a step failed, too.
-        if (findings.length > 0) console.log(report(findings));
-      }
-      assert.deepEqual(findings, [], report(findings));
-    },
-  );
+journeys('a11y-states', (h) => {
+  for (const size of ['Larger', 'Large'] as const) {
+    h.test(
+      `at ${size}, in English then in Hindi, every state passes axe-core and our checks`,
+      async (page) => {
+        const findings: Finding[] = [];
+        try {
+          await atSize(page, h.demo.retailer, size, findings);
+          await states(page, 'en', h.demo.retailer, h.demo.payee, findings);
+          await open(page, 'account', 'Text size');
+          await page.getByRole('radio', { name: 'हिन्दी' }).click();
+          await see(page, 'मेरी प्रोफ़ाइल');
+          await states(page, 'hi', h.demo.retailer, h.demo.payee, findings);
+        } finally {
+          // What was found before a step failed, too.
+          if (findings.length > 0) console.log(report(findings));
+        }
+        assert.deepEqual(findings, [], report(findings));
+      },
+    );
+  }
+
+  h.test("at Normal, every state fails only on the design's own colours", async (page) => {
+    const findings: Finding[] = [];
+    await atSize(page, h.demo.retailer, 'Normal', findings);
+    await states(page, 'en', h.demo.retailer, h.demo.payee, findings);
+    // The design's own colour pairs stay as it gives them (the README lists them); nothing else.
+    const rest = findings.filter(
+      (f) => !PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `)),
+    );
+    assert.deepEqual(rest, [], report(rest));
+  });
 });
