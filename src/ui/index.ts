@@ -10,6 +10,7 @@ export {
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
 export { NoBreak, runsOf } from './NoBreak';
 export { scrollRegion } from './scrollRegion';
+export { useFocusBack } from './focusBack';
 export {
   CustomSafeAreaView,
   StatusBarStrip,

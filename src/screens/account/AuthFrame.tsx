@@ -21,7 +21,7 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
       <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
+          <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title} heading>
             {t('welcomeTo', { name: OrvixAppData.short_name })}
           </CustomText>
           <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
@@ -31,7 +31,7 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
         <View style={styles.card}>
           <View style={styles.headingRow}>
             <View style={styles.headingBar} />
-            <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading}>
+            <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading} heading>
               {heading}
             </CustomText>
           </View>

@@ -2,7 +2,7 @@
  * What the nine payment screens share on screen: the frame with its band and white panel, the
  * tappable operator/circle row, the picker sheet and the PIN sheet.
  */
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import {
   OrvixModal,
   StatusBarStrip,
   screenHeight,
+  useFocusBack,
 } from '@/ui';
 
 import type { Operator } from '@/api';
@@ -64,6 +65,9 @@ export function PaymentFrame({
 }: PaymentFrameProps) {
   useT();
   const { busy } = payment;
+  const continueBox = useRef<View>(null);
+  // A refused PIN's alert read, the keyboard's focus is on "Continue" again.
+  useFocusBack(continueBox, payment.pinOpen || busy);
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
@@ -74,7 +78,7 @@ export function PaymentFrame({
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.band}>
-            <CustomText variant="h2" fontFamily={Fonts.SemiBold} style={styles.title}>
+            <CustomText variant="h2" fontFamily={Fonts.SemiBold} style={styles.title} heading>
               {title}
             </CustomText>
             <CustomText variant="body" style={styles.subtitle}>
@@ -83,7 +87,7 @@ export function PaymentFrame({
           </View>
           <View style={styles.panel}>
             {children}
-            <View style={styles.continue}>
+            <View style={styles.continue} ref={continueBox}>
               <CustomButton
                 title={t('continue')}
                 onPress={onContinue}
