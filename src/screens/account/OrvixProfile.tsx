@@ -170,7 +170,7 @@ function TextSizeChoice() {
   const t = useT();
   const chosen = useTextSize();
   return (
-    <View style={[styles.card, styles.textSize]}>
+    <View style={styles.textSize}>
       <CustomText variant="h5" fontFamily={Fonts.Medium}>
         {t('textSize')}
       </CustomText>
@@ -260,7 +260,6 @@ export function OrvixProfile() {
           <MenuRow icon="lock-closed-outline" label={t('changePassword')} onPress={password.show} />
           <MenuRow icon="lock-closed-outline" label={t('changePin')} onPress={pin.show} />
           <MenuRow icon="wallet-outline" label={t('myCommissions')} onPress={profile.commissions} />
-          <LanguageRow chosen={profile.language} onChoose={profile.chooseLanguage} />
           <MenuRow
             icon="log-out-outline"
             label={t('logout')}
@@ -270,7 +269,11 @@ export function OrvixProfile() {
           />
         </View>
 
-        <TextSizeChoice />
+        {/* How the app reads: its language, and right beside it the size of its texts. */}
+        <View style={[styles.card, styles.reading]}>
+          <LanguageRow chosen={profile.language} onChoose={profile.chooseLanguage} />
+          <TextSizeChoice />
+        </View>
         <AppLockRow />
       </KeyboardScroll>
 
@@ -389,7 +392,8 @@ const styles = StyleSheet.create({
   smallButtonFilled: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
   menu: { paddingVertical: 4 },
-  textSize: { gap: 10 },
+  reading: { paddingTop: 0 },
+  textSize: { gap: 10, paddingTop: 14 },
   sizeRow: { flexDirection: 'row', gap: 8 },
   sizeOption: {
     flex: 1,

@@ -38,7 +38,8 @@ const PlanCard = memo(function PlanCard({
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by all it shows: the price, the validity and the benefits.
+      // Named by all it shows, in its order: the price, the validity and the benefits.
+      accessibilityLabel={[`₹${plan.rs}`, plan.validity, plan.desc].filter(Boolean).join(' ')}
       onPress={() => onPick(plan)}
       style={({ pressed }) => [styles.card, { borderLeftColor: strong }, pressed && styles.pressed]}
     >
