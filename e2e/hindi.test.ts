@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
@@ -170,14 +170,37 @@ journeys('hindi', (h) => {
       await receipt.getByText('ऑर्डर ID', { exact: true }).waitFor();
       await receipt.getByText('₹1,250.50', { exact: true }).waitFor();
       await shot(page, 'receipt');
-      // The web's PDF is written in English (its writer draws no Devanagari).
+      // The web's PDF in Hindi: the page the browser drew (it shapes Devanagari) as one
+      // picture at print resolution, its title in Hindi.
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         press(page, 'शेयर करें'),
       ]);
-      const pdf = readFileSync(await download.path()).toString('latin1');
-      assert.ok(pdf.includes('(PAYMENT RECEIPT) Tj'), 'the title in English');
-      assert.match(pdf, /\(\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}\) Tj/, 'an English date');
+      const pdf = readFileSync(await download.path());
+      const raw = pdf.toString('latin1');
+      assert.ok(raw.startsWith('%PDF-'), 'a PDF');
+      assert.match(raw, /\/Subtype \/Image \/Width (\d+) \/Height (\d+)/);
+      assert.ok(raw.includes('/Filter /DCTDecode'), 'the page as a JPEG');
+      const [, dots] = /\/Width (\d+)/.exec(raw)!;
+      assert.ok(Number(dots) >= 900, `print resolution: ${dots} dots across 80 mm`);
+      const utf16 = Buffer.from('भुगतान रसीद', 'utf16le').swap16().toString('hex').toUpperCase();
+      assert.ok(raw.includes(utf16), 'the title in Hindi');
+      assert.ok(!raw.includes('(PAYMENT RECEIPT) Tj'), 'no English text page');
+      // The picture holds the receipt: dark ink on white, the width of its lines.
+      const jpeg = raw.slice(raw.indexOf('\xff\xd8'), raw.lastIndexOf('\xff\xd9') + 2);
+      if (SHOTS) writeFileSync(join(SHOTS, 'receipt-pdf.jpg'), Buffer.from(jpeg, 'latin1'));
+      const ink = await page.evaluate(async (bytes) => {
+        const data = Uint8Array.from(bytes, (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 100) dark++;
+        return dark / (pixels.length / 4);
+      }, jpeg);
+      assert.ok(ink > 0.005 && ink < 0.3, `ink on the page: ${ink}`);
       await press(page, 'ठीक है');
       await see(page, /^मुख्य: ₹ /);
 
