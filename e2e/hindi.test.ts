@@ -246,6 +246,21 @@ journeys('hindi', (h) => {
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
     await see(page, 'मेरी प्रोफ़ाइल');
 
+    // The client's own failure, known by its English (which only the Hindi file carries on
+    // the web), reads in Hindi.
+    await h.setFault('/api/v1/help-desk', '500');
+    try {
+      await page.goto(`${APP_ORIGIN}/help`, { waitUntil: 'commit' });
+      const failed = page.getByRole('alert');
+      await failed.getByText('ध्यान दें', { exact: true }).waitFor({ timeout: WAIT_MS });
+      const words = (await failed.textContent()) ?? '';
+      assert.match(words, /[\u0900-\u097f]/);
+      assert.doesNotMatch(words, /[A-Za-z]{3}/, `the failure in Hindi: ${words}`);
+      await failed.getByRole('button', { name: 'ठीक है', exact: true }).click();
+    } finally {
+      await h.setFault('/api/v1/help-desk', 'off');
+    }
+
     // Each opened afresh from its address: the app starts in Hindi each time.
     for (const [path, text] of HINDI_SCREENS) await look(page, path, text);
 

@@ -1,29 +1,29 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /**
- * The browser keeps the screens under the top one in the page: a screen not in focus (one
- * covered by another, a tab not shown) is made inert, so Tab and a screen reader never walk
- * into it. Outside a navigator (a test, a gallery) nothing changes.
+ * The browser keeps the screens under the top one in the page. The navigator marks a screen
+ * not in focus (one covered by another, a tab not shown) hidden from screen readers
+ * (`aria-hidden`), which still lets Tab walk into it: the frame of such a screen is made inert
+ * as well, and live again once the mark goes. (Read from the page, not from the navigator, so
+ * the login's first script carries no navigation library.)
  */
 export function useInertWhenCovered(frame: RefObject<View | null>): void {
-  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    if (!navigation) return;
-    const node = () => frame.current as unknown as HTMLElement | null;
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element || typeof MutationObserver === 'undefined') return;
     const apply = () => {
-      const element = node();
-      if (element) element.inert = !navigation.isFocused();
+      const covered = element.parentElement?.closest('[aria-hidden="true"]') != null;
+      element.toggleAttribute('inert', covered);
     };
     apply();
-    const offFocus = navigation.addListener('focus', apply);
-    const offBlur = navigation.addListener('blur', apply);
+    const observer = new MutationObserver(apply);
+    for (let e = element.parentElement; e; e = e.parentElement) {
+      observer.observe(e, { attributes: true, attributeFilter: ['aria-hidden'] });
+    }
     return () => {
-      offFocus();
-      offBlur();
-      const element = node();
-      if (element) element.inert = false;
+      observer.disconnect();
+      element.removeAttribute('inert');
     };
-  }, [navigation, frame]);
+  }, [frame]);
 }

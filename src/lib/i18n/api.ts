@@ -3,7 +3,7 @@ import type { Catalogue } from './catalogue';
 /**
  * The backend client's own texts (its failures and fallbacks). The client and the screens
  * compare and pass them on in English; an alert shows them in the current language
- * (`localiseAppText`). Texts the server itself sends are not here and are shown as they come.
+ * (`localiseAppText`). The backend's own words are in `./server`.
  */
 export const api = {
   apiLoginUnreadable: {

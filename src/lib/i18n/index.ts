@@ -8,7 +8,6 @@
 import { useSyncExternalStore } from 'react';
 
 import { LANGUAGES, type Language } from './catalogue';
-import { api } from './api';
 import { showLanguage } from './documentLanguage';
 import { messages, textsOf, type MessageKey } from './messages';
 
@@ -87,10 +86,6 @@ export function useT(): typeof t {
   return t;
 }
 
-const appTexts = new Map<string, MessageKey>(
-  Object.entries(textsOf(api, 'en')).map(([key, text]) => [text, key as MessageKey]),
-);
-
 /**
  * A text of the app's own backend client, or a message the backend is known to send, in the
  * current language; any other text as it came.
@@ -99,8 +94,7 @@ export function localiseAppText(text: string): string;
 export function localiseAppText(text: string | undefined): string | undefined;
 export function localiseAppText(text: string | undefined): string | undefined {
   if (text === undefined || currentLanguage() === 'en') return text;
-  const key = appTexts.get(text);
-  return key ? t(key) : serverText(text);
+  return serverText(text);
 }
 
 type ServerWords = {
@@ -111,14 +105,24 @@ type ServerWords = {
 // Built from the English texts once they are all here, again when more are added.
 let serverWords: ServerWords | undefined;
 
+const KNOWN = /^(api|srv|status)/;
+
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function knownServerWords(): ServerWords {
   if (serverWords) return serverWords;
   const words: ServerWords = { exact: new Map(), patterns: [], statuses: new Map() };
-  for (const [key, english] of Object.entries(texts.en)) {
-    if (key.startsWith('status')) words.statuses.set(english.toLowerCase(), key as MessageKey);
-    if (!key.startsWith('srv')) continue;
+  // The client's own failures (`api…`) are known by their English as the backend's words are.
+  // The web export's scripts carry none of them: its Hindi file has their English, `~key`.
+  const known = new Map(Object.entries(texts.en).filter(([key]) => KNOWN.test(key)));
+  for (const [key, text] of Object.entries(texts.hi)) {
+    if (key.startsWith('~')) known.set(key.slice(1), text);
+  }
+  for (const [key, english] of known) {
+    if (key.startsWith('status')) {
+      words.statuses.set(english.toLowerCase(), key as MessageKey);
+      continue;
+    }
     const parts = english.split(/\{\{(\w+)\}\}/);
     if (parts.length === 1) {
       words.exact.set(english, key as MessageKey);
