@@ -12,6 +12,9 @@ import { appIdentity } from '@/config/identity';
 type Attributes = { $: Record<string, string> };
 type Introspected = {
   plugins: (string | [string, unknown])[];
+  icon: string;
+  ios: { icon: string };
+  android: { adaptiveIcon: { foregroundImage: string; monochromeImage: string } };
   _internal: {
     modResults: {
       android: {
@@ -99,6 +102,21 @@ it('asks for the internet and the app lock only, and removes what libraries woul
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ].sort(),
   );
+});
+
+it('draws the launcher icons and the splash from pictures as large as the densest screen needs', () => {
+  const width = (file: string) => readFileSync(path.join(__dirname, file)).readUInt32BE(16);
+  const splash = config.plugins.find((p) => p[0] === 'expo-splash-screen') as [
+    string,
+    { image: string; imageWidth: number },
+  ];
+  // xxxhdpi: four pixels a dp. The launcher's legacy icon is 48 dp, the adaptive layers 108 dp;
+  // the stores ask for 512 px and 1024 px.
+  expect(width(config.icon)).toBeGreaterThanOrEqual(1024);
+  expect(width(config.ios.icon)).toBeGreaterThanOrEqual(1024);
+  expect(width(config.android.adaptiveIcon.foregroundImage)).toBeGreaterThanOrEqual(108 * 4);
+  expect(width(config.android.adaptiveIcon.monochromeImage)).toBeGreaterThanOrEqual(108 * 4);
+  expect(width(splash[1].image)).toBeGreaterThanOrEqual(splash[1].imageWidth * 4);
 });
 
 // The lines of Expo's native templates that name the root component.

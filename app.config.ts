@@ -11,16 +11,31 @@ if (!apiBaseUrl || !storageKey) {
   );
 }
 
+// The theme's primary colour (src/ui/theme.ts; the config tests hold them equal). The native
+// splash is the app's own splash screen, the logo on this colour, so the hand-over is seamless.
+const PRIMARY = '#7649fe';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kovra',
   slug: 'kovra',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/assets/images/logo-rad.png',
+  // Drawn from the logo by scripts/icons/appIcon.mjs.
+  icon: './src/assets/images/app-icon.png',
+  // The app has one light look: expo-system-ui holds the system's alerts and pickers to it too.
   userInterfaceStyle: 'light',
+  // Android's colorPrimary, in place of the template's navy.
+  primaryColor: PRIMARY,
   android: {
     package: 'com.kovra.retailer',
+    // The logo's mark on its tile's white, masked by the launcher; the monochrome layer is
+    // for Android 13's themed icons.
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/adaptive-icon-foreground.png',
+      monochromeImage: './src/assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: '#ffffff',
+    },
     softwareKeyboardLayoutMode: 'resize',
     // Auto backup would copy the encrypted session store off the phone; the rules of
     // withBackupRules keep it (and its key) out of device transfers too.
@@ -36,11 +51,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: 'com.kovra.retailer',
+    icon: './src/assets/images/app-icon-ios.png',
   },
   web: {
     name: 'Kovra',
     shortName: 'Kovra',
-    themeColor: '#7649fe',
+    themeColor: PRIMARY,
     // The export turns it into /favicon.ico and links it from the page.
     favicon: './src/assets/images/logo-rad@2x.png',
     bundler: 'metro',
@@ -57,6 +73,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     '@react-native-community/datetimepicker',
     'expo-status-bar',
+    // Android 12's splash shows the icon within a 192 dp circle of a 288 dp square: at 180 dp
+    // the logo's rounded tile stays inside it (its corners reach 94 dp from the centre).
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/images/logo-splash@3x.png',
+        imageWidth: 180,
+        backgroundColor: PRIMARY,
+      },
+    ],
+    'expo-system-ui',
   ],
   extra: {
     KOVRA_API_BASE_URL: apiBaseUrl,

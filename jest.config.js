@@ -16,7 +16,6 @@ module.exports = {
   // Generous per-test limit: screen tests render whole screens, and the machines they run on
   // are shared and busy. It only bounds a test; each wait inside is bounded in test/setup.ts.
   testTimeout: 60000,
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [

@@ -35,4 +35,25 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// The dev server (`npm run dev -- --web`) answers every /assets/ request itself, as a bundled
+// asset; the page's own files under public/assets (the web fonts, the splash logo) would
+// then be 404s there. The export copies them as they are, so only the dev server needs this.
+const publicAssets = path.join(__dirname, 'public', 'assets');
+const PUBLIC_FILE = /^\/assets\/(fonts|splash)\/([\w.-]+)$/;
+const TYPES = { '.woff2': 'font/woff2', '.png': 'image/png', '.svg': 'image/svg+xml' };
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const inner = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
+  return (req, res, next) => {
+    const m = PUBLIC_FILE.exec((req.url ?? '').split('?')[0]);
+    const file = m && path.join(publicAssets, m[1], m[2]);
+    if (req.method === 'GET' && file && require('node:fs').existsSync(file)) {
+      res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+      require('node:fs').createReadStream(file).pipe(res);
+      return;
+    }
+    inner(req, res, next);
+  };
+};
+
 module.exports = config;

@@ -11,7 +11,7 @@ import {
   clippedTexts,
   focusedDialog,
   open,
-  PARTS_COLOURS,
+  DESIGN_COLOURS,
   report,
   type Finding,
 } from './a11yChecks';
@@ -216,9 +216,9 @@ journeys('a11y', (h) => {
     await auditOverlays(page, findings);
 
     // At Normal the design's own colours stay as given (the README lists them); nothing else.
-    const partsOwn = (f: Finding) =>
-      PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
-    const rest = findings.filter((f) => !partsOwn(f));
+    const designOwn = (f: Finding) =>
+      DESIGN_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
+    const rest = findings.filter((f) => !designOwn(f));
     assert.deepEqual(rest, [], report(rest));
   });
 });

@@ -145,7 +145,7 @@ export async function open(page: Page, path: string, text: string | RegExp): Pro
  * The colours the design fixes, as text on what lies behind it, that fall short of 4.5:1 at
  * Normal (listed in the README with their ratios).
  */
-export const PARTS_COLOURS: [string, string][] = [
+export const DESIGN_COLOURS: [string, string][] = [
   ['#9197a6', '#ffffff'],
   ['#9197a6', '#fff5e6'],
   ['#999999', '#fafafa'],

@@ -14,7 +14,7 @@ import {
   audit,
   clippedTexts,
   open,
-  PARTS_COLOURS,
+  DESIGN_COLOURS,
   report,
   settled,
   type Finding,
@@ -174,7 +174,8 @@ journeys('a11y-states', (h) => {
     await states(page, 'en', h.demo.retailer, h.demo.payee, findings);
     // The design's own colour pairs stay as it gives them (the README lists them); nothing else.
     const rest = findings.filter(
-      (f) => !PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `)),
+      (f) =>
+        !DESIGN_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `)),
     );
     assert.deepEqual(rest, [], report(rest));
   });

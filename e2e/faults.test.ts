@@ -56,6 +56,7 @@ journeys('network faults', (h) => {
       await page.reload({ waitUntil: 'commit' });
       await gasBillReady(page, h, LATE_AMOUNT);
       await press(page, 'Recharge Now');
+      // A pause is the point: no alert may come before the time limit.
       await page.waitForTimeout(500);
       assert.equal(await alertBox(page).count(), 0);
       // Past the 60 s limit on the page's clock, not the wall's.

@@ -39,7 +39,9 @@ const JOURNEY_TIMEOUT_MS = 180_000;
 export const WAIT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 15 * 60_000;
 
-/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
+let warnedPath = false;
+
+/** Chromium from CHROMIUM_PATH, else (a wrong one is said once) the first known name on PATH. */
 export function findChromium(): string | undefined {
   const executable = (path: string) => {
     try {
@@ -49,8 +51,11 @@ export function findChromium(): string | undefined {
       return false;
     }
   };
-  if (process.env.CHROMIUM_PATH) {
-    return executable(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  const set = process.env.CHROMIUM_PATH;
+  if (set && executable(set)) return set;
+  if (set && !warnedPath) {
+    warnedPath = true;
+    console.log(`CHROMIUM_PATH=${set} is not an executable; looking for Chromium on PATH.`);
   }
   const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -210,6 +215,13 @@ export function journeys(
 ): void {
   const executablePath = findChromium();
   if (!executablePath) {
+    // CI installs Chromium, so there a journey that cannot run is a failure, not a skip.
+    if (process.env.CI === 'true') {
+      test(title, () => {
+        throw new Error('No Chromium on PATH or in CHROMIUM_PATH, and CI=true: journeys must run.');
+      });
+      return;
+    }
     console.log(`Browser journeys "${title}" skipped: no Chromium on PATH or in CHROMIUM_PATH.`);
     test(title, { skip: 'no Chromium on PATH or in CHROMIUM_PATH' }, () => {});
     return;
@@ -220,6 +232,8 @@ export function journeys(
     if (!running) throw new Error('The journey sandbox is not running');
     return running;
   };
+  // The sandbox pages answer their owner only: loopback, and the token it made at start.
+  const owner = () => ({ 'x-sandbox-token': sandboxState(need().app).adminToken });
 
   const openPage = async (journey?: string): Promise<Page> => {
     const r = need();
@@ -272,7 +286,7 @@ export function journeys(
     },
     async outbox(to) {
       const query = to ? `?to=${encodeURIComponent(to)}` : '';
-      const res = await fetch(`${need().url}/sandbox/outbox.json${query}`);
+      const res = await fetch(`${need().url}/sandbox/outbox.json${query}`, { headers: owner() });
       return ((await res.json()) as { messages: OutboxMessage[] }).messages;
     },
     async lastOtp(to) {
@@ -284,7 +298,7 @@ export function journeys(
     async setFault(path, mode, n) {
       const res = await fetch(`${need().url}/sandbox/faults`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...owner() },
         body: JSON.stringify({ path, mode, ...(mode === 'delay' ? { ms: n } : { status: n }) }),
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
@@ -292,7 +306,7 @@ export function journeys(
     async setLimits(limits = {}) {
       const res = await fetch(`${need().url}/sandbox/limits`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...owner() },
         body: JSON.stringify(limits),
       });
       if (!res.ok) throw new Error(`Limits refused: ${await res.text()}`);

@@ -154,6 +154,7 @@ journeys('browser history', (h) => {
       // Whatever Back finds in the history now, no signed-in page shows again.
       for (let i = 0; i < 3 && page.url().startsWith(APP_ORIGIN); i++) {
         await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+        // A pause is the point: a signed-in page must not come back, and nothing signals that.
         await page.waitForTimeout(400);
         if (!page.url().startsWith(APP_ORIGIN)) break;
         assert.equal(

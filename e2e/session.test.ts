@@ -37,22 +37,38 @@ journeys('session', (h) => {
     assert.equal(await page.getByText(/Main: ₹/).count(), 0);
   });
 
-  h.test('five wrong passwords lock the number and the login says for how long', async (page) => {
-    await h.setLimits({ passwordAttempts: 5, attemptWindowMs: 15 * 60_000 });
-    try {
-      for (let i = 0; i < 5; i++) {
-        await signIn(page, { mobile: h.demo.retailer.mobile, password: `wrong-${i}` });
-        await see(page, 'Invalid mobile number or password');
+  h.test(
+    'five wrong passwords lock the number for a new device and say for how long',
+    async (page) => {
+      await h.setLimits({ passwordAttempts: 5, attemptWindowMs: 15 * 60_000 });
+      try {
+        const WRONG = 'Invalid mobile number or password';
+        const LOCKED =
+          'Too many attempts. Try again in 15 minutes, or use "Forgot Password?" to set a new password.';
+        // Warned from the third, locked at the fifth, with the way out named.
+        for (const told of [
+          WRONG,
+          WRONG,
+          `${WRONG}. 2 attempts left.`,
+          `${WRONG}. 1 attempt left.`,
+        ]) {
+          await signIn(page, { mobile: h.demo.retailer.mobile, password: 'guess-7x9' });
+          await see(page, told);
+          await press(page, 'OK');
+        }
+        await signIn(page, { mobile: h.demo.retailer.mobile, password: 'guess-7x9' });
+        await see(page, LOCKED);
         await press(page, 'OK');
+        // This browser never signed in to the number: the right password does not help.
+        await signIn(page, h.demo.retailer);
+        await see(page, LOCKED);
+        await press(page, 'OK');
+        assert.equal(await page.getByText(/Main: ₹/).count(), 0);
+      } finally {
+        await h.setLimits(RELAXED_LIMITS);
       }
       await signIn(page, h.demo.retailer);
-      await see(page, 'Too many attempts. Try again in 15 minutes.');
-      await press(page, 'OK');
-      assert.equal(await page.getByText(/Main: ₹/).count(), 0);
-    } finally {
-      await h.setLimits(RELAXED_LIMITS);
-    }
-    await signIn(page, h.demo.retailer);
-    await see(page, /Main: ₹/);
-  });
+      await see(page, /Main: ₹/);
+    },
+  );
 });

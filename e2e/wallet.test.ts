@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { sandboxState } from '../server/index';
 import { journeys, press, see, signIn, typeInto, type Harness, WAIT_MS } from './harness';
 
 async function seeAlert(page: Page, title: string, message: string | RegExp): Promise<void> {
@@ -16,12 +17,12 @@ async function answerAlert(page: Page, button: string): Promise<void> {
   await page.getByRole('alert').getByRole('button', { name: button, exact: true }).click();
 }
 
-/** The main balance as the sandbox holds it, asked the way the app asks. */
-async function sandboxBalance(h: Harness, account: { mobile: string; password: string }) {
-  const query = new URLSearchParams({ username: account.mobile, password: account.password });
-  const res = await fetch(`${h.sandboxUrl}/api/v1/check-balance?${query}`);
-  const body = (await res.json()) as { user_details?: { balance?: string } };
-  return body.user_details?.balance;
+/** The main balance as the sandbox holds it (the payee is not signed in, so asked of its database). */
+function sandboxBalance(h: Harness, account: { mobile: string }) {
+  const row = sandboxState(h.sandbox())
+    .db.prepare('SELECT balance_paise FROM users WHERE mobile = ?')
+    .get(account.mobile) as { balance_paise: number } | undefined;
+  return row ? (row.balance_paise / 100).toFixed(2) : undefined;
 }
 
 journeys('wallet', (h) => {
@@ -57,7 +58,7 @@ journeys('wallet', (h) => {
 
   h.test('a transfer to the second retailer moves both balances', async (page) => {
     const { retailer, payee } = h.demo;
-    const before = Number(await sandboxBalance(h, payee));
+    const before = Number(sandboxBalance(h, payee));
     await signIn(page, retailer);
     await see(page, 'Main: ₹ 25000.00, AEPS: ₹ 1250.50');
     await press(page, 'Pay');
@@ -81,8 +82,8 @@ journeys('wallet', (h) => {
     await answerAlert(page, 'OK');
     await see(page, 'Verify Recipient');
 
-    assert.equal(Number(await sandboxBalance(h, payee)), before + 120.5);
-    assert.equal(await sandboxBalance(h, retailer), '24879.50');
+    assert.equal(Number(sandboxBalance(h, payee)), before + 120.5);
+    assert.equal(sandboxBalance(h, retailer), '24879.50');
     // The app's own balance follows the money that left.
     await page.getByRole('button', { name: 'Back' }).first().click();
     await see(page, /^Main: ₹ 24879\.50, AEPS/);

@@ -11,16 +11,28 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
-import { tsImport } from 'tsx/esm/api';
-
+//   npm run dev -- --web --port 19006   the Expo dev server on another port (CORS follows it)
+//
+// Run as `node --import tsx scripts/dev.mjs` (npm run dev does).
+import { exitOnSettingProblem, readPort } from './localSettings.mjs';
 import { loadDevEnv } from './with-dev-env.mjs';
 
-const port = Number(process.env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+let port;
+let metroPort;
+const args = process.argv.slice(2);
+try {
+  port = readPort(process.env.PORT);
+  // The Expo dev server's own port (its --port, else RCT_METRO_PORT, else 8081): the web
+  // app is served from there, so that is the origin the sandbox's CORS must allow.
+  const at = args.findIndex((a) => a === '--port' || a === '-p');
+  metroPort = readPort(at >= 0 ? args[at + 1] : process.env.RCT_METRO_PORT, 8081);
+} catch (err) {
+  exitOnSettingProblem(err);
+}
+if (metroPort === port) {
+  console.error(`The sandbox (PORT=${port}) and the Expo dev server need different ports.`);
   process.exit(1);
 }
-const args = process.argv.slice(2);
 const web = args.includes('--web') || args.includes('-w');
 const apiBaseUrl =
   process.env.KOVRA_API_BASE_URL ?? (web ? `http://localhost:${port}` : `http://10.0.2.2:${port}`);
@@ -30,9 +42,9 @@ const lan = Object.values(networkInterfaces())
   .filter((a) => a && a.family === 'IPv4' && !a.internal)
   .map((a) => a.address);
 
-const { runSandbox } = await tsImport('../server/run.ts', import.meta.url);
+const { runSandbox } = await import('../server/run.ts');
 // The web dev server is another origin, so the browser needs CORS for the API.
-const devOrigins = ['localhost', '127.0.0.1', ...lan].map((h) => `http://${h}:8081`);
+const devOrigins = ['localhost', '127.0.0.1', ...lan].map((h) => `http://${h}:${metroPort}`);
 let started;
 try {
   started = await runSandbox({
@@ -42,8 +54,7 @@ try {
     handleSignals: false,
   });
 } catch (err) {
-  console.error(err.code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another.` : err);
-  process.exit(1);
+  exitOnSettingProblem(err, port);
 }
 
 const { retailer } = started.demo;
@@ -51,7 +62,8 @@ console.log(`
 npm run dev exposes the sandbox to your local network, not just this machine:
   ${['localhost', ...lan].map((h) => `http://${h}:${port}`).join('\n  ')}
   Anyone on the network can reach its API; /sandbox/outbox (OTPs), the fault switch and the
-  limits answer only on this machine.
+  limits answer only on this machine, with the token:
+  http://localhost:${port}/sandbox/outbox?token=${started.adminToken}
 The app is bundled with KOVRA_API_BASE_URL=${apiBaseUrl}
   (plain http works only for localhost and, in development builds, the Android emulator's
   10.0.2.2; for a phone on Wi-Fi run a https tunnel to port ${port} and set KOVRA_API_BASE_URL to it).
@@ -66,7 +78,13 @@ const env = loadDevEnv({
 });
 // --clear: Metro's cache does not key on the app config, so a bundle made earlier for
 // another base URL would otherwise be served again.
-const expo = spawn('npx', ['expo', 'start', '--clear', ...args], { stdio: 'inherit', env });
+const portArgs = args.some((a) => a === '--port' || a === '-p')
+  ? []
+  : ['--port', String(metroPort)];
+const expo = spawn('npx', ['expo', 'start', '--clear', ...portArgs, ...args], {
+  stdio: 'inherit',
+  env,
+});
 const stop = () => {
   expo.kill('SIGINT');
 };

@@ -10,4 +10,7 @@ node --test --test-reporter=dot scripts/lint/layers.check.mjs scripts/lint/catal
 echo "== fonts" && node scripts/fonts/build.mjs --check
 echo "== unit" && npx jest --ci
 if [ -d server/test ]; then echo "== sandbox" && npm run --silent test:server; fi
-if ls e2e/*.test.ts >/dev/null 2>&1; then echo "== journeys" && npm run --silent test:e2e; fi
+if ls e2e/*.test.ts >/dev/null 2>&1; then
+  echo "== journeys" && npm run --silent test:e2e
+  node --import tsx e2e/chromiumCheck.ts
+fi

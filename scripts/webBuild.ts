@@ -17,6 +17,7 @@ import {
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { validateSettings } from '../src/config/settings';
 import { finishWebExport } from './appShell/build';
 import { loadDevEnv } from './with-dev-env.mjs';
 
@@ -87,19 +88,36 @@ export type WebBuild = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+function holderAlive(lockDir: string): boolean {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(lockDir, 'pid'), 'utf8'));
+  } catch {
+    return true; // just taken, its pid not written yet
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> {
   // mkdir is atomic: the one that creates it builds, the others wait and then find the stamp.
   const deadline = Date.now() + 15 * 60_000;
   for (;;) {
     try {
       mkdirSync(lockDir);
+      writeFileSync(join(lockDir, 'pid'), String(process.pid));
       break;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
       // Gone between the two calls: its holder has just finished; try to take it again.
       const held = statSync(lockDir, { throwIfNoEntry: false });
       if (!held) continue;
-      if (Date.now() - held.mtimeMs > 15 * 60_000)
+      // Left by a build that was stopped (Ctrl-C), or one that hangs.
+      if (!holderAlive(lockDir) || Date.now() - held.mtimeMs > 15 * 60_000)
         rmSync(lockDir, { recursive: true, force: true });
       if (Date.now() > deadline) throw new Error(`Timed out waiting for ${lockDir}`);
       await new Promise((r) => setTimeout(r, 500));
@@ -112,6 +130,25 @@ async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> 
   }
 }
 
+/** A build setting the app would refuse at start: printed alone by the scripts. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
+/**
+ * The build settings for `baseUrl` (the rest from the environment, else .env.development),
+ * checked by the app's own start-up check, so a build the app would refuse is never made.
+ */
+export function buildSettings(baseUrl: string): NodeJS.ProcessEnv {
+  const env = loadDevEnv({ ...process.env, KOVRA_API_BASE_URL: baseUrl, EXPO_OFFLINE: '1' });
+  const checked = validateSettings(
+    { KOVRA_API_BASE_URL: env.KOVRA_API_BASE_URL, KOVRA_STORAGE_KEY: env.KOVRA_STORAGE_KEY },
+    true,
+  );
+  if (!checked.ok) throw new SettingError(checked.error);
+  return env;
+}
+
 /** Exports the web app for `baseUrl` unless a current export exists; returns its folder. */
 export async function ensureWebBuild({
   outDir,
@@ -119,7 +156,7 @@ export async function ensureWebBuild({
   perKey = false,
   log = console.log,
 }: WebBuild): Promise<{ built: boolean; dir: string }> {
-  const env = loadDevEnv({ ...process.env, KOVRA_API_BASE_URL: baseUrl, EXPO_OFFLINE: '1' });
+  const env = buildSettings(baseUrl);
   const settings = { KOVRA_API_BASE_URL: baseUrl, KOVRA_STORAGE_KEY: env.KOVRA_STORAGE_KEY ?? '' };
   const key = buildKey(settings);
   const dir = perKey ? join(outDir, key.slice(0, 16)) : outDir;
@@ -133,7 +170,10 @@ export async function ensureWebBuild({
   };
   if (current()) return { built: false, dir };
   mkdirSync(dirname(dir), { recursive: true });
-  return withLock(`${dir}.lock`, async () => {
+  mkdirSync(join(ROOT, '.expo'), { recursive: true });
+  // One export at a time in a checkout, whatever its folder: `--clear` empties Metro's cache,
+  // which a second export running beside it is reading.
+  return withLock(join(ROOT, '.expo', 'export.lock'), async () => {
     if (current()) return { built: false, dir };
     const staging = `${dir}.building`;
     rmSync(staging, { recursive: true, force: true });

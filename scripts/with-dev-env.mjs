@@ -1,15 +1,19 @@
 #!/usr/bin/env node
 // Runs a command with the development build settings of .env.development, unless the
-// environment already sets them (a release machine sets its own).
+// environment already sets them (a release machine sets its own). The file is read by
+// Expo's own .env reader, so quotes, `#` comments and `${VAR}` mean here what they mean
+// to `expo start`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { parseEnv } from '@expo/env';
+
 export function loadDevEnv(env = process.env) {
   const file = fileURLToPath(new URL('../.env.development', import.meta.url));
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (m && env[m[1]] === undefined) env[m[1]] = m[2];
+  const values = parseEnv(readFileSync(file, 'utf8'), env);
+  for (const [name, value] of Object.entries(values)) {
+    if (env[name] === undefined && value !== undefined) env[name] = value;
   }
   return env;
 }

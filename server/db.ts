@@ -6,7 +6,16 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+// Devices that have signed in to a number (a digest of the id the login carries): their
+// logins are judged by their own wrong passwords, not by a stranger's.
+const KNOWN_DEVICES = `CREATE TABLE known_devices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_digest TEXT NOT NULL,
+  last_login_ms INTEGER NOT NULL,
+  PRIMARY KEY (user_id, device_digest)
+);`;
 
 const SCHEMA = `
 CREATE TABLE users (
@@ -19,7 +28,11 @@ CREATE TABLE users (
   pin_hash TEXT,
   balance_paise INTEGER NOT NULL DEFAULT 0 CHECK (balance_paise >= 0),
   aeps_paise INTEGER NOT NULL DEFAULT 0 CHECK (aeps_paise >= 0),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- The password before the last change, so a device still sending it is told its session
+  -- ended instead of being counted as a guesser.
+  previous_password_hash TEXT,
+  password_changed_ms INTEGER
 );
 -- A session ended by the server (idle, a password change or reset, newer logins) keeps its
 -- row with ended_ms set for a while, so a device still sending it is told it has ended.
@@ -33,6 +46,7 @@ CREATE TABLE sessions (
   client TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX sessions_user ON sessions(user_id, created_ms);
+${KNOWN_DEVICES}
 CREATE TABLE otps (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -171,13 +185,18 @@ export async function openDatabase(file: string, seed: (db: DB) => Promise<void>
   }
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return db;
-  if (version === 1) {
-    // The idle clock moves into the database; a kept session counts from now.
+  if (version === 1 || version === 2) {
     db.transaction(() => {
-      db.exec(`ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
-        ALTER TABLE sessions ADD COLUMN ended_ms INTEGER;
-        ALTER TABLE sessions ADD COLUMN client TEXT NOT NULL DEFAULT '';`);
-      db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
+      if (version === 1) {
+        // The idle clock moves into the database; a kept session counts from now.
+        db.exec(`ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+          ALTER TABLE sessions ADD COLUMN ended_ms INTEGER;
+          ALTER TABLE sessions ADD COLUMN client TEXT NOT NULL DEFAULT '';`);
+        db.prepare('UPDATE sessions SET last_used_ms = ?').run(Date.now());
+      }
+      db.exec(`ALTER TABLE users ADD COLUMN previous_password_hash TEXT;
+        ALTER TABLE users ADD COLUMN password_changed_ms INTEGER;
+        ${KNOWN_DEVICES}`);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
     return db;

@@ -31,7 +31,12 @@ export class FaultSwitch {
       if (m && valid) {
         if (mode === 'delay') sw.set(m[1]!, 'delay', { ms: n });
         else sw.set(m[1]!, mode!, { status: n });
-      } else if (part.trim()) throw new Error(`Cannot read the fault "${part.trim()}"`);
+      } else if (part.trim()) {
+        throw new Error(
+          `Cannot read the fault "${part.trim()}": write path=500[:status], path=html[:status], ` +
+            'path=delay[:ms] or path=drop, several joined by commas',
+        );
+      }
     }
     return sw;
   }

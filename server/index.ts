@@ -5,6 +5,9 @@
  *   const app = await buildServer({ dbFile: ':memory:', logger: false });
  *   await app.listen({ port: 0, host: '127.0.0.1' });
  */
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { AttemptLimits } from './attemptLimits';
@@ -47,6 +50,10 @@ export type SandboxOptions = {
   longHistoryPages?: number;
   /** How long a copy of a money request gets the first one's answer; 0 switches it off. */
   duplicateWindowMs?: number;
+  /** The token the sandbox's own pages ask for; a random one per start when left out. */
+  adminToken?: string;
+  /** Where to write the token (readable by this user only) for scripts and curl. */
+  adminTokenFile?: string;
 };
 
 export type SandboxState = {
@@ -55,6 +62,8 @@ export type SandboxState = {
   demo: DemoAccounts;
   attempts: AttemptLimits;
   duplicates: DuplicateRule;
+  /** What the sandbox's own pages ask for (header x-sandbox-token, or ?token= once). */
+  adminToken: string;
 };
 
 const states = new WeakMap<FastifyInstance, SandboxState>();
@@ -101,18 +110,27 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   const requests = requestHandling(log);
   const app = Fastify({ ...SERVER_OPTIONS, ...requests.serverOptions });
-  states.set(app, { db, faults, demo, attempts, duplicates });
+  const adminToken = options.adminToken ?? randomBytes(24).toString('base64url');
+  states.set(app, { db, faults, demo, attempts, duplicates, adminToken });
   // In this order: the hooks of the first three reach every request, the pages' and routes'
   // included; the web app answers whatever no route took.
   await app.register(requests.plugin);
   await app.register(faultSwitch, { faults, sleep: ctx.sleep });
   await app.register(corsAndHeaders, { corsOrigins: options.corsOrigins ?? [] });
-  await app.register(sandboxPages, { prefix: '/sandbox', db, faults, attempts });
+  await app.register(sandboxPages, { prefix: '/sandbox', db, faults, attempts, adminToken });
   await app.register(apiRoutes, { ctx });
   await app.register(webApp, { webRoot: options.webRoot });
+  const tokenFile = options.adminTokenFile;
+  if (tokenFile) {
+    // Made afresh, so the mode holds even where an older file was readable by others.
+    rmSync(tokenFile, { force: true });
+    writeFileSync(tokenFile, `${adminToken}\n`, { mode: 0o600 });
+  }
   app.addHook('onClose', async () => {
     waits.wakeAll();
     db.close();
+    // A stopped sandbox leaves no token that looks current.
+    if (tokenFile) rmSync(tokenFile, { force: true });
   });
   return app;
 }

@@ -8,20 +8,26 @@ import { hashSecret, newOpaqueId, newOtpCode, verifySecret } from './secrets';
 
 export type Purpose = 'reset' | 'pin';
 
-/** A new code, or the refusal when the number has had its quota of codes for now. */
+/**
+ * A new code, or the refusal when the number has had its quota of codes for this purpose:
+ * the reset's and the PIN change's are counted apart, so slips in one do not stop the other.
+ */
 export async function issueOtp(
   ctx: Ctx,
   user: { id: number; mobile: string },
   purpose: Purpose,
 ): Promise<{ id: string; code: string } | { refused: string }> {
-  const wait = ctx.attempts.otps.waitMs(user.mobile);
+  const quota = `${user.mobile}\0${purpose}`;
+  const wait = ctx.attempts.otps.waitMs(quota);
   if (wait > 0) return { refused: LIMIT_MESSAGES.tooManyOtps(minutesLeft(wait)) };
-  ctx.attempts.otps.count(user.mobile);
+  ctx.attempts.otps.count(quota);
   const userId = user.id;
   const code = newOtpCode();
   const id = newOpaqueId();
   const codeHash = await hashSecret(code);
   const now = ctx.now();
+  // An unregistered number (id 0) gets a code nobody can use: the same work, nothing stored.
+  if (userId === 0) return { id, code };
   ctx.db.transaction(() => {
     ctx.db
       .prepare('UPDATE otps SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0')
@@ -47,6 +53,12 @@ export const OTP_MESSAGES = {
 } as const;
 
 /**
+ * A wrong OTP in the password reset: the app asks for a fresh one to try again (which voids
+ * this one), so no count of tries left is told, only the way on.
+ */
+export const RESET_OTP_WRONG = 'Invalid OTP. Tap "Forgot Password?" for a new OTP and try again.';
+
+/**
  * Checks a code. `otpId` names the code when the app holds its id (password reset);
  * otherwise the newest code of the purpose counts (PIN change).
  */
@@ -69,6 +81,11 @@ export async function redeemOtp(
           )
           .get(userId, purpose)
   ) as OtpRow | undefined;
+  // An id that matches nothing is answered as a wrong code, as for an unregistered number.
+  if (!row && purpose === 'reset') {
+    await verifySecret(code, null);
+    return { ok: false, message: RESET_OTP_WRONG };
+  }
   if (!row || row.used) return { ok: false, message: OTP_MESSAGES.missing };
   if (ctx.now() > row.expires_ms) return { ok: false, message: OTP_MESSAGES.expired };
   // The guess is counted before the comparison, so parallel guesses cannot exceed the limit.
@@ -77,6 +94,7 @@ export async function redeemOtp(
     .run(row.id, ctx.otp.maxAttempts);
   if (counted.changes !== 1) return { ok: false, message: OTP_MESSAGES.exhausted };
   if (!(await verifySecret(code, row.code_hash))) {
+    if (purpose === 'reset') return { ok: false, message: RESET_OTP_WRONG };
     const left = ctx.otp.maxAttempts - row.attempts - 1;
     return {
       ok: false,

@@ -2,17 +2,21 @@
  * Starting the sandbox for the npm scripts: the database file under server/data, faults
  * from the environment, and a clean stop on Ctrl-C.
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
 import { loadDuplicateWindow } from './duplicates';
+import { FaultSwitch } from './faults';
 import { buildServer, sandboxState } from './index';
-import { loadGuardLimits, type DemoAccounts } from './settings';
+import { loadDemoAccounts, loadGuardLimits, type DemoAccounts } from './settings';
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
+
+/** The sandbox pages' token is written beside the database: server/data/admin-token. */
+export const adminTokenFile = (dbFile: string) => join(dirname(dbFile), 'admin-token');
 
 export type RunOptions = {
   host: string;
@@ -33,11 +37,56 @@ export function longHistoryPages(value: string | undefined): number {
   return Number(value);
 }
 
-export async function runSandbox(
-  options: RunOptions,
-): Promise<{ app: FastifyInstance; demo: DemoAccounts; dbFile: string }> {
-  const dbFile = options.dbFile ?? process.env.KOVRA_SANDBOX_DB ?? DEFAULT_DB_FILE;
-  mkdirSync(dirname(dbFile), { recursive: true });
+/** A sandbox setting that cannot be used: the scripts print its message alone. */
+export class SettingError extends Error {
+  override name = 'SettingError';
+}
+
+function setting<T>(read: () => T, name?: string): T {
+  try {
+    return read();
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err);
+    throw new SettingError(name ? `${name}: ${message}` : message);
+  }
+}
+
+/** KOVRA_SANDBOX_DB: its folder must exist, unless it is the default one under server/data. */
+export function databaseFile(value: string | undefined): string {
+  if (value === undefined || value === '') {
+    mkdirSync(dirname(DEFAULT_DB_FILE), { recursive: true });
+    return DEFAULT_DB_FILE;
+  }
+  if (!existsSync(dirname(value))) {
+    throw new SettingError(
+      `KOVRA_SANDBOX_DB: the folder ${dirname(value)} does not exist; create it or name another file.`,
+    );
+  }
+  return value;
+}
+
+/** Every sandbox setting of the environment, checked before anything starts. */
+export function readSandboxSettings(env: NodeJS.ProcessEnv = process.env) {
+  // Parsed here only to be refused early; the server parses its own copy.
+  setting(() => FaultSwitch.parse(env.KOVRA_SANDBOX_FAULTS), 'KOVRA_SANDBOX_FAULTS');
+  return {
+    demo: setting(() => loadDemoAccounts(env)),
+    limits: setting(() => loadGuardLimits(env)),
+    longHistoryPages: setting(() => longHistoryPages(env.KOVRA_SANDBOX_LONG_HISTORY)),
+    duplicateWindowMs: setting(() => loadDuplicateWindow(env)),
+  };
+}
+
+export async function runSandbox(options: RunOptions): Promise<{
+  app: FastifyInstance;
+  demo: DemoAccounts;
+  dbFile: string;
+  adminToken: string;
+  tokenFile: string;
+}> {
+  const settings = readSandboxSettings(process.env);
+  const dbFile = options.dbFile ?? databaseFile(process.env.KOVRA_SANDBOX_DB);
+  const tokenFile = adminTokenFile(dbFile);
   if (process.env.KOVRA_SANDBOX_RESET === '1') {
     for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
   }
@@ -46,12 +95,12 @@ export async function runSandbox(
     webRoot: options.webRoot,
     corsOrigins: options.corsOrigins,
     faults: process.env.KOVRA_SANDBOX_FAULTS,
-    limits: loadGuardLimits(process.env),
-    longHistoryPages: longHistoryPages(process.env.KOVRA_SANDBOX_LONG_HISTORY),
-    duplicateWindowMs: loadDuplicateWindow(process.env),
+    ...settings,
+    adminTokenFile: tokenFile,
   });
   await app.listen({ host: options.host, port: options.port });
-  if (options.handleSignals === false) return { app, demo: sandboxState(app).demo, dbFile };
+  const { demo, adminToken } = sandboxState(app);
+  if (options.handleSignals === false) return { app, demo, dbFile, adminToken, tokenFile };
   let stopping = false;
   const stop = () => {
     if (stopping) return;
@@ -60,5 +109,5 @@ export async function runSandbox(
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  return { app, demo: sandboxState(app).demo, dbFile };
+  return { app, demo, dbFile, adminToken, tokenFile };
 }

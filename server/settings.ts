@@ -50,10 +50,12 @@ export type GuardLimits = {
   passwordAttempts: number;
   /** Wrong passwords from one client address within `attemptWindowMs`, over every number. */
   clientPasswordAttempts: number;
+  /** Past that, each try from the address waits 1 s, doubling per failure, up to this. */
+  clientDelayMaxMs: number;
   /** Wrong transaction PINs for one retailer within `attemptWindowMs` before PINs lock. */
   pinAttempts: number;
   attemptWindowMs: number;
-  /** OTPs sent to one number within `otpWindowMs`. */
+  /** OTPs sent to one number for one purpose (reset, PIN change) within `otpWindowMs`. */
   otpsPerWindow: number;
   otpWindowMs: number;
   /** A session nobody used for this long ends. */
@@ -65,10 +67,13 @@ export type GuardLimits = {
 export const DEFAULT_LIMITS: GuardLimits = {
   passwordAttempts: 5,
   clientPasswordAttempts: 20,
+  clientDelayMaxMs: 5 * 60_000,
   pinAttempts: 5,
   attemptWindowMs: 15 * 60_000,
   otpsPerWindow: 5,
-  otpWindowMs: 60 * 60_000,
+  // A slip costs a fresh OTP: five per purpose in ten minutes (one OTP's life) lets a retailer
+  // retry within minutes, and still bounds the texts to 30 an hour per number and purpose.
+  otpWindowMs: 10 * 60_000,
   sessionIdleMs: 12 * 60 * 60_000,
   credentialCacheMs: 60_000,
 };
@@ -76,6 +81,7 @@ export const DEFAULT_LIMITS: GuardLimits = {
 const LIMIT_VARIABLES: [keyof GuardLimits, string, number][] = [
   ['passwordAttempts', 'KOVRA_SANDBOX_PASSWORD_ATTEMPTS', 1],
   ['clientPasswordAttempts', 'KOVRA_SANDBOX_CLIENT_PASSWORD_ATTEMPTS', 1],
+  ['clientDelayMaxMs', 'KOVRA_SANDBOX_CLIENT_DELAY_MAX_SECONDS', 1000],
   ['pinAttempts', 'KOVRA_SANDBOX_PIN_ATTEMPTS', 1],
   ['attemptWindowMs', 'KOVRA_SANDBOX_ATTEMPT_WINDOW_MINUTES', 60_000],
   ['otpsPerWindow', 'KOVRA_SANDBOX_OTPS_PER_WINDOW', 1],

@@ -13,8 +13,11 @@ const ROOT = path.join(__dirname, '..', '..');
 /** The app's Java/Kotlin package folder in the generated project. */
 export const JAVA = 'android/app/src/main/java/com/kovra/retailer';
 
-/** Prebuilds once for the file; the returned reader reads a generated file by its path. */
-export function prebuiltAndroid(): (file: string) => string {
+/** Reads a generated file by its path: as text, or `.bytes` for a picture. */
+export type PrebuiltReader = ((file: string) => string) & { bytes: (file: string) => Buffer };
+
+/** Prebuilds once for the file; the returned reader reads the generated files. */
+export function prebuiltAndroid(): PrebuiltReader {
   let dir = '';
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'kovra-prebuild-'));
@@ -37,7 +40,13 @@ export function prebuiltAndroid(): (file: string) => string {
         '--template',
         path.join(ROOT, 'node_modules/expo/template.tgz'),
       ],
-      { cwd: dir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
+      {
+        cwd: dir,
+        // Expo's own image code on every machine (a global sharp-cli would write real WebP
+        // where the tests read PNG).
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_IMAGE_UTILS_NO_SHARP: '1' },
+        stdio: 'pipe',
+      },
     );
   }, 120_000);
 
@@ -45,5 +54,7 @@ export function prebuiltAndroid(): (file: string) => string {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  return (file) => readFileSync(path.join(dir, file), 'utf8');
+  return Object.assign((file: string) => readFileSync(path.join(dir, file), 'utf8'), {
+    bytes: (file: string) => readFileSync(path.join(dir, file)),
+  });
 }

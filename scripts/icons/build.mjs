@@ -4,7 +4,8 @@
  *   logo-rad.svg  -> src/assets/images/logo-rad.png (128 px) + @2x + @3x
  *                    and logo-splash.png (256 px, the splash draws it up to 256 points wide) + @2x + @3x
  *   <name>.svg    -> src/assets/icons/newIcons/<name>.png (50 px) + @2x + @3x
- * and the kit gallery's sample banners from ./banners -> src/assets/images/gallery/<name>.png.
+ * and the kit gallery's sample banners from ./banners -> src/assets/images/gallery/<name>.png,
+ * and the launcher icons (appIcon.mjs).
  *
  *   node scripts/icons/build.mjs                 write every PNG
  *   node scripts/icons/build.mjs --sheet out.png also draw a contact sheet to look at
@@ -15,6 +16,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { APP_ICON_DIR, renderAppIcons } from './appIcon.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -60,6 +63,8 @@ for (const { name, svg } of sources) {
   if (name === LOGO) writeScaled('logo-splash', svg, targets.splash);
 }
 console.log(`Wrote ${sources.length} pictures at 1x, 2x and 3x.`);
+
+for (const { name, png } of renderAppIcons()) writeFileSync(join(APP_ICON_DIR, name), png);
 
 const bannerDir = join(here, 'banners');
 const galleryDir = join(root, 'src/assets/images/gallery');

@@ -2,6 +2,8 @@
  * The sandbox's own pages, under /sandbox: the outbox (the OTPs and texts "sent"), the fault
  * switch, the attempt limits, and the banner pictures the app loads.
  */
+import { timingSafeEqual } from 'node:crypto';
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AttemptLimits } from '../attemptLimits';
@@ -12,12 +14,12 @@ import { pathOf } from '../input';
 import { outboxPage, readOutbox } from '../outbox';
 import { DEFAULT_LIMITS, type GuardLimits } from '../settings';
 
-type Pages = { db: DB; faults: FaultSwitch; attempts: AttemptLimits };
+type Pages = { db: DB; faults: FaultSwitch; attempts: AttemptLimits; adminToken: string };
 type Body = Record<string, unknown>;
 
 /** Registered under the prefix "/sandbox". */
 export const sandboxPages: FastifyPluginAsync<Pages> = async (app, pages) => {
-  app.addHook('onRequest', onlyThisMachine);
+  app.addHook('onRequest', async (req, reply) => onlyThisMachine(pages, req, reply));
   app.get('/outbox.json', async (req) => outboxJson(pages, req));
   app.get('/outbox', async (_req, reply) => outboxHtml(pages, reply));
   app.get('/faults', async () => ({ faults: pages.faults.list() }));
@@ -31,26 +33,87 @@ export const sandboxPages: FastifyPluginAsync<Pages> = async (app, pages) => {
   );
 };
 
+/** The header and the cookie that carry the admin token; `?token=` in a link sets the cookie. */
+export const ADMIN_TOKEN_HEADER = 'x-sandbox-token';
+const TOKEN_COOKIE = 'kovra_sandbox_token';
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
 /**
  * The fault switch, the limits and the outbox (OTPs) are for whoever runs the sandbox, not
- * for the network it listens on; the banners are pictures the app loads.
+ * for the network it listens on nor for a web page open in their browser; the banners are
+ * pictures the app loads (from phones too), and hold nothing.
+ *
+ * A page is answered only when all of these hold: it comes from this machine's loopback and
+ * names no one it forwards for; it names a loopback Host (a page on another name that
+ * resolves to 127.0.0.1, DNS rebinding, is refused); it carries the token the sandbox made at
+ * start (a forwarder on loopback, adb reverse or ssh -R, serves others who lack it); and a
+ * change comes as JSON with no foreign Origin (which no simple cross-site form can send).
  */
-async function onlyThisMachine(req: FastifyRequest, reply: FastifyReply) {
+async function onlyThisMachine(pages: Pages, req: FastifyRequest, reply: FastifyReply) {
   const path = pathOf(req.url);
   if (!path.startsWith('/sandbox/') || path.startsWith('/sandbox/banners/')) return;
-  if (fromThisMachine(req)) return;
-  return reply
-    .code(403)
-    .send({ status: 'failure', message: 'Sandbox pages answer only on this machine' });
+  const refuse = (status: number, message: string) =>
+    reply.code(status).send({ status: 'failure', message });
+  const host = req.headers.host ?? '';
+  if (!fromThisMachine(req) || !LOOPBACK_HOST.test(host)) {
+    return refuse(403, 'Sandbox pages answer only on this machine');
+  }
+  const given = tokenOf(req);
+  if (!given || !sameToken(given.value, pages.adminToken)) {
+    return refuse(403, 'Sandbox pages need the admin token that npm start prints');
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    if (type !== 'application/json') return refuse(415, 'Send the change as application/json');
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${host}` && origin !== `https://${host}`) {
+      return refuse(403, 'Sandbox pages take no change from another origin');
+    }
+  }
+  if (given.from === 'query') {
+    // A link with the token: the cookie keeps it for the page's own refreshes and links, and
+    // the browser's address bar and history keep the address without it.
+    reply.header(
+      'set-cookie',
+      `${TOKEN_COOKIE}=${pages.adminToken}; Path=/sandbox; HttpOnly; SameSite=Strict`,
+    );
+    if (/\btext\/html\b/.test(req.headers.accept ?? '')) {
+      const url = new URL(req.url, 'http://sandbox');
+      url.searchParams.delete('token');
+      return reply.redirect(`${url.pathname}${url.search}`, 303);
+    }
+  }
+}
+
+function tokenOf(req: FastifyRequest): { value: string; from: string } | undefined {
+  const header = req.headers[ADMIN_TOKEN_HEADER];
+  if (typeof header === 'string' && header) return { value: header, from: 'header' };
+  const cookie = (req.headers.cookie ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${TOKEN_COOKIE}=`));
+  if (cookie) return { value: cookie.slice(TOKEN_COOKIE.length + 1), from: 'cookie' };
+  const query = (req.query as Body | undefined)?.token;
+  if (req.method === 'GET' && typeof query === 'string' && query) {
+    return { value: query, from: 'query' };
+  }
+  return undefined;
+}
+
+function sameToken(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /**
  * A request made on this machine: from loopback, and not forwarded for someone else (a https
  * tunnel connects from loopback and names its client in x-forwarded-for, which the proxy
- * rule turns into `req.ip`).
+ * rule turns into `req.ip`). A socket already gone has no address: not this machine.
  */
 function fromThisMachine(req: FastifyRequest): boolean {
-  const ip = req.ip.replace(/^::ffff:/, '');
+  const ip = (req.ip ?? '').replace(/^::ffff:/, '');
   return (ip === '::1' || /^127\./.test(ip)) && req.headers.forwarded === undefined;
 }
 

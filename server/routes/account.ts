@@ -11,7 +11,9 @@ import {
   createSession,
   endSessions,
   findUserByMobile,
+  forgetDevices,
   MESSAGES,
+  rememberDevice,
   sessionUser,
   type User,
   userDetails,
@@ -20,7 +22,7 @@ import { dateTimeText } from '../clock';
 import { originOf, type Ctx, type Route } from '../context';
 import { input, field, text } from '../input';
 import { rupeesText } from '../money';
-import { issueOtp, redeemOtp } from '../otp';
+import { issueOtp, OTP_MESSAGES, redeemOtp, RESET_OTP_WRONG } from '../otp';
 import { sendSms } from '../outbox';
 import { hashSecret, verifySecret } from '../secrets';
 
@@ -39,6 +41,9 @@ export const ACCOUNT_ROUTES: Route[] = [
 
 const MOBILE = /^[6-9]\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const PASSWORD_CHANGE_LOST =
+  'Password could not be changed: it was changed on another device at the same time. Please login again with the password that was set there.';
 
 function passwordProblem(password: string): string | null {
   if (password.length < 6) return 'Password must be at least 6 characters';
@@ -72,9 +77,11 @@ async function login(ctx: Ctx, req: FastifyRequest) {
   if (!username || !password) {
     return { status: 'failure', message: 'Please enter mobile number and password' };
   }
-  const user = await authenticate(ctx, username, password, clientOf(req));
+  const deviceId = field(p, 'device_id');
+  const user = await authenticate(ctx, username, password, clientOf(req), deviceId);
   if ('refused' in user) return { status: 'failure', message: user.refused };
-  const sessionId = createSession(ctx.db, user.id, field(p, 'device_id'), ctx.now(), clientOf(req));
+  const sessionId = createSession(ctx.db, user.id, deviceId, ctx.now(), clientOf(req));
+  rememberDevice(ctx, user.id, deviceId);
   return {
     status: 'success',
     message: 'Login successful',
@@ -119,40 +126,67 @@ async function signUp(ctx: Ctx, req: FastifyRequest) {
   return { status: 'success', message: 'Registration successful. Please login.' };
 }
 
+/** The same answer whether or not the number is registered: it tells nobody who is. */
+const OTP_SENT_NEUTRAL = 'If this number is registered, an OTP has been sent.';
+
 async function forgotPassword(ctx: Ctx, req: FastifyRequest) {
   const number = field(input(req), 'number');
   if (!/^\d{10}$/.test(number)) {
     return { status: 0, message: 'Please enter a valid 10-digit mobile number' };
   }
   const user = findUserByMobile(ctx.db, number);
-  if (!user) return { status: 0, message: 'This mobile number is not registered' };
-  const otp = await issueOtp(ctx, user, 'reset');
+  // An unregistered number takes the same quota and the same work, and gets an id that
+  // matches nothing, so neither the answer nor its timing tells it apart.
+  const otp = await issueOtp(ctx, user ?? { id: 0, mobile: number }, 'reset');
   if ('refused' in otp) return { status: 0, message: otp.refused };
-  sendSms(ctx.db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
-  return { status: 1, message: 'OTP sent to your registered mobile number', otpid: otp.id };
+  if (user) sendSms(ctx.db, user.mobile, otpSms(ctx, otp.code, 'reset your password'), ctx.now());
+  return { status: 1, message: OTP_SENT_NEUTRAL, otpid: otp.id };
 }
 
 async function resetPassword(ctx: Ctx, req: FastifyRequest) {
   const p = input(req);
-  const user = findUserByMobile(ctx.db, field(p, 'mobile'));
-  if (!user) return { status: 0, message: 'This mobile number is not registered' };
   const password = text(p.password);
+  // The password's rules first: a refusal for them leaves the OTP as it was, to use again.
   const problem = passwordProblem(password);
-  if (problem) return { status: 0, message: problem };
+  if (problem) return { status: 0, message: `${problem}. Your OTP is still valid.` };
+  const user = findUserByMobile(ctx.db, field(p, 'mobile'));
+  // An unregistered number is refused as a wrong OTP is: the answer tells nobody who is.
+  if (!user) {
+    const code = field(p, 'otp');
+    if (!/^\d{6}$/.test(code)) return { status: 0, message: OTP_MESSAGES.format };
+    // As long as a wrong code's check takes: the timing tells nobody either.
+    await verifySecret(code, null);
+    return { status: 0, message: RESET_OTP_WRONG };
+  }
   const checked = await redeemOtp(ctx, user.id, 'reset', field(p, 'otp'), field(p, 'id'));
   if (!checked.ok) return { status: 0, message: checked.message };
-  ctx.db
-    .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-    .run(await hashSecret(password), user.id);
-  // Whoever had the old password is signed out everywhere; the guesses counted against the
-  // number are over, so the retailer can sign in at once.
-  ctx.attempts.credentials.forget(user.id);
+  setPassword(ctx, user, await hashSecret(password));
+  // Whoever had the old password is signed out everywhere, and no device is trusted for the
+  // number's lock until it signs in again; the guesses counted against the number are over,
+  // so the retailer can sign in at once.
   ctx.attempts.passwords.forget(user.mobile.slice(0, 32));
+  ctx.attempts.passwords.forget(`call\0${user.mobile.slice(0, 32)}`);
+  forgetDevices(ctx, user.id);
   endSessions(ctx, user.id);
   return {
     status: 1,
     message: 'Password updated successfully. Please login with your new password.',
   };
+}
+
+/**
+ * Sets a new password, unless it changed since `user` was read: two changes at once, one
+ * wins. The one before is kept, so a device still sending it is told its session ended.
+ */
+function setPassword(ctx: Ctx, user: User, newHash: string): boolean {
+  const changed = ctx.db
+    .prepare(
+      `UPDATE users SET password_hash = ?, previous_password_hash = password_hash,
+       password_changed_ms = ? WHERE id = ? AND password_hash = ?`,
+    )
+    .run(newHash, ctx.now(), user.id, user.password_hash);
+  ctx.attempts.credentials.forget(user.id);
+  return changed.changes === 1;
 }
 
 async function changePassword(ctx: Ctx, req: FastifyRequest) {
@@ -169,10 +203,10 @@ async function changePassword(ctx: Ctx, req: FastifyRequest) {
   if (newPassword === oldPassword) {
     return { status: 0, message: 'New password must be different from the old password' };
   }
-  ctx.db
-    .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-    .run(await hashSecret(newPassword), user.id);
-  ctx.attempts.credentials.forget(user.id);
+  if (!setPassword(ctx, user, await hashSecret(newPassword))) {
+    // Changed on another device meanwhile: this one's new password was never set.
+    return { status: 0, message: PASSWORD_CHANGE_LOST };
+  }
   // Every other session ends; the device the change came from stays signed in.
   endSessions(ctx, user.id, { sessionId: field(p, 'session_id'), client: clientOf(req) });
   return { status: 1, message: 'Password changed successfully' };

@@ -14,6 +14,7 @@ import { paiseFromText, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { outcomeFor, type Outcome } from '../outcomes';
 import { OPERATOR_BY_SECOND_DIGIT } from '../referenceData';
 import { newOpaqueId } from '../secrets';
+import { NUMBER_RULES, numberKindOfWire } from '../../src/lib/serviceTable';
 
 export const RECHARGE_ROUTES: Route[] = [
   { method: 'GET', path: '/api/v1/get-providers', handler: providerList },
@@ -46,17 +47,14 @@ export function findProvider(ctx: Ctx, id: string): ProviderRow | undefined {
 const MIN_PAYMENT = 100;
 const MAX_PAYMENT = 10_000_000;
 
-/** The number rule of each service; the message names what the screen asked for. */
+/**
+ * The number rule of each service, by the app's service table (postpaid and FASTag share 4);
+ * the message names what the screen asked for. An id the table does not know takes a
+ * consumer number.
+ */
 function numberProblem(service: number, number: string): string | null {
-  if (service === 1 || service === 4) {
-    return /^[6-9]\d{9}$/.test(number) ? null : 'Please enter a valid 10-digit mobile number';
-  }
-  if (service === 2) {
-    return /^[1-9]\d{9,14}$/.test(number)
-      ? null
-      : 'Customer ID must be 10 to 15 digits and start with 1-9';
-  }
-  return /^[A-Za-z0-9/-]{5,30}$/.test(number) ? null : 'Please enter a valid consumer number';
+  const rule = NUMBER_RULES[numberKindOfWire(service) ?? 'consumer'];
+  return rule.accepts.test(number) ? null : rule.refusal;
 }
 
 class InsufficientBalance extends Error {}

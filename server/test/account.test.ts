@@ -143,7 +143,13 @@ describe('password reset with an OTP', () => {
     });
     assert.equal(other.status, 0);
     assert.equal((await store(otp.id, '12345')).status, 0);
-    assert.equal((await sb.get('/api/v1/forgot-password', { number: '9000000009' })).status, 0);
+    // An unregistered number gets the answer a registered one gets, and no text is sent.
+    const unknown = await sb.get('/api/v1/forgot-password', { number: '9000000009' });
+    assert.deepEqual(
+      [unknown.status, unknown.message, typeof unknown.otpid],
+      [1, 'If this number is registered, an OTP has been sent.', 'string'],
+    );
+    assert.equal((await sb.outbox('9000000009')).length, 0);
     assert.equal((await sb.get('/api/v1/forgot-password', { number: 'abc' })).status, 0);
     // The refusals above cost no guess: the right code still works.
     assert.equal((await store(otp.id, otp.code, RETAILER.password)).status, 1);

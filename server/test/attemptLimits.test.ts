@@ -22,35 +22,42 @@ afterEach(async () => {
 const login = (sb: Sandbox, password: string, mobile = RETAILER.mobile) =>
   sb.get('/application/v2/login', { username: mobile, password, device_id: 'limits-test' });
 
+const WRONG = 'Invalid mobile number or password';
+const lockedFor = (minutes: string) =>
+  `Too many attempts. Try again in ${minutes}, or use "Forgot Password?" to set a new password.`;
+
 describe('wrong passwords', () => {
-  test('five within the window lock the number everywhere until the window ends', async () => {
+  test('tries left are told from the third; the fifth locks the number for new devices', async () => {
     const { sb, clock } = await guarded();
     open = sb;
+    const answers: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      assert.equal((await login(sb, `wrong-${i}`)).message, 'Invalid mobile number or password');
+      answers.push((await login(sb, `wrong-${i}`)).message);
       clock.t += MINUTE;
     }
+    assert.deepEqual(answers, [
+      WRONG,
+      WRONG,
+      `${WRONG}. 2 attempts left.`,
+      `${WRONG}. 1 attempt left.`,
+      // Counted from the first of the five, four minutes before.
+      lockedFor('11 minutes'),
+    ]);
     // Locked 15 minutes from the first of the five: the right password does not help.
     const locked = await login(sb, RETAILER.password);
-    assert.deepEqual(
-      [locked.status, locked.message],
-      ['failure', 'Too many attempts. Try again in 10 minutes.'],
-    );
-    const balance = await sb.get('/api/v1/check-balance', sb.creds());
-    assert.equal(balance.message, 'Too many attempts. Try again in 10 minutes.');
-    // Another number is not touched.
+    assert.deepEqual([locked.status, locked.message], ['failure', lockedFor('10 minutes')]);
+    // The device the retailer signed in on before is judged by its own tries, and another
+    // number is not touched.
+    assert.equal((await sb.login()).status, 'success');
     assert.equal((await login(sb, PAYEE.password, PAYEE.mobile)).status, 'success');
 
     clock.t += 9 * MINUTE + 59_000;
-    assert.equal(
-      (await login(sb, RETAILER.password)).message,
-      'Too many attempts. Try again in 1 minute.',
-    );
+    assert.equal((await login(sb, RETAILER.password)).message, lockedFor('1 minute'));
     clock.t += 1_000;
     assert.equal((await login(sb, RETAILER.password)).status, 'success');
   });
 
-  test('guesses sent at once are counted before they are checked; right ones all pass', async () => {
+  test('right passwords sent at once all pass; wrong ones past the limit are not checked', async () => {
     const { sb } = await guarded();
     open = sb;
     const right = await Promise.all(Array.from({ length: 12 }, () => login(sb, RETAILER.password)));
@@ -58,18 +65,19 @@ describe('wrong passwords', () => {
 
     const wrong = await Promise.all(Array.from({ length: 12 }, (_, i) => login(sb, `guess-${i}`)));
     const messages = wrong.map((a) => a.message as string);
-    assert.equal(messages.filter((m) => m === 'Invalid mobile number or password').length, 5);
-    assert.equal(messages.filter((m) => m.startsWith('Too many attempts.')).length, 7);
+    assert.equal(messages.filter((m) => m.startsWith(WRONG)).length, 4);
+    assert.equal(messages.filter((m) => m.startsWith('Too many attempts.')).length, 8);
   });
 
-  test('an unknown number is counted like a known one, so the answer tells nothing', async () => {
+  test('an unknown number is answered exactly as a known one, so the answer tells nothing', async () => {
     const { sb } = await guarded();
     open = sb;
-    for (let i = 0; i < 5; i++) await login(sb, 'whatever', '9000000001');
-    assert.equal(
-      (await login(sb, 'whatever', '9000000001')).message,
-      'Too many attempts. Try again in 15 minutes.',
-    );
+    const tries = async (mobile: string) => {
+      const said: unknown[] = [];
+      for (let i = 0; i < 6; i++) said.push((await login(sb, 'whatever', mobile)).message);
+      return said;
+    };
+    assert.deepEqual(await tries('9000000001'), await tries(PAYEE.mobile));
   });
 });
 
@@ -112,30 +120,28 @@ describe('wrong transaction PINs', () => {
 });
 
 describe('OTPs', () => {
-  test('at most five an hour per number, over both purposes', async () => {
+  test('five per ten minutes for each number and purpose: a reset does not stop a PIN change', async () => {
     const { sb, clock } = await guarded();
     open = sb;
     const reset = () => sb.get('/api/v1/forgot-password', { number: RETAILER.mobile });
     const pin = () => sb.get('/application/v2/pin-generate-otp', sb.creds());
     for (let i = 0; i < 5; i++) {
-      assert.equal(
-        (await (i < 3 ? reset() : pin())).message,
-        'OTP sent to your registered mobile number',
-      );
-      clock.t += 5 * MINUTE;
+      assert.equal((await reset()).status, 1);
+      clock.t += MINUTE;
     }
     const sent = (await sb.outbox(RETAILER.mobile)).length;
+    const refused = await reset();
     assert.deepEqual(
-      [await reset(), await pin()].map((a) => [a.status, a.message]),
-      [
-        [0, 'Too many OTP requests. Try again in 35 minutes.'],
-        ['failure', 'Too many OTP requests. Try again in 35 minutes.'],
-      ],
+      [refused.status, refused.message],
+      [0, 'Too many OTP requests. Try again in 5 minutes.'],
     );
     assert.equal((await sb.outbox(RETAILER.mobile)).length, sent, 'nothing more is sent');
+    // The PIN change's own five are untouched, and so is another number.
+    for (let i = 0; i < 5; i++) assert.equal((await pin()).status, 'success');
+    assert.equal((await pin()).message, 'Too many OTP requests. Try again in 10 minutes.');
     assert.equal((await sb.get('/api/v1/forgot-password', { number: PAYEE.mobile })).status, 1);
 
-    clock.t += 35 * MINUTE;
+    clock.t += 5 * MINUTE;
     assert.equal((await reset()).status, 1);
   });
 });
@@ -275,7 +281,8 @@ describe('verified secrets kept for a moment', () => {
     const { attempts } = (await import('../index')).sandboxState(sb.app);
     await login(sb, 'not-it');
     await sb.pay({ transaction_pin: '9999' });
-    assert.equal(attempts.credentials.size, 1, 'only the right password');
+    // The two retailers signed in at the start: their right passwords only.
+    assert.equal(attempts.credentials.size, 2, 'only the right passwords');
     const held = JSON.stringify([
       ...(attempts.credentials as unknown as { entries: Map<string, unknown> }).entries,
     ]);
@@ -312,7 +319,7 @@ describe('limits as settings', () => {
     const { sb } = await guarded();
     open = sb;
     const limits = (body: Body) =>
-      sb.app.inject({ method: 'POST', url: '/sandbox/limits', payload: body });
+      sb.admin({ method: 'POST', url: '/sandbox/limits', payload: body });
     for (let i = 0; i < 5; i++) await login(sb, 'wrong');
     assert.match((await login(sb, RETAILER.password)).message as string, /^Too many attempts/);
     assert.equal((await limits({})).statusCode, 200);

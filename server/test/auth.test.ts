@@ -127,18 +127,20 @@ describe('credentials', () => {
 
   test('every credentialled operation refuses a wrong, missing or borrowed password', async () => {
     const balance = await sb.balance();
-    const attempts: Record<string, string>[] = [
-      { username: RETAILER.mobile, password: 'wrong' },
-      {},
-      { username: RETAILER.mobile },
+    const WRONG = 'Invalid mobile number or password';
+    const attempts: [Record<string, string>, string][] = [
+      [{ username: RETAILER.mobile, password: 'wrong' }, WRONG],
+      // Nobody named has a live session: the answer is the session's end, with no check.
+      [{}, 'Session expired. Please login again.'],
+      [{ username: RETAILER.mobile }, WRONG],
       // The other retailer's password does not open this account.
-      { username: RETAILER.mobile, password: PAYEE.password },
+      [{ username: RETAILER.mobile, password: PAYEE.password }, WRONG],
     ];
     for (const call of CREDENTIALLED) {
-      for (const creds of attempts) {
+      for (const [creds, message] of attempts) {
         const answer = await call.send(sb, creds);
         assert.equal(answer.status, call.refused, `${call.name} ${JSON.stringify(creds)}`);
-        assert.equal(answer.message, 'Invalid mobile number or password', call.name);
+        assert.equal(answer.message, message, call.name);
         assert.equal(answer.reports, undefined);
         assert.equal(answer.user_details, undefined);
       }
@@ -187,4 +189,48 @@ describe('credentials', () => {
       );
     }
   });
+});
+
+describe('an ended session stops money', () => {
+  /** Everything a call could have carried out: balances, rows, texts. */
+  const traces = (sb: Sandbox) =>
+    ['users', 'recharges', 'fund_requests', 'wallet_transfers', 'complaints', 'outbox', 'otps'].map(
+      (table) => JSON.stringify(sb.db.prepare(`SELECT * FROM ${table}`).all()),
+    );
+  const HOUR = 60 * 60_000;
+  const endings: [string, (sb: Sandbox, clock: { t: number }) => Promise<void>][] = [
+    ['left idle past the limit', async (_sb, clock) => void (clock.t += 13 * HOUR)],
+    [
+      'ended by the server (a reset elsewhere)',
+      async (sb) => {
+        sb.db.prepare('UPDATE sessions SET ended_ms = 1 WHERE ended_ms IS NULL').run();
+      },
+    ],
+  ];
+
+  for (const [why, end] of endings) {
+    test(`every credentialled call with the right password is refused once ${why}`, async () => {
+      const clock = { t: Date.UTC(2026, 0, 5, 9, 0, 0) };
+      const sb = await startSandbox({ now: () => clock.t });
+      try {
+        await end(sb, clock);
+        const before = traces(sb);
+        for (const call of CREDENTIALLED) {
+          const answer = await call.send(sb, sb.creds());
+          assert.deepEqual(
+            [answer.status, answer.message],
+            [call.refused, 'Session expired. Please login again.'],
+            call.name,
+          );
+        }
+        assert.deepEqual(traces(sb), before, 'nothing carried out, nothing sent');
+        // Signing in again is all it takes.
+        await sb.login();
+        const recharge = CREDENTIALLED.find((call) => call.name === 'recharge')!;
+        assert.equal((await recharge.send(sb, sb.creds())).status, 'success');
+      } finally {
+        await sb.close();
+      }
+    });
+  }
 });

@@ -71,6 +71,24 @@ describe('payments', () => {
     assert.equal((await sb.pay({ transaction_pin: '0000' })).message, 'Invalid transaction PIN');
   });
 
+  test('a resent wrong PIN is not counted twice against the PIN limit', async () => {
+    const { sb, rows } = await sandbox({ limits: { pinAttempts: 2 } });
+    const before = rows();
+    // One wrong PIN and a transport's copies of it: one attempt, not three.
+    const wrong = await sb.pay({ transaction_pin: '0000' });
+    assert.equal(wrong.message, 'Invalid transaction PIN');
+    assert.deepEqual(await sb.pay({ transaction_pin: '0000' }), wrong);
+    assert.deepEqual(await sb.pay({ transaction_pin: '0000' }), wrong);
+    assert.equal((await sb.pay({})).status, 'success');
+    assert.equal(rows(), before + 1);
+    // Counted, each try afresh, a second wrong PIN reaches the limit of two.
+    assert.equal(
+      (await sb.pay({ amount: '57', transaction_pin: '1111' })).message,
+      'Invalid transaction PIN',
+    );
+    assert.match(String((await sb.pay({ amount: '58' })).message), /too many/i);
+  });
+
   test('the window is a setting in seconds; 0 switches the rule off', async () => {
     assert.equal(loadDuplicateWindow({}), 120_000);
     assert.equal(loadDuplicateWindow({ KOVRA_SANDBOX_DUPLICATE_WINDOW_SECONDS: '30' }), 30_000);

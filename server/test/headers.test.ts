@@ -74,7 +74,7 @@ describe('what every answer carries', () => {
       const res = await app.inject({
         method: c.method ?? 'GET',
         url: c.url,
-        headers: { accept: 'text/html' },
+        headers: { accept: 'text/html', 'x-sandbox-token': sandboxState(app).adminToken },
       });
       const where = `${c.method ?? 'GET'} ${c.url.split('?')[0]}`;
       assert.equal(res.statusCode, c.status, where);
@@ -121,6 +121,8 @@ describe('what every answer carries', () => {
       assert.doesNotMatch(answer, /HTTP\/1\.1 200/, bytes.slice(0, 40));
       assert.match(answer, /x-content-type-options: nosniff/i);
     }
+    // A pause is the point: nothing may be carried out after the refusals, and nothing signals
+    // that nothing was.
     await new Promise((r) => setTimeout(r, 200));
     assert.equal(balanceOf(app, RETAILER.mobile), before);
     assert.deepEqual(
@@ -144,6 +146,8 @@ describe('what every answer carries', () => {
     });
     await slow.listen({ host: '127.0.0.1', port: 0 });
     try {
+      const creds = { username: RETAILER.mobile, password: RETAILER.password, device_id: 'd' };
+      await slow.inject({ url: '/application/v2/login', query: creds });
       const slowPort = (slow.server.address() as { port: number }).port;
       const query = new URLSearchParams({
         number: '9876543210',

@@ -2,7 +2,7 @@
  * A fresh in-memory sandbox per caller, driven through fastify's inject. Its attempt limits
  * are out of reach unless `limits` asks for others.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, sandboxState, type SandboxOptions } from '../index';
 import { loadDemoAccounts, RELAXED_LIMITS } from '../settings';
@@ -14,7 +14,11 @@ export const PAYEE = demo.payee;
 export type Body = Record<string, unknown>;
 export type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-export async function startSandbox(options: Partial<SandboxOptions> = {}) {
+/**
+ * `signedIn` (the default): the two demo retailers start with a live session from loopback,
+ * as a call from the app always has one; false starts with nobody signed in.
+ */
+export async function startSandbox(options: Partial<SandboxOptions> & { signedIn?: boolean } = {}) {
   const lines: string[] = [];
   const app: FastifyInstance = await buildServer({
     dbFile: ':memory:',
@@ -27,9 +31,18 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
     bodies.push(payload);
     return payload;
   };
+  const { adminToken } = sandboxState(app);
   const sb = {
     app,
     lines,
+    adminToken,
+    /** A sandbox page, as its owner asks for it: on loopback, with the admin token. */
+    admin(request: InjectOptions) {
+      return app.inject({
+        ...request,
+        headers: { 'x-sandbox-token': adminToken, ...request.headers },
+      });
+    },
     /** Every answer body seen, for the checks that no secret leaves the server. */
     bodies,
     db: sandboxState(app).db,
@@ -72,7 +85,7 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
       sb.db.prepare('UPDATE users SET balance_paise = ? WHERE mobile = ?').run(paise, mobile);
     },
     async outbox(to?: string): Promise<{ to: string; text: string }[]> {
-      const res = await app.inject({ url: '/sandbox/outbox.json', query: to ? { to } : {} });
+      const res = await sb.admin({ url: '/sandbox/outbox.json', query: to ? { to } : {} });
       return (JSON.parse(res.payload) as { messages: { to: string; text: string }[] }).messages;
     },
     async lastOtp(to = RETAILER.mobile): Promise<string> {
@@ -95,5 +108,9 @@ export async function startSandbox(options: Partial<SandboxOptions> = {}) {
     },
     close: () => app.close(),
   };
+  if (options.signedIn !== false) {
+    await sb.login(RETAILER);
+    await sb.login(PAYEE);
+  }
   return sb;
 }

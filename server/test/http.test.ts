@@ -74,7 +74,8 @@ describe('requests the sandbox does not expect', () => {
         payload,
       });
       assert.equal(res.statusCode, 200);
-      assert.deepEqual(res.json(), { status: 0, message: 'Invalid mobile number or password' });
+      // No retailer named: nobody with a live session, so nothing to check.
+      assert.deepEqual(res.json(), { status: 0, message: 'Session expired. Please login again.' });
     }
   });
 
@@ -85,7 +86,7 @@ describe('requests the sandbox does not expect', () => {
       name: '<img src=x onerror=alert(1)>',
       email: 'x@example.com',
     });
-    const page = await sb.app.inject({ url: '/sandbox/outbox' });
+    const page = await sb.admin({ url: '/sandbox/outbox' });
     assert.match(page.headers['content-type'] as string, /text\/html/);
     assert.ok(page.payload.includes('&lt;img src=x onerror=alert(1)&gt;'));
     assert.ok(!page.payload.includes('<img src=x'));
@@ -100,7 +101,7 @@ describe('fault switch', () => {
   after(() => sb.close());
 
   const setFault = (body: Record<string, unknown>) =>
-    sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: body });
+    sb.admin({ method: 'POST', url: '/sandbox/faults', payload: body });
   const circles = () => sb.app.inject({ url: '/api/v1/get-circles' });
 
   test('a fault from the start answers with an HTML page and the status asked for', async () => {
@@ -127,8 +128,8 @@ describe('fault switch', () => {
 
     await setFault({ path: '*', mode: '500' });
     assert.equal((await circles()).statusCode, 500);
-    assert.equal((await sb.app.inject({ url: '/sandbox/outbox.json' })).statusCode, 200);
-    const listed = await sb.app.inject({ url: '/sandbox/faults' });
+    assert.equal((await sb.admin({ url: '/sandbox/outbox.json' })).statusCode, 200);
+    const listed = await sb.admin({ url: '/sandbox/faults' });
     assert.equal((listed.json() as { faults: unknown[] }).faults.length, 2);
     await setFault({ mode: 'off' });
     assert.equal((await circles()).statusCode, 200);
@@ -186,7 +187,7 @@ describe('fault switch: a slow network and a lost answer', () => {
     assert.ok(performance.now() - started >= 140, 'answered too soon');
     assert.equal(res.statusCode, 200);
     assert.ok(Array.isArray(res.json()));
-    const listed = await sb.app.inject({ url: '/sandbox/faults' });
+    const listed = await sb.admin({ url: '/sandbox/faults' });
     assert.deepEqual((listed.json() as { faults: unknown[] }).faults, [
       { path: '/api/v1/get-circles', mode: 'delay', status: 200, ms: 150 },
     ]);
@@ -194,7 +195,7 @@ describe('fault switch: a slow network and a lost answer', () => {
 
   test('"drop" carries the payment out, then closes the connection without an answer', async () => {
     const url = await sb.app.listen({ port: 0, host: '127.0.0.1' });
-    const set = await sb.app.inject({
+    const set = await sb.admin({
       method: 'POST',
       url: '/sandbox/faults',
       payload: { path: '/api/v1/recharge', mode: 'drop' },
@@ -217,7 +218,7 @@ describe('fault switch: a slow network and a lost answer', () => {
       { path: '/x', mode: 'delay', ms: -1 },
       { path: '/x', mode: 'delay', ms: 'soon' },
     ]) {
-      const res = await sb.app.inject({ method: 'POST', url: '/sandbox/faults', payload: body });
+      const res = await sb.admin({ method: 'POST', url: '/sandbox/faults', payload: body });
       assert.equal(res.statusCode, 400, JSON.stringify(body));
     }
     await assert.rejects(buildServer({ dbFile: ':memory:', logger: false, faults: '/x=drop:5' }));
@@ -296,7 +297,7 @@ test('CORS answers only the origins it was given, and only for the API', async (
       headers: { origin: 'http://evil.example' },
     });
     assert.equal(other.headers['access-control-allow-origin'], undefined);
-    const outbox = await sb.app.inject({
+    const outbox = await sb.admin({
       url: '/sandbox/outbox.json',
       headers: { origin: 'http://localhost:8081' },
     });
@@ -358,6 +359,8 @@ test('closing the server does not wait for a slow payment answer', async () => {
     password: RETAILER.password,
   });
   const pending = fetch(`${url}/api/v1/recharge?${query}`).catch(() => undefined);
+  // A pause is the point: the payment must be out, held by the sandbox, when the server
+  // closes; the sandbox gives no sign that it has arrived.
   await new Promise((r) => setTimeout(r, 300));
   const started = Date.now();
   await app.close();

@@ -74,6 +74,7 @@ describe('payments', () => {
     });
     assert.equal(signUp.status, 'success');
     sb.setBalance('9000000001', 100_000);
+    await sb.login({ mobile: '9000000001', password: 'secret99', pin: '' });
     const noPin = await sb.get('/api/v1/recharge', {
       number: '9876543210',
       company: '1',
@@ -192,6 +193,8 @@ test('payments and transfers arriving together never spend the same rupees twice
   const base = `http://127.0.0.1:${port}`;
   const creds = { username: RETAILER.mobile, password: RETAILER.password };
   const db = (await import('../index')).sandboxState(app).db;
+  // Money moves only for a retailer who is signed in.
+  await fetch(`${base}/application/v2/login?${new URLSearchParams({ ...creds, device_id: 'd' })}`);
   db.prepare('UPDATE users SET balance_paise = 100000 WHERE mobile = ?').run(RETAILER.mobile);
   try {
     const payee = (await (

@@ -37,7 +37,7 @@ async function strangersGuess(sb: Sandbox, mobile = RETAILER.mobile) {
       query: { username: mobile, password: `guess-${i}`, device_id: 'x' },
       remoteAddress: `203.0.113.${i + 1}`,
     });
-    assert.equal(JSON.parse(res.payload).message, 'Invalid mobile number or password');
+    assert.match(JSON.parse(res.payload).message, /^(Invalid mobile number or password|Too many)/);
   }
 }
 
@@ -49,7 +49,9 @@ describe('a signed-in retailer and the lock', () => {
     await strangersGuess(sb);
 
     const withSession = { ...sb.creds(), session_id };
-    assert.match(String((await sb.login().catch((e: Error) => e)).message), /Too many attempts/);
+    const newDevice = { ...sb.creds(), device_id: 'new-phone' };
+    const locked = await sb.get('/application/v2/login', newDevice);
+    assert.match(String(locked.message), /^Too many attempts/);
     assert.equal((await sb.get('/api/v1/check-balance', withSession)).status, 'success');
     assert.equal((await sb.get('/api/v1/recharge-report', withSession)).status, 'success');
     // A payment carries no session: the address its live session is used from backs it.
@@ -62,11 +64,12 @@ describe('a signed-in retailer and the lock', () => {
     };
     assert.equal((await sb.get('/api/v1/recharge', payment)).status, 'success');
     assert.equal((await sb.get('/api/v1/my-commission', sb.creds())).status, 'success');
-    // The same credentials from anywhere else are a check like any other: locked.
+    // Strangers' logins lock logins, not calls: the phone that moved to another network
+    // pays from there.
     const elsewhere = await sb.get('/api/v1/check-balance', sb.creds(), '203.0.113.9');
-    assert.match(String(elsewhere.message), /Too many/);
+    assert.equal(elsewhere.status, 'success');
     const paidElsewhere = await sb.get('/api/v1/recharge', payment, '203.0.113.9');
-    assert.match(String(paidElsewhere.message), /Too many/);
+    assert.equal(paidElsewhere.status, 'success');
   });
 
   test('a stale password with a live session ends that session, uncounted', async () => {
@@ -143,9 +146,9 @@ describe('a signed-in retailer and the lock', () => {
       const answer = await from('198.51.100.7', `90000000${10 + i}`, 'spray');
       assert.equal(answer.message, 'Invalid mobile number or password');
     }
-    assert.match(
-      String((await from('198.51.100.7', PAYEE.mobile, PAYEE.password)).message),
-      /^Too many attempts/,
+    assert.equal(
+      (await from('198.51.100.7', PAYEE.mobile, PAYEE.password)).message,
+      'Too many attempts from this network. Try again in 1 second.',
     );
     // Another client is not touched.
     assert.equal((await from('198.51.100.8', PAYEE.mobile, PAYEE.password)).status, 'success');
@@ -184,7 +187,7 @@ describe('the sandbox’s own routes and the framework’s errors', () => {
     const { sb } = await guarded();
     open.push(sb);
     const ask = (method: 'GET' | 'POST', url: string, remoteAddress: string) =>
-      sb.app.inject({ method, url, remoteAddress, payload: method === 'POST' ? {} : undefined });
+      sb.admin({ method, url, remoteAddress, payload: method === 'POST' ? {} : undefined });
     for (const [method, url] of [
       ['POST', '/sandbox/limits'],
       ['POST', '/sandbox/faults'],
@@ -197,7 +200,7 @@ describe('the sandbox’s own routes and the framework’s errors', () => {
       assert.notEqual((await ask(method, url, '127.0.0.1')).statusCode, 403, `${method} ${url}`);
     }
     // Through a tunnel on loopback the client is the one it forwards for.
-    const tunnelled = await sb.app.inject({
+    const tunnelled = await sb.admin({
       method: 'POST',
       url: '/sandbox/limits',
       payload: {},

@@ -37,6 +37,8 @@ import { authStore } from '@/session/authStore';
 
 import { BAD_CREDENTIALS, contractGroup, DEVICE_ID } from './__fixtures__/contract';
 
+const SESSION_EXPIRED = 'Session expired. Please login again.';
+
 const NOT_LOGGED_IN = 'User not logged in';
 
 // ─── Signed out ───────────────────────────────────────────────────────────────
@@ -75,7 +77,8 @@ describe('signed out', () => {
     ]);
   });
 
-  // These add the credentials the session does not hold and leave the answer to the server.
+  // These add the credentials the session does not hold and leave the answer to the server:
+  // nobody named has a live session, so the session has ended.
   it.each([
     ['changePassword', () => changePassword({ old_password: 'a', new_password: 'b' })],
     ['genOtpPin', () => genOtpPin()],
@@ -90,7 +93,7 @@ describe('signed out', () => {
         rechargeCall({ number: '9876501234', company: '1', amount: '10', transaction_pin: '1234' }),
     ],
   ])('%s is refused by the server as unauthenticated', async (_name, call) => {
-    await expect(call()).resolves.toMatchObject({ failed: true, message: BAD_CREDENTIALS });
+    await expect(call()).resolves.toMatchObject({ failed: true, message: SESSION_EXPIRED });
   });
 
   it('stops the operations that need a session before anything reaches the server', async () => {
@@ -227,9 +230,10 @@ describe('a new retailer', () => {
     const mobile = '8123456790';
     const password = 'first-pass2';
     await register(mobile, password);
+    // The answer tells nobody whether a number is registered.
     await expect(forgotPassword({ number: '9000000001' })).resolves.toMatchObject({
-      failed: true,
-      message: 'This mobile number is not registered',
+      failed: false,
+      message: 'If this number is registered, an OTP has been sent.',
     });
 
     const request = await forgotPassword({ number: mobile });

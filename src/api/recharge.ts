@@ -3,7 +3,7 @@ import { asText, isRecord } from '@/lib';
 import { log } from '@/platform/log';
 
 import { field, isSuccessOrOne, messageOf, recordsOf, statusOf, type Outcome } from './body';
-import { ApiError, passThrough, serverMessage, serverMessageRule } from './errors';
+import { ApiError, passThrough, serverMessage, serverMessageRule, transportKind } from './errors';
 import { HttpFailure } from './http';
 import { answerLost, NETWORK_ERROR, provenUnsent, sendMoney } from './money';
 import { exchange, prepare, send } from './operation';
@@ -27,7 +27,7 @@ export const OPERATORS_UNREADABLE = 'Unable to load operators. Please try again.
  */
 export function readOperators(body: unknown, serviceId: number): OperatorsResult {
   const providers = field(body, 'providers');
-  if (!Array.isArray(providers)) throw new ApiError(OPERATORS_UNREADABLE);
+  if (!Array.isArray(providers)) throw new ApiError('bad-answer', OPERATORS_UNREADABLE);
   const operators = recordsOf(providers)
     .filter((p) => typeof p.service_id === 'number' && p.service_id === serviceId)
     .map((p) => ({
@@ -219,10 +219,10 @@ export const DTH_FAILED = 'Failed to fetch customer information';
 
 function dthError(error: unknown): ApiError {
   if (!(error instanceof HttpFailure)) return passThrough(error);
-  if (error.status === 401) return new ApiError(DTH_SESSION_EXPIRED, error);
+  if (error.status === 401) return new ApiError('server-error', DTH_SESSION_EXPIRED, error);
   const message = serverMessage(error);
-  if (message !== '') return new ApiError(message, error);
-  return new ApiError(error.message || DTH_FAILED, error);
+  if (message !== '') return new ApiError('server-message', message, error);
+  return new ApiError(transportKind(error), error.message || DTH_FAILED, error);
 }
 
 export async function dthCustomerInfo(args: {
@@ -232,12 +232,13 @@ export async function dthCustomerInfo(args: {
   const digits = asText(args.number).trim().replace(/\D/g, '');
   if (digits.length < 10 || digits.length > 15) {
     throw new ApiError(
+      'never-sent',
       `Customer ID must be 10 to 15 digits. You entered: ${digits.length} digits.`,
     );
   }
-  if (digits.startsWith('0')) throw new ApiError('Customer ID must start with 1-9.');
+  if (digits.startsWith('0')) throw new ApiError('never-sent', 'Customer ID must start with 1-9.');
   const provider = asText(args.provider);
-  if (provider === '') throw new ApiError('Please select provider.');
+  if (provider === '') throw new ApiError('never-sent', 'Please select provider.');
 
   const prepared = prepare('dthCustomerInfo', { number: digits, provider });
   try {
@@ -312,14 +313,15 @@ function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResu
   if (pendingReported) return { ...PENDING_RECORD };
   if (!(error instanceof HttpFailure)) throw passThrough(error);
   const message = serverMessage(error);
-  if (message !== '') throw new ApiError(message, error);
-  if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error);
+  if (message !== '') throw new ApiError('server-message', message, error);
+  if (provenUnsent(error)) throw new ApiError('never-sent', NETWORK_ERROR, error);
   if (answerLost(error)) return { ...PENDING_RECORD };
   const status = error.status ?? 0;
-  if (status >= 500) throw new ApiError(RECHARGE_ERRORS.server, error);
-  if (status === 404) throw new ApiError(RECHARGE_ERRORS.notFound, error);
-  if (status === 401 || status === 403) throw new ApiError(RECHARGE_ERRORS.auth, error);
-  throw new ApiError(error.message || RECHARGE_ERRORS.other, error);
+  if (status >= 500) throw new ApiError('server-error', RECHARGE_ERRORS.server, error);
+  if (status === 404) throw new ApiError('server-error', RECHARGE_ERRORS.notFound, error);
+  if (status === 401 || status === 403)
+    throw new ApiError('server-error', RECHARGE_ERRORS.auth, error);
+  throw new ApiError('server-error', error.message || RECHARGE_ERRORS.other, error);
 }
 
 /**

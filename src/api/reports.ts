@@ -1,5 +1,6 @@
 /** The three paged reports and complaint booking. */
 import { firstSet, isRecord, leadingNumber } from '@/lib';
+import { serviceOfReport, type ServiceMatch } from '@/lib/serviceTable';
 
 import {
   field,
@@ -59,6 +60,8 @@ export type RechargeReportRow = {
   service_id: number | string;
   /** As received; '' when not set. */
   provider_id: string | number;
+  /** The service the row is of, by its id (and operator); an id the app does not know, or none. */
+  service: ServiceMatch;
 };
 
 export function readRechargeRow(row: Record<string, unknown>): RechargeReportRow {
@@ -75,6 +78,7 @@ export function readRechargeRow(row: Record<string, unknown>): RechargeReportRow
     profit: numberOf(row, ['commisson', 'commission']),
     service_id: idOf(firstSet(row, ['service_id', 'serviceId']), 1),
     provider_id: idOf(firstSet(row, ['provider_id', 'providerId']), ''),
+    service: serviceOfReport(firstSet(row, ['service_id', 'serviceId']), textOf(row, ['provider'])),
   };
 }
 

@@ -47,6 +47,32 @@ export function onSessionEnded(next: Handler | undefined): void {
   handler = next;
 }
 
+let holds = 0;
+let heldBack: { message: string; generation: number } | undefined;
+
+/**
+ * Puts off the sign-out an ended session brings while the retailer reads what a payment did
+ * (its outcome, its receipt): the request that follows the payment may be the first to hear
+ * of the end. The release (safe to call twice) lets the first report held back through.
+ */
+export function holdSessionEnd(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+    const report = heldBack;
+    if (holds > 0 || !report) return;
+    heldBack = undefined;
+    handler?.(report.message, report.generation);
+  };
+}
+
 export function reportSessionEnded(message: string, generation: number): void {
+  if (holds > 0) {
+    heldBack ??= { message, generation };
+    return;
+  }
   handler?.(message, generation);
 }

@@ -86,7 +86,7 @@ export class RootErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  error: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: Colors.surface },
   title: { color: Colors.primary, marginBottom: 12, textAlign: 'center' },
   text: { textAlign: 'center', marginBottom: 24 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
+import { nothingFollows } from '../../test/nothingFollows';
 import { Navigation, ROUTES } from './RootNavigator';
 import { goBack, navigate, resetAndNavigate } from '@/navigation/navigation';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -85,7 +86,7 @@ describe('start-up routing', () => {
     } finally {
       jest.useRealTimers();
     }
-    await new Promise((r) => setTimeout(r, 50));
+    await nothingFollows(50);
     expect(backend.server.requests).toHaveLength(0);
   });
 });

@@ -9,10 +9,11 @@ import { log } from '@/platform/log';
 import { hideWebSplash } from '@/platform/webSplash';
 import { t } from '@/lib/i18n';
 import { addScreenTexts } from '@/lib/i18n/screens';
+import { SERVICE_IDS, SERVICES, type ServiceRow } from '@/lib/serviceTable';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { BillRecharge, ElectricityRecharge } from '@/screens/payments/BillRecharge';
+import { BillRecharge } from '@/screens/payments/BillRecharge';
 import { DthRecharge } from '@/screens/payments/DthRecharge';
 import { MobileRecharge } from '@/screens/payments/MobileRecharge';
 import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
@@ -50,6 +51,25 @@ const SIGNED_IN = 'signedIn';
 
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
+const PAYMENT_SCREENS = {
+  mobile: MobileRecharge,
+  dth: DthRecharge,
+  bill: BillRecharge,
+} satisfies Record<ServiceRow['screen'], ComponentType>;
+
+/** A payment screen's route: what "Pay Again" hands it is an id of values held in memory. */
+const PAYMENT_ROUTES = SERVICE_IDS.map((id) => {
+  const row = SERVICES[id];
+  return {
+    name: row.route,
+    component: PAYMENT_SCREENS[row.screen],
+    path: row.path,
+    animation: LEFT,
+    access: 'signedIn' as const,
+    params: takes<PayAgainParams>(),
+  };
+});
+
 /**
  * Every route of the stack, one row each: its name, screen, web address, transition, who may
  * open it and, where it takes any, its parameters. The param lists, the web addresses, the
@@ -73,79 +93,8 @@ export const ROUTES = routeTable([
     animation: RIGHT,
     access: SIGNED_IN,
   },
-  // The payment screens: "Pay Again" hands each of them the report row's fields.
-  {
-    name: 'MobileRecharge',
-    component: MobileRecharge,
-    path: 'recharge/mobile',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'DthRecharge',
-    component: DthRecharge,
-    path: 'recharge/dth',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'ElectricityRecharge',
-    component: ElectricityRecharge,
-    path: 'pay/electricity',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'DataCardRecharge',
-    component: BillRecharge,
-    path: 'recharge/data-card',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'PostPaidRecharge',
-    component: BillRecharge,
-    path: 'pay/postpaid',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'FasTagRecharge',
-    component: BillRecharge,
-    path: 'pay/fastag',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'GasRecharge',
-    component: BillRecharge,
-    path: 'pay/gas',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'WaterRecharge',
-    component: BillRecharge,
-    path: 'pay/water',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
-  {
-    name: 'TelephoneRecharge',
-    component: BillRecharge,
-    path: 'pay/telephone',
-    animation: LEFT,
-    access: SIGNED_IN,
-    params: takes<PayAgainParams>(),
-  },
+  // The payment screens, one per service of the service table.
+  ...PAYMENT_ROUTES,
   // The tabs: each tab has an address of its own, under no address for the route itself.
   { name: 'MainTabs', component: MainTabs, path: TAB_LINKS, animation: BOTTOM, access: SIGNED_IN },
   // Wallet and commissions.

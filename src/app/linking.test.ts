@@ -36,10 +36,10 @@ it('gives every route and tab its own address, and reads each one back', () => {
   }
   expect(
     getPathFromState(
-      { routes: [{ name: 'MobileRecharge', params: { number: '9876543210', amount: '199' } }] },
+      { routes: [{ name: 'MobileRecharge', params: { again: 'f3c1a2b4' } }] },
       { screens },
     ),
-  ).toBe('/recharge/mobile?number=9876543210&amount=199');
+  ).toBe('/recharge/mobile?again=f3c1a2b4');
 });
 
 it('opens on a reload only what the session allows', () => {
@@ -49,7 +49,7 @@ it('opens on a reload only what the session allows', () => {
     ['/login', false, undefined],
     ['/home', false, undefined],
     ['/reports/recharge', false, undefined],
-    ['/recharge/mobile?number=9876543210', false, undefined],
+    ['/recharge/mobile?again=f3c1a2b4', false, undefined],
     ['/account', false, undefined],
     ['/register', false, ['LoginScreen', 'RegisterScreen']],
     ['/no/such/page', false, undefined],
@@ -64,10 +64,8 @@ it('opens on a reload only what the session allows', () => {
   for (const [path, signedIn, stack] of cases) {
     expect([path, signedIn, stackOf(path, signedIn)]).toEqual([path, signedIn, stack]);
   }
-  expect(
-    stateForPath('/pay/electricity?number=12345&amount=10', linking, true)?.routes[1],
-  ).toMatchObject({
+  expect(stateForPath('/pay/electricity?again=f3c1a2b4', linking, true)?.routes[1]).toMatchObject({
     name: 'ElectricityRecharge',
-    params: { number: '12345', amount: '10' },
+    params: { again: 'f3c1a2b4' },
   });
 });

@@ -64,15 +64,15 @@ describe('the route table, as the compiler reads it', () => {
     const moves = () => {
       // @ts-expect-error -- not a route
       navigate('GasRechargeScreen');
-      // @ts-expect-error -- the payment routes take the "Pay Again" fields only
-      navigate('GasRecharge', { number: '1', operator: '2' });
-      // @ts-expect-error -- the fields are texts
-      navigate('MobileRecharge', { amount: 199 });
+      // @ts-expect-error -- the payment routes take the id of "Pay Again"'s held values only
+      navigate('GasRecharge', { number: '1', provider_id: '2' });
+      // @ts-expect-error -- the id is a text
+      navigate('MobileRecharge', { again: 199 });
       // @ts-expect-error -- the profile takes no parameters
       navigate('OrvixProfileScreen', { number: '1' });
       // @ts-expect-error -- not a route: a tab, reached through "MainTabs"
       resetAndNavigate('Home');
-      navigate('DthRecharge', { number: '1012345678', provider_id: '10', amount: '399' });
+      navigate('DthRecharge', { again: 'held-values-id' });
       navigate('WaterRecharge');
       resetAndNavigate('MainTabs');
     };

@@ -1,7 +1,7 @@
 import { authenticateAsync, getEnrolledLevelAsync, SecurityLevel } from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-import { askDeviceLock, deviceHasLock } from './deviceLock';
+import { androidOptions, askDeviceLock, deviceHasLock } from './deviceLock';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
@@ -29,8 +29,17 @@ it.each([
   expect(await deviceHasLock()).toBe(has);
 });
 
+it('lets a failed check throw, so the caller can lock rather than read it as "no lock"', async () => {
+  level.mockRejectedValue(new Error('keyguard service unavailable'));
+  await expect(deviceHasLock()).rejects.toThrow();
+});
+
 it.each([
-  ['android', SecurityLevel.BIOMETRIC_STRONG, { disableDeviceFallback: false }],
+  [
+    'android',
+    SecurityLevel.BIOMETRIC_STRONG,
+    { disableDeviceFallback: false, biometricsSecurityLevel: 'strong' },
+  ],
   // Ours is the fallback button where biometrics are set up; else the passcode is asked.
   [
     'ios',
@@ -71,4 +80,63 @@ it('reads a prompt that throws as failed, not as unlocked', async () => {
   Platform.OS = 'android';
   authenticate.mockRejectedValue(new Error('no activity'));
   expect(await askDeviceLock(TEXTS)).toBe('failed');
+});
+
+it.each([
+  // The phone's passcode backs up the biometrics, and there is no password button.
+  ['ios', SecurityLevel.BIOMETRIC_STRONG, { fallbackLabel: '', disableDeviceFallback: false }],
+  ['ios', SecurityLevel.SECRET, {}],
+  [
+    'android',
+    SecurityLevel.BIOMETRIC_WEAK,
+    { disableDeviceFallback: false, biometricsSecurityLevel: 'strong' },
+  ],
+] as const)(
+  '%s, level %s: a change of the setting is confirmed with %j',
+  async (p, enrolled, options) => {
+    Platform.OS = p;
+    level.mockResolvedValue(enrolled);
+    authenticate.mockResolvedValue({ success: true });
+    expect(await askDeviceLock(TEXTS, { confirm: true })).toBe('unlocked');
+    expect(authenticate).toHaveBeenCalledWith(expect.objectContaining(options));
+  },
+);
+
+describe('Android 9 and 10, which cannot offer the PIN beside a strong biometric', () => {
+  it.each([
+    [
+      SecurityLevel.BIOMETRIC_STRONG,
+      { biometricsSecurityLevel: 'strong', disableDeviceFallback: true, cancelLabel: 'Cancel' },
+    ],
+    // Nothing enrolled but the PIN: only the PIN can answer.
+    [SecurityLevel.SECRET, { biometricsSecurityLevel: 'weak', disableDeviceFallback: false }],
+    // A weak face unlock only: no prompt could leave it out.
+    [SecurityLevel.BIOMETRIC_WEAK, null],
+  ] as const)('enrolled level %s: %j', (enrolled, expected) => {
+    const texts = { ...TEXTS, cancelLabel: 'Cancel' };
+    for (const api of [28, 29]) {
+      const options = androidOptions(texts, enrolled, api);
+      if (expected === null) expect(options).toBeNull();
+      else expect(options).toMatchObject(expected);
+    }
+    // Elsewhere one prompt offers both, strong biometrics only.
+    expect(androidOptions(texts, enrolled, 30)).toEqual({
+      promptMessage: 'Unlock Kovra',
+      disableDeviceFallback: false,
+      biometricsSecurityLevel: 'strong',
+    });
+  });
+
+  it('shows no prompt, and reads it as unavailable, where only a weak biometric is set up', async () => {
+    Platform.OS = 'android';
+    const version = Platform.Version;
+    Object.defineProperty(Platform, 'Version', { configurable: true, value: 29 });
+    try {
+      level.mockResolvedValue(SecurityLevel.BIOMETRIC_WEAK);
+      expect(await askDeviceLock(TEXTS)).toBe('unavailable');
+      expect(authenticate).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'Version', { configurable: true, value: version });
+    }
+  });
 });

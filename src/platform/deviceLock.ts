@@ -6,11 +6,17 @@
  * cancel), so "Use Password instead" sits on the lock screen. iOS: with Face ID or Touch ID
  * set up, the prompt's fallback button is ours and leads to the account password; with only
  * a passcode, the system asks for the passcode.
+ *
+ * Strong biometrics only (Android's Class 3: fingerprint readers, and the few face unlocks
+ * with a depth sensor). The camera-only face unlock of most lower-priced Android phones is
+ * Class 1 or 2 and is not offered: there the prompt offers the fingerprint, or the phone's
+ * PIN, pattern or password. Face ID and Touch ID are strong.
  */
 import {
   authenticateAsync,
   getEnrolledLevelAsync,
   SecurityLevel,
+  type LocalAuthenticationOptions,
   type LocalAuthenticationResult,
 } from 'expo-local-authentication';
 import { Platform } from 'react-native';
@@ -21,13 +27,12 @@ export type { DeviceLockAnswer, DeviceLockTexts } from './deviceLockTypes';
 
 export const deviceLockSupported = true;
 
-/** Whether the phone has a screen lock or enrolled biometrics. */
+/**
+ * Whether the phone has a screen lock or enrolled biometrics. A check that fails throws: the
+ * caller fails closed (locks), it never reads a failure as "no lock".
+ */
 export async function deviceHasLock(): Promise<boolean> {
-  try {
-    return (await getEnrolledLevelAsync()) > SecurityLevel.NONE;
-  } catch {
-    return false;
-  }
+  return (await getEnrolledLevelAsync()) > SecurityLevel.NONE;
 }
 
 export function answerOf(result: LocalAuthenticationResult): DeviceLockAnswer {
@@ -48,11 +53,59 @@ export function answerOf(result: LocalAuthenticationResult): DeviceLockAnswer {
   }
 }
 
-/** Brings up the system's prompt and says how it ended. */
-export async function askDeviceLock(texts: DeviceLockTexts): Promise<DeviceLockAnswer> {
+/**
+ * Android's prompt: strong biometrics or the phone's PIN, pattern or password. Android 9 and
+ * 10 (API 28, 29) cannot offer the PIN beside a strong biometric in one prompt (the prompt
+ * refuses to be built), so there it is one or the other: the fingerprint where one is set up,
+ * else the PIN where no biometric is set up at all. Where only a weak one is (a camera face
+ * unlock), no prompt can leave it out: none is shown, and the account password unlocks.
+ */
+export function androidOptions(
+  texts: DeviceLockTexts,
+  enrolled: SecurityLevel,
+  api = Number(Platform.Version),
+): LocalAuthenticationOptions | null {
+  const { promptMessage } = texts;
+  if (api !== 28 && api !== 29) {
+    return { promptMessage, disableDeviceFallback: false, biometricsSecurityLevel: 'strong' };
+  }
+  if (enrolled >= SecurityLevel.BIOMETRIC_STRONG) {
+    return {
+      promptMessage,
+      disableDeviceFallback: true,
+      biometricsSecurityLevel: 'strong',
+      cancelLabel: texts.cancelLabel ?? 'Cancel',
+    };
+  }
+  // No biometric enrolled: only the phone's own credential can answer this prompt.
+  if (enrolled === SecurityLevel.SECRET) {
+    return { promptMessage, disableDeviceFallback: false, biometricsSecurityLevel: 'weak' };
+  }
+  return null;
+}
+
+/**
+ * Brings up the system's prompt and says how it ended. `confirm`: the retailer is confirming
+ * a change to the lock from inside the app, so the phone's own passcode is the fallback and
+ * there is no password button.
+ */
+export async function askDeviceLock(
+  texts: DeviceLockTexts,
+  { confirm = false }: { confirm?: boolean } = {},
+): Promise<DeviceLockAnswer> {
   try {
     if (Platform.OS === 'ios') {
       const biometrics = (await getEnrolledLevelAsync()) >= SecurityLevel.BIOMETRIC_WEAK;
+      if (biometrics && confirm) {
+        // An empty label hides the fallback button; the passcode follows failed biometrics.
+        return answerOf(
+          await authenticateAsync({
+            promptMessage: texts.promptMessage,
+            fallbackLabel: '',
+            disableDeviceFallback: false,
+          }),
+        );
+      }
       return answerOf(
         await authenticateAsync(
           biometrics
@@ -65,13 +118,8 @@ export async function askDeviceLock(texts: DeviceLockTexts): Promise<DeviceLockA
         ),
       );
     }
-    return answerOf(
-      await authenticateAsync({
-        promptMessage: texts.promptMessage,
-        disableDeviceFallback: false,
-        biometricsSecurityLevel: 'weak',
-      }),
-    );
+    const options = androidOptions(texts, await getEnrolledLevelAsync());
+    return options ? answerOf(await authenticateAsync(options)) : 'unavailable';
   } catch {
     return 'failed';
   }

@@ -6,4 +6,6 @@ export type DeviceLockTexts = {
   promptMessage: string;
   /** The fallback button's label, where the platform lets us label it. */
   fallbackLabel: string;
+  /** The prompt's own cancel button, where it needs one (a prompt without the phone's PIN). */
+  cancelLabel?: string;
 };

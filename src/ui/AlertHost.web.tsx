@@ -15,7 +15,7 @@ import { DialogButton, SimpleDialog } from './DialogFrame';
 import { Colors, Fonts } from './theme';
 
 function buttonColor(style: AlertButton['style']): string {
-  if (style === 'destructive') return '#d32f2f';
+  if (style === 'destructive') return Colors.destructive;
   if (style === 'cancel') return Colors.disabled;
   return Colors.primary;
 }
@@ -61,7 +61,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 20 },
-  title: { color: '#1a1a1a' },
+  title: { color: Colors.ink },
   message: { marginTop: 10, color: Colors.text, lineHeight: 20 },
   buttons: {
     marginTop: 16,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(118, 73, 254, 0.08)' },
+  pressed: { backgroundColor: Colors.pressedTint },
 });

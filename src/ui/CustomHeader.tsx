@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   },
   back: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: touchArea(ARROW),
-  title: { color: '#ffffff', flexShrink: 1 },
+  title: { color: Colors.onPrimary, flexShrink: 1 },
   right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -23,7 +23,7 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
   onClear?: () => void;
 };
 
-const GLYPH = '#ccc';
+const GLYPH = Colors.fieldGlyph;
 
 /** The grey glyph a form row shows at its left, such as the lock of a password row. */
 export function InputGlyph({ name }: { name: IoniconName }) {
@@ -83,7 +83,7 @@ export function CustomInput({
         value={value}
         editable={editable}
         secureTextEntry={codeMask ? false : isPassword ? masked : secureTextEntry}
-        placeholderTextColor={readableColor('#ccc', textSize)}
+        placeholderTextColor={readableColor(Colors.fieldGlyph, textSize)}
         allowFontScaling={false}
         style={[
           styles.field,
@@ -126,7 +126,7 @@ export function CustomInput({
   );
 }
 
-const FIELD_BORDER = '#e0e0e0';
+const FIELD_BORDER = Colors.fieldBorder;
 
 const styles = StyleSheet.create({
   row: {
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FIELD_BORDER,
     borderRadius: 10,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
     paddingHorizontal: 4,
   },
   // The focused field's ring: the row's border, thicker and in the brand colour (4.9:1 on
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     marginVertical: -5,
     paddingVertical: 13,
     fontFamily: Fonts.SemiBold,
-    color: '#1a1a1a',
+    color: Colors.ink,
     // The browser's focus ring would draw a box inside the row; the row's border shows focus.
     // Chrome draws an `auto` ring whatever its width, so the style itself must go.
     // (react-native-web takes 'none'; React Native's own types know only line styles.)

@@ -24,7 +24,7 @@ import { CustomText } from './CustomText';
 import { useFocusTrap } from './focusTrap';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { MIN_TOUCH_TARGET } from './metrics';
-import { Fonts, type FontFace } from './theme';
+import { Colors, type FontFace, Fonts } from './theme';
 
 export type DialogFrameProps = {
   visible: boolean;
@@ -192,10 +192,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.backdrop,
     padding: 24,
   },
-  simpleBox: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', paddingBottom: 8 },
+  simpleBox: { width: '100%', maxWidth: 340, backgroundColor: Colors.surface, paddingBottom: 8 },
   dialogButton: {
     minHeight: MIN_TOUCH_TARGET,
     minWidth: MIN_TOUCH_TARGET,

@@ -76,14 +76,14 @@ export function DatePickerHost() {
 // Handed straight to the DOM element, so web-only properties are fine here.
 const inputStyle = {
   borderWidth: 1,
-  borderColor: '#e0e0e0',
+  borderColor: Colors.fieldBorder,
   borderRadius: 10,
-  backgroundColor: '#fafafa',
+  backgroundColor: Colors.field,
   paddingHorizontal: 12,
   paddingVertical: 10,
   minHeight: MIN_TOUCH_TARGET,
   boxSizing: 'border-box',
-  color: '#1a1a1a',
+  color: Colors.ink,
   fontFamily: Fonts.SemiBold,
   accentColor: Colors.primary,
   outlineColor: Colors.primary,

@@ -1,4 +1,4 @@
-export { Colors, Fonts, OrvixAppData, type FontFace } from './theme';
+export { Colors, Fonts, OrvixAppData, PLAN_COLOURS, type FontFace } from './theme';
 export {
   screenWidth,
   screenHeight,

@@ -10,6 +10,8 @@ import { useSyncExternalStore } from 'react';
 import { currentLanguage, onLanguageChange, type Language } from '@/lib/i18n';
 import { storage } from '@/platform/storage';
 
+import { Colors } from './theme';
+
 export type TextSize = 'Normal' | 'Large' | 'Larger';
 
 export const TEXT_SIZES: readonly TextSize[] = ['Normal', 'Large', 'Larger'];
@@ -80,22 +82,22 @@ export function useTextScale(): number {
  * at least 4.5:1 on white, on the fields' #fafafa and on the badges for text, 3:1 for borders.
  */
 const READABLE: Record<string, string> = {
-  '#ccc': '#737373',
-  '#cccccc': '#737373',
-  '#999': '#737373',
-  '#999999': '#737373',
-  '#9197a6': '#5d6475',
-  '#e0e0e0': '#8c8c8c',
-  '#d0d4dc': '#8c8c8c',
+  [Colors.fieldGlyph]: Colors.readableGrey,
+  '#cccccc': Colors.readableGrey,
+  [Colors.placeholder]: Colors.readableGrey,
+  '#999999': Colors.readableGrey,
+  [Colors.disabled]: Colors.readableDisabled,
+  [Colors.fieldBorder]: Colors.readableBorder,
+  [Colors.border]: Colors.readableBorder,
   // The status and card colours, on white and on their own light badges and cards.
-  red: '#c62828',
-  '#ff0000': '#c62828',
-  '#f44336': '#c62828',
-  '#e53935': '#c62828',
-  '#4caf50': '#2e7d32',
-  '#ff9800': '#a84300',
-  '#e65100': '#a84300',
-  '#ff6f00': '#a84300',
+  [Colors.failureStrong]: Colors.readableFailure,
+  '#ff0000': Colors.readableFailure,
+  [Colors.failure]: Colors.readableFailure,
+  [Colors.danger]: Colors.readableFailure,
+  [Colors.success]: Colors.readableSuccess,
+  [Colors.pending]: Colors.readableWarm,
+  [Colors.warmTitle]: Colors.readableWarm,
+  [Colors.warmSubtitle]: Colors.readableWarm,
   // The plan sheet's six price colours, on white and on their own light chips.
   '#6366f1': '#4338ca',
   '#059669': '#047857',
@@ -106,7 +108,7 @@ const READABLE: Record<string, string> = {
 };
 
 /** The primary colour where it stands on a light badge (4.49:1 on the green one). */
-export const PRIMARY_ON_BADGE = '#6236e8';
+export const PRIMARY_ON_BADGE = Colors.primaryOnBadge;
 
 /** A colour as the chosen text size draws it. */
 export function readableColor(color: string, size: TextSize): string {

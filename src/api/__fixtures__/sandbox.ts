@@ -19,10 +19,11 @@ const SETTLE_LINE = `GET ${SETTLE_PATH} `;
 // away (its end of stdin closes), so no sandbox outlives the run.
 const LAUNCHER = `
 const sandbox = await import('./server/index.ts');
-const { buildServer } = sandbox.default ?? sandbox;
+const { buildServer, sandboxState } = sandbox.default ?? sandbox;
 const app = await buildServer({ dbFile: ':memory:' });
 const url = await app.listen({ port: 0, host: '127.0.0.1' });
-console.log(${JSON.stringify(READY)} + url);
+// The sandbox pages' token goes to the parent with the URL (never into the request log).
+console.log(${JSON.stringify(READY)} + url + ' ' + sandboxState(app).adminToken);
 let stopping = false;
 const stop = () => {
   if (stopping) return;
@@ -111,7 +112,7 @@ export async function startSandbox(startTimeoutMs = 20_000): Promise<RunningSand
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-  const url = await new Promise<string>((resolve, reject) => {
+  const ready = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => fail('did not start in time'), startTimeoutMs);
     function fail(why: string) {
       clearTimeout(timer);
@@ -130,8 +131,14 @@ export async function startSandbox(startTimeoutMs = 20_000): Promise<RunningSand
     };
   });
 
+  const [url = '', adminToken = ''] = ready.split(' ');
+  const asOwner = { headers: { 'x-sandbox-token': adminToken } };
+
   async function outbox(to: string): Promise<OutboxMessage[]> {
-    const response = await fetch(`${url}/sandbox/outbox.json?to=${encodeURIComponent(to)}`);
+    const response = await fetch(
+      `${url}/sandbox/outbox.json?to=${encodeURIComponent(to)}`,
+      asOwner,
+    );
     const body = (await response.json()) as { messages: OutboxMessage[] };
     return body.messages;
   }
@@ -150,7 +157,7 @@ export async function startSandbox(startTimeoutMs = 20_000): Promise<RunningSand
     async settle() {
       const marks = () => log.filter((line) => line.startsWith(SETTLE_LINE)).length;
       const seen = marks();
-      await fetch(`${url}${SETTLE_PATH}`);
+      await fetch(`${url}${SETTLE_PATH}`, asOwner);
       const deadline = Date.now() + 2_000;
       while (marks() === seen) {
         if (Date.now() > deadline) throw new Error('The sandbox did not log its answer');

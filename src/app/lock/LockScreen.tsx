@@ -57,7 +57,7 @@ export function LockScreen() {
             {T.lockedTitle}
           </CustomText>
           <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.hint}>
-            {lock.asksPassword ? T.passwordHint : T.lockedHint}
+            {lock.asksPassword ? T.passwordHint : lock.checkFailed ? T.checkFailed : T.lockedHint}
           </CustomText>
         </View>
         <View style={styles.card}>
@@ -92,7 +92,7 @@ export function LockScreen() {
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#ffffff' },
+  safe: { backgroundColor: Colors.surface },
   fill: { flex: 1 },
   band: {
     flex: 1,
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   logo: { width: 96, height: 96, marginBottom: 12 },
-  title: { color: '#ffffff', textAlign: 'center' },
-  hint: { color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center' },
+  title: { color: Colors.onPrimary, textAlign: 'center' },
+  hint: { color: Colors.onPrimaryHint, textAlign: 'center' },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     // Over the band's lower edge, so its rounded corners show.
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   },
   link: { alignSelf: 'center', paddingVertical: 6 },
   linkText: { color: Colors.primary },
-  danger: { color: '#e53935' },
+  danger: { color: Colors.danger },
 });

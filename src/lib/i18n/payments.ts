@@ -31,6 +31,11 @@ export const payments = {
   planInfo: { en: 'Plan Info', hi: 'प्लान की जानकारी' },
   mobileRecharge: { en: 'Mobile Recharge', hi: 'मोबाइल रिचार्ज' },
   selectMobileOperator: { en: 'Select Mobile Operator', hi: 'मोबाइल ऑपरेटर चुनें' },
+  checkOperator: { en: 'Check Operator', hi: 'ऑपरेटर जाँचें' },
+  operatorDiffers: {
+    en: 'This number now shows as {{detected}}. The payment keeps {{operator}}, as in the report: change the operator if the number has moved.',
+    hi: 'यह नंबर अब {{detected}} का दिखता है। भुगतान रिपोर्ट के अनुसार {{operator}} से ही होगा: अगर नंबर दूसरे ऑपरेटर पर चला गया है तो ऑपरेटर बदलें।',
+  },
   selectCircle: { en: 'Select Circle', hi: 'सर्कल चुनें' },
   browsePlan: { en: 'Browse Plan', hi: 'प्लान देखें' },
   paymentSubtitle: { en: 'Browse your plans and recharge', hi: 'प्लान देखें और रिचार्ज करें' },

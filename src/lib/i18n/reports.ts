@@ -49,6 +49,10 @@ export const reports = {
   apply: { en: 'Apply', hi: 'लागू करें' },
   complaint: { en: 'Complaint', hi: 'शिकायत' },
   payAgain: { en: 'Pay Again', hi: 'फिर से भुगतान करें' },
+  payAgainUnavailable: {
+    en: "This payment can't be repeated from here.",
+    hi: 'यह भुगतान यहाँ से दोबारा नहीं किया जा सकता।',
+  },
   receipt: { en: 'Receipt', hi: 'रसीद' },
   rechargeReports: { en: 'Recharge Reports', hi: 'रिचार्ज रिपोर्ट' },
   bookComplaint: { en: 'Book Complaint', hi: 'शिकायत दर्ज करें' },

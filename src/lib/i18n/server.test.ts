@@ -90,13 +90,15 @@ describe("the backend's messages", () => {
           .filter((f) => f.endsWith('.ts'))
           .map((f) => join(d, f)),
       )
+      // The number rules the sandbox shares with the app.
+      .concat(join(__dirname, '../serviceTable.ts'))
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
     const missing = Object.entries(table)
       .filter(([key]) => key.startsWith('srv'))
       .flatMap(([key, { en }]) =>
         en
-          .split(/\{\{\w+\}\}|\d+ minutes?|Recharge|Bill payment/)
+          .split(/(?:\{\{\w+\}\}|\d+) (?:minute|second)s?|\{\{\w+\}\}|Recharge|Bill payment/)
           .filter((part) => part.trim().length > 3 && !sources.includes(part))
           .map((part) => `${key}: ${part}`),
       );

@@ -49,9 +49,17 @@ export const serverAccount = {
     en: 'Password must be at most 64 characters',
     hi: 'पासवर्ड ज़्यादा से ज़्यादा 64 अक्षरों का हो',
   },
-  srvMobileUnknown: {
-    en: 'This mobile number is not registered',
-    hi: 'यह मोबाइल नंबर रजिस्टर नहीं है',
+  srvOtpSentIfRegistered: {
+    en: 'If this number is registered, an OTP has been sent.',
+    hi: 'अगर यह नंबर रजिस्टर है, तो उस पर OTP भेज दिया गया है।',
+  },
+  srvOtpWrongReset: {
+    en: 'Invalid OTP. Tap "Forgot Password?" for a new OTP and try again.',
+    hi: 'OTP गलत है। नया OTP पाने के लिए "पासवर्ड भूल गए?" दबाएँ और फिर कोशिश करें।',
+  },
+  srvPasswordRaced: {
+    en: 'Password could not be changed: it was changed on another device at the same time. Please login again with the password that was set there.',
+    hi: 'पासवर्ड नहीं बदला जा सका: उसी समय किसी दूसरे डिवाइस पर बदला गया। कृपया वहाँ रखे गए पासवर्ड से फिर लॉग इन करें।',
   },
   srvNoAccount: {
     en: 'No Kovra account is registered with this mobile number',
@@ -86,6 +94,22 @@ export const serverAccount = {
   srvTooManyAttempts: {
     en: 'Too many attempts. Try again in {{minutes}} minutes.',
     hi: 'बहुत बार कोशिश हुई। {{minutes}} मिनट बाद फिर कोशिश करें।',
+  },
+  srvTooManyAttemptsResetOne: {
+    en: 'Too many attempts. Try again in 1 minute, or use "Forgot Password?" to set a new password.',
+    hi: 'बहुत बार कोशिश हुई। 1 मिनट बाद फिर कोशिश करें, या "पासवर्ड भूल गए?" से नया पासवर्ड बनाएँ।',
+  },
+  srvTooManyAttemptsReset: {
+    en: 'Too many attempts. Try again in {{minutes}} minutes, or use "Forgot Password?" to set a new password.',
+    hi: 'बहुत बार कोशिश हुई। {{minutes}} मिनट बाद फिर कोशिश करें, या "पासवर्ड भूल गए?" से नया पासवर्ड बनाएँ।',
+  },
+  srvTooManyFromNetworkOne: {
+    en: 'Too many attempts from this network. Try again in 1 second.',
+    hi: 'इस नेटवर्क से बहुत बार कोशिश हुई। 1 सेकंड बाद फिर कोशिश करें।',
+  },
+  srvTooManyFromNetwork: {
+    en: 'Too many attempts from this network. Try again in {{seconds}} seconds.',
+    hi: 'इस नेटवर्क से बहुत बार कोशिश हुई। {{seconds}} सेकंड बाद फिर कोशिश करें।',
   },
   srvTooManyOtpsOne: {
     en: 'Too many OTP requests. Try again in 1 minute.',

@@ -95,8 +95,8 @@ export function TermsLine() {
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#ffffff' },
-  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+  safe: { backgroundColor: Colors.surface },
+  content: { flexGrow: 1, backgroundColor: Colors.surface },
   band: {
     backgroundColor: Colors.primary,
     alignItems: 'center',
@@ -109,12 +109,12 @@ const styles = StyleSheet.create({
     height: screenWidth * 0.16,
     marginBottom: 12,
   },
-  title: { color: '#ffffff', textAlign: 'center' },
+  title: { color: Colors.onPrimary, textAlign: 'center' },
   // Light enough on the primary colour for 4.5:1.
-  subtitle: { color: 'rgba(255,255,255,0.95)', marginTop: 4, textAlign: 'center' },
+  subtitle: { color: Colors.onPrimaryMuted, marginTop: 4, textAlign: 'center' },
   card: {
     flexGrow: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     marginTop: -28,

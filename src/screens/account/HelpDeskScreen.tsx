@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { opacity: 0.8 },
-  supportText: { color: '#ffffff' },
+  supportText: { color: Colors.onPrimary },
   unavailable: { textAlign: 'center', color: Colors.disabled },
 });

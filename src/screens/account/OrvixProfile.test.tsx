@@ -10,6 +10,7 @@ import { setTextSize } from '@/ui';
 import { keptTextSize, TEXT_SIZE_KEY } from '@/ui/textSize';
 
 import { queryOf, RETAILER, withBackend } from '../../../test/backend';
+import { nothingFollows } from '../../../test/nothingFollows';
 import { renderScreen } from '../../../test/renderScreen';
 import { OrvixProfile } from './OrvixProfile';
 
@@ -265,7 +266,7 @@ describe('change transaction PIN', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     if (reopenFirst) openPin();
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nothingFollows(50);
     if (!reopenFirst) openPin();
 
     expect(screen.getByText('Send OTP')).toBeTruthy();

@@ -29,7 +29,7 @@ import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
 // A red that reads at 4.5:1 on white (4.98:1).
-const RED = '#d32f2f';
+const RED = Colors.destructive;
 const EDIT_GLYPH = 20;
 const noop = () => {};
 
@@ -103,7 +103,7 @@ function LanguageRow({
               <CustomText
                 variant="h6"
                 fontFamily={Fonts.SemiBold}
-                style={{ color: selected ? '#ffffff' : Colors.primary }}
+                style={{ color: selected ? Colors.onPrimary : Colors.primary }}
               >
                 {t(label)}
               </CustomText>
@@ -150,7 +150,7 @@ function SmallButton({
         <CustomText
           variant="h6"
           fontFamily={Fonts.SemiBold}
-          style={{ color: filled ? '#ffffff' : Colors.primary }}
+          style={{ color: filled ? Colors.onPrimary : Colors.primary }}
         >
           {title}
         </CustomText>
@@ -189,7 +189,7 @@ function TextSizeChoice() {
               <CustomText
                 variant="h6"
                 fontFamily={Fonts.SemiBold}
-                style={{ color: on ? '#ffffff' : Colors.primary }}
+                style={{ color: on ? Colors.onPrimary : Colors.primary }}
               >
                 {t(SIZE_KEYS[size])}
               </CustomText>
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff' },
+  avatarText: { color: Colors.onPrimary },
   userText: { flex: 1, gap: 4 },
   muted: { color: Colors.disabled },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
@@ -446,5 +446,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     justifyContent: 'center',
   },
-  otpButtonText: { color: '#ffffff' },
+  otpButtonText: { color: Colors.onPrimary },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fetchHelpDesk, type HelpDeskResult } from '@/api';
+import { fetchHelpDesk, refusal, type HelpDeskResult } from '@/api';
 import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/openURL';
@@ -34,10 +34,13 @@ export function useHelpDesk() {
       run(
         async () => {
           const response = await fetchHelpDesk();
-          if (response.failed) throw new Error(response.message || t('helpDeskNotAvailable'));
+          if (response.failed) throw refusal(response.message || t('helpDeskNotAvailable'));
           return response;
         },
-        { answer: (response) => setRecord(response), failure: (text) => alert(t('error'), text) },
+        {
+          answer: (response) => setRecord(response),
+          failure: ({ text }) => alert(t('error'), text),
+        },
       ),
     [run],
   );

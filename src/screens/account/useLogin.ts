@@ -3,14 +3,16 @@ import { useEffect, useState, type RefObject } from 'react';
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
 import { navigate, resetAndNavigate } from '@/navigation/navigation';
-import { useSingleFlight } from '@/lib/singleFlight';
+import { useRequest } from '@/lib/request';
 import { asText } from '@/lib/values';
+import type { Failure } from '@/lib/failure';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
-import { authStore } from '@/session/authStore';
+import { authStore, SESSION_KEY } from '@/session/authStore';
+import { rememberSession, sessionKept } from '@/session/storageAdapter';
 import type { SessionUser } from '@/session/types';
 
-import { attempt } from './attempt';
+import { accepted } from './accepted';
 import { takeLoginDraft, type LoginDraft } from './loginDraft';
 import { t } from '@/lib/i18n';
 
@@ -33,19 +35,26 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   useEffect(() => {
     if (draftRef) draftRef.current = { mobile, password, remember };
   });
-  const [busy, setBusy] = useState(false);
   const [reset, setReset] = useState<ResetForm>(emptyReset);
-  // Login, the OTP request and the reset share the spinner, and one request at a time.
-  const gate = useSingleFlight();
+  // Login, the OTP request and the reset share the spinner, and one request at a time. Their
+  // outcomes are told even when this login screen has gone: the one drawn before the stack
+  // hands over to the stack's own while a login may be out.
+  const { run, loading: busy } = useRequest();
+  const failed = ({ text }: Failure) => alert(t('error'), text);
 
   const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
   async function login() {
-    await gate.run(() =>
-      attempt(
-        async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
-        (response) => {
+    await run(
+      async () => {
+        // Web: unticked, the session is kept for this tab only. Phones: kept either way.
+        rememberSession(SESSION_KEY, remember);
+        return accepted(loginUser({ username: mobile, password, device_id: await deviceId() }));
+      },
+      {
+        late: true,
+        answer: (response) => {
           // Every later request repeats the password typed here, whatever the server sent.
           const user: SessionUser = {
             user_details: { ...response.user_details, password },
@@ -55,42 +64,46 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           authStore.getState().login(asText(response.user_details?.session_id), user);
           setMobileText('');
           setPassword('');
-          resetAndNavigate('MainTabs');
+          // The home opens once the session is kept (web seals it a moment later).
+          void sessionKept().then(() => resetAndNavigate('MainTabs'));
         },
-        { busy: setBusy, onError: () => setPassword('') },
-      ),
+        failure: (failure) => {
+          setPassword('');
+          failed(failure);
+        },
+      },
     );
   }
 
   async function requestOtp() {
     if (mobile === '') return alert(t('error'), t('enterMobile'));
     if (mobile.length !== MOBILE_LENGTH) return alert(t('error'), t('enterValidMobile'));
-    await gate.run(() =>
-      attempt(
-        () => forgotPassword({ number: mobile }),
-        // A value typed in an earlier attempt stays: only the OTP id is new.
-        (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
-        { busy: setBusy },
-      ),
-    );
+    await run(() => accepted(forgotPassword({ number: mobile })), {
+      late: true,
+      // A value typed in an earlier attempt stays: only the OTP id is new.
+      answer: (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
+      failure: failed,
+    });
   }
 
   async function submitReset() {
     if (reset.otp === '') return alert(t('error'), t('enterOtpPlease'));
     if (reset.otp.length !== OTP_LENGTH) return alert(t('error'), t('enterValidOtp'));
     if (reset.password === '') return alert(t('error'), t('enterNewPassword'));
-    if (gate.running) return;
-    setReset((form) => ({ ...form, open: false }));
-    await gate.run(() =>
-      attempt(
-        () =>
-          forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
-        (response) => {
+    const { otp, otpId, password: newPassword } = reset;
+    await run(
+      () => {
+        setReset((form) => ({ ...form, open: false }));
+        return accepted(forgotPassStore({ mobile, otp, id: otpId, password: newPassword }));
+      },
+      {
+        late: true,
+        answer: (response) => {
           setReset(emptyReset);
           alert(t('success'), response.message);
         },
-        { busy: setBusy },
-      ),
+        failure: failed,
+      },
     );
   }
 

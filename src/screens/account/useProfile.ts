@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/navigation/navigation';
-import { asText, useRequest } from '@/lib';
+import { asText, useRequest, type Failure } from '@/lib';
 import { useLanguage, useT, type Language } from '@/lib/i18n';
 import { chooseLanguage } from '@/platform/language';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { accepted } from './attempt';
+import { accepted } from './accepted';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceText } from '@/screens/shared/sessionText';
 
@@ -57,7 +57,7 @@ export function useProfile() {
   const pinRequest = useRequest({ key: () => pinOpening.current, perKey: true });
   // On the web the Hindi texts load when first chosen: one press, one load.
   const languageRequest = useRequest();
-  const failed = (text: string) => alert(t('error'), text);
+  const failed = ({ text }: Failure) => alert(t('error'), text);
 
   function closePassword() {
     setPasswordOpen(false);

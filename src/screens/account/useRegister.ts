@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { createAccount } from '@/api';
 import { goBack, navigate } from '@/navigation/navigation';
 import { navigationRef } from '@/navigation/navigationRef';
-import { useSingleFlight } from '@/lib';
+import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
 
-import { attempt } from './attempt';
+import { accepted } from './accepted';
 import { t } from '@/lib/i18n';
 
 export const NAME_MAX_LENGTH = 100;
@@ -29,8 +29,8 @@ export function useRegister() {
   const [mobile, setMobileText] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const gate = useSingleFlight();
+  // The outcome is told even after the retailer has left: the account exists or not.
+  const { run, loading: busy } = useRequest();
 
   // Names as on the Aadhaar card are often longer than ten letters; keep them whole.
   const setName = (text: string) => setNameText(text.slice(0, NAME_MAX_LENGTH));
@@ -43,20 +43,18 @@ export function useRegister() {
     name.length >= NAME_MIN_LENGTH;
 
   async function register() {
-    await gate.run(() =>
-      attempt(
-        () => createAccount({ mobile, password, name, email }),
-        () => {
-          setNameText('');
-          setMobileText('');
-          setEmail('');
-          setPassword('');
-          alert(t('register'), t('registerSuccessful'));
-          backToLogin();
-        },
-        { busy: setBusy },
-      ),
-    );
+    await run(() => accepted(createAccount({ mobile, password, name, email })), {
+      late: true,
+      answer: () => {
+        setNameText('');
+        setMobileText('');
+        setEmail('');
+        setPassword('');
+        alert(t('register'), t('registerSuccessful'));
+        backToLogin();
+      },
+      failure: ({ text }) => alert(t('error'), text),
+    });
   }
 
   return {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getNetworkStateAsync } from 'expo-network';
 
 import { NETWORK_ERROR } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
+import { payAgainParams, type PayAgainValues } from '@/screens/shared/payAgain';
 import { authStore } from '@/session/authStore';
 
 import { queryOf, signOut, withBackend } from '../../../test/backend';
@@ -58,7 +58,8 @@ function choose(label: string) {
   fireEvent(select(), 'change', { nativeEvent: { newValue: entry.value, newIndex: index } });
 }
 
-async function open(name: BillRoute, params?: PayAgainParams) {
+async function open(name: BillRoute, values?: PayAgainValues) {
+  const params = values && payAgainParams(values);
   const view = renderScreen(BillRecharge, { name, params, below: ['MainTabs'] });
   // The operator list is a real round trip: on a busy machine it takes more than a few ticks.
   await waitFor(() =>
@@ -251,6 +252,17 @@ describe('Pay Again', () => {
     expect(screen.getByPlaceholderText(placeholder).props.value).toBe('IGL-5001234567');
     expect(screen.getByPlaceholderText('Amount').props.value).toBe('980');
     expect(chosen()).toBe(operator);
+  });
+
+  it('opens an empty form when the values are gone (a reload keeps only the id)', async () => {
+    renderScreen(BillRecharge, {
+      name: 'GasRecharge',
+      params: { again: 'held-before-a-reload' },
+      below: ['MainTabs'],
+    });
+    await settle();
+    expect(screen.getByPlaceholderText('Gas Number').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('');
   });
 
   it('cuts a postpaid number by its rule and leaves a bad amount out', async () => {

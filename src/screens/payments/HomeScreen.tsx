@@ -176,11 +176,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   topRow: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
+  verticalLine: { width: 1, height: 34, backgroundColor: Colors.onPrimary, marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
   // Light enough on the primary colour for 4.5:1.
-  balanceLabel: { color: 'rgba(255,255,255,0.95)' },
-  balanceLine: { color: '#ffffff' },
+  balanceLabel: { color: Colors.onPrimaryMuted },
+  balanceLine: { color: Colors.onPrimary },
   // Hangs over the panel's lower edge onto the page.
   // The carousel hangs over the panel's edge: the panel grows only with its top row (larger
   // text), never around the carousel, so the grids keep their place under it.

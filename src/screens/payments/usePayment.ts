@@ -6,12 +6,19 @@ import { useCallback, useState } from 'react';
 
 import { reloadBalance, rechargeCall, type Payment, type RechargeResult } from '@/api';
 import { resetAndNavigate } from '@/navigation/navigation';
-import { amountText, errorText, isPositiveAmount, useMounted, useSingleFlight } from '@/lib';
+import {
+  amountText,
+  failureOf,
+  isPositiveAmount,
+  useRequest,
+  type RequestHandlers,
+  type RunHandle,
+} from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { AlertButton } from '@/platform/alertTypes';
 import { paymentReceipt, retailerOf, type PaymentMade } from '@/screens/shared/receipt';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, isSameLogin } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -60,7 +67,7 @@ function leaveFor(login: number): () => void {
   return () => {
     if (!isSameLogin(login)) return;
     reloadBalance().catch((error: unknown) =>
-      log.debug('Balance refresh failed', errorText(error)),
+      log.debug('Balance refresh failed', failureOf(error).kind),
     );
     resetAndNavigate('MainTabs');
   };
@@ -69,42 +76,33 @@ function leaveFor(login: number): () => void {
 export function usePayment(kind: SubmissionKind): PaymentFlow {
   const [pin, setPinText] = useState('');
   const [pinOpen, setPinOpen] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const gate = useSingleFlight();
-  const mounted = useMounted();
+  // One payment at a time; its outcome is told even after the retailer has left the screen.
+  const { run, running, loading: busy } = useRequest();
 
-  const setBusy = useCallback(
-    (on: boolean) => {
-      if (mounted.current) setBusyState(on);
-    },
-    [mounted],
-  );
-  const setPin = useCallback(
-    (text: string) => {
-      if (mounted.current) setPinText(text.slice(0, PIN_MAX_LENGTH));
-    },
-    [mounted],
-  );
+  const setPin = useCallback((text: string) => setPinText(text.slice(0, PIN_MAX_LENGTH)), []);
 
   const openPin = useCallback(() => {
-    if (gate.running) return;
+    if (running()) return;
     setPinOpen(true);
-  }, [gate]);
+  }, [running]);
   const closePin = useCallback(() => setPinOpen(false), []);
 
   const confirm = useCallback(
     (fields: Omit<Payment, 'transaction_pin'>, about?: PaymentAbout) => {
       const payment: Payment = { ...fields, transaction_pin: pin };
-      void gate.run(async () => {
+      const steps: Steps = {
+        setPin,
+        leave: leaveFor(authStore.getState().generation),
+        outcome: outcomeButtons(payment, about),
+      };
+      const submission = kind === 'plain' ? plainSubmission : mobileSubmission;
+      const { task, handlers } = submission(payment, steps);
+      void run((handle) => {
         setPinOpen(false);
-        setBusy(true);
-        const leave = leaveFor(authStore.getState().generation);
-        const outcome = outcomeButtons(payment, about);
-        if (kind === 'plain') await submitPlain(payment, { setBusy, setPin, leave, outcome });
-        else await submitMobile(payment, { setBusy, setPin, leave, outcome });
-      });
+        return task(handle);
+      }, handlers);
     },
-    [gate, kind, pin, setBusy, setPin],
+    [run, kind, pin, setPin],
   );
 
   return {
@@ -119,12 +117,17 @@ export function usePayment(kind: SubmissionKind): PaymentFlow {
 }
 
 type Steps = {
-  setBusy: (on: boolean) => void;
   setPin: (text: string) => void;
   /** To the main tabs with a balance refresh (when the session is still the same). */
   leave: () => void;
   /** The buttons of a known outcome's alert: "OK", and "Receipt" when the payment is described. */
   outcome: (result: RechargeResult) => AlertButton[] | undefined;
+};
+
+/** What one submission sends, and what becomes of its outcome. */
+type Submission = {
+  task: (handle: RunHandle) => Promise<RechargeResult>;
+  handlers: RequestHandlers<RechargeResult>;
 };
 
 /** "OK" only dismisses, as an alert without named buttons does; "Receipt" also opens one. */
@@ -134,76 +137,76 @@ function outcomeButtons(payment: Payment, about: PaymentAbout | undefined) {
     if (!about) return undefined;
     const at = new Date();
     const made = { ...about, number: payment.number, amount: payment.amount, result, at };
-    return [{ text: t('ok') }, receiptButton(() => paymentReceipt(made, retailer))];
+    return outcomeWithReceipt(() => paymentReceipt(made, retailer));
   };
 }
 
-async function submitPlain(
-  payment: Payment,
-  { setBusy, setPin, leave, outcome }: Steps,
-): Promise<void> {
-  let result: RechargeResult;
-  try {
-    result = await rechargeCall(payment);
-  } catch (error) {
-    setBusy(false);
-    alert(t('error'), errorText(error));
-    return;
-  }
-  setPin('');
-  setBusy(false);
-  if (result.status === 'failure') {
-    alert(t('error'), result.message);
-    return;
-  }
-  // A pending payment (the server's own "pending", or an unknown outcome) is never called a
-  // success: it is titled as the mobile screen titles its pending record. An unknown outcome
-  // has no receipt: nothing the server said could go on it.
-  const buttons = isPendingRecord(result) ? undefined : outcome(result);
-  alert(result.status === 'pending' ? t('submittedTitle') : t('success'), result.message, buttons);
-  leave();
+function plainSubmission(payment: Payment, { setPin, leave, outcome }: Steps): Submission {
+  return {
+    task: () => rechargeCall(payment),
+    handlers: {
+      // A payment happened or not whether or not the retailer is still on its screen.
+      late: true,
+      answer: (result) => {
+        setPin('');
+        if (result.status === 'failure') {
+          alert(t('error'), result.message);
+          return;
+        }
+        // A pending payment (the server's own "pending", or an unknown outcome) is never
+        // called a success: it is titled as the mobile screen titles its pending record. An
+        // unknown outcome has no receipt: nothing the server said could go on it.
+        const buttons = isPendingRecord(result) ? undefined : outcome(result);
+        const title = result.status === 'pending' ? t('submittedTitle') : t('success');
+        alert(title, result.message, buttons);
+        leave();
+      },
+      // The PIN stays: nothing was paid.
+      failure: ({ text }) => alert(t('error'), text),
+    },
+  };
 }
 
-async function submitMobile(
-  payment: Payment,
-  { setBusy, setPin, leave, outcome }: Steps,
-): Promise<void> {
+function mobileSubmission(payment: Payment, { setPin, leave, outcome }: Steps): Submission {
   let noticeShown = false;
   const showNotice = (onOk: () => void) =>
     alert(t('submittedTitle'), t('submittedText'), [{ text: t('ok'), onPress: once(onOk) }]);
 
-  let result: RechargeResult;
-  try {
-    result = await rechargeCall(payment, () => {
-      if (noticeShown) return;
-      noticeShown = true;
-      setBusy(false);
-      showNotice(() => {
+  return {
+    task: (handle) =>
+      rechargeCall(payment, () => {
+        if (noticeShown) return;
+        noticeShown = true;
+        handle.release();
+        showNotice(() => {
+          setPin('');
+          leave();
+        });
+      }),
+    handlers: {
+      late: true,
+      answer: (result) => {
+        // The retailer has been told it was submitted; the late answer changes nothing.
+        if (noticeShown) return;
         setPin('');
-        leave();
-      });
-    });
-  } catch (error) {
-    if (noticeShown) return;
-    setBusy(false);
-    alert(t('error'), errorText(error) || t('errorOccurred'));
-    return;
-  }
-  // The retailer has been told it was submitted; the late answer changes nothing.
-  if (noticeShown) return;
-  setPin('');
-  setBusy(false);
-  if (isPendingRecord(result)) {
-    showNotice(leave);
-  } else if (result.status === 'failure') {
-    alert(t('error'), result.message || t('transactionFailed'));
-  } else if (result.txstatus_desc === 'Success') {
-    alert(t('success'), result.message || t('rechargeSuccessful'), outcome(result));
-    leave();
-  } else {
-    alert(t('info'), result.message || t('transactionProcessed'), outcome(result));
-    leave();
-  }
+        if (isPendingRecord(result)) {
+          showNotice(leave);
+        } else if (result.status === 'failure') {
+          alert(t('error'), result.message || t('transactionFailed'));
+        } else if (result.txstatus_desc === 'Success') {
+          alert(t('success'), result.message || t('rechargeSuccessful'), outcome(result));
+          leave();
+        } else {
+          alert(t('info'), result.message || t('transactionProcessed'), outcome(result));
+          leave();
+        }
+      },
+      failure: ({ text }) => {
+        if (noticeShown) return;
+        alert(t('error'), text || t('errorOccurred'));
+      },
+    },
+  };
 }
 
 /** A route amount or a plan price fills the amount field only when it is a positive number. */

@@ -14,7 +14,7 @@ import {
   shareReceipt,
 } from '@/platform/receiptFile';
 import { receiptFile, whatsappLinks, type Receipt } from '@/screens/shared/receipt';
-import { heldReceipt } from '@/screens/shared/receiptHolder';
+import { heldReceipt, leaveReceipt } from '@/screens/shared/receiptHolder';
 
 export type ReceiptView = {
   /** Undefined when the receipt is no longer held (the page was reloaded). */
@@ -44,6 +44,8 @@ export function useReceipt(id: string | undefined): ReceiptView {
   const { run: send, loading: busy } = useRequest();
 
   useEffect(() => (receipt ? receiptPrintStyle() : undefined), [receipt]);
+  // Leaving lets an ended session's sign-out, held back while the receipt was read, go on.
+  useEffect(() => () => leaveReceipt(id), [id]);
 
   const run = useCallback(
     (action: () => Promise<void>, failure: 'receiptShareFailed' | 'receiptPrintFailed') =>

@@ -34,20 +34,20 @@ export const COMPLAINT_TEXTS: PagedReportTexts = {
   },
 };
 
-const ORANGE = '#ff9800';
+const ORANGE = Colors.pending;
 
 /** Text colour and badge background of a complaint's status, whatever its letter case. */
 export function complaintStatusColors(status: string): { text: string; badge: string } {
   switch (status.toLowerCase()) {
     case 'pending':
-      return { text: ORANGE, badge: '#fff3e0' };
+      return { text: ORANGE, badge: Colors.pendingBadge };
     case 'solve':
     case 'solved':
-      return { text: '#4caf50', badge: '#e8f5e9' };
+      return { text: Colors.success, badge: Colors.successBadge };
     case 'failed':
-      return { text: '#f44336', badge: '#ffebee' };
+      return { text: Colors.failure, badge: Colors.failureBadge };
     default:
-      return { text: Colors.text, badge: '#f5f5f5' };
+      return { text: Colors.text, badge: Colors.surfaceMuted };
   }
 }
 
@@ -155,8 +155,8 @@ export function ComplaintReportScreen() {
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   card: {
-    backgroundColor: '#fff5e6',
-    borderColor: '#ffcc80',
+    backgroundColor: Colors.warmCard,
+    borderColor: Colors.warmBorder,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
@@ -169,16 +169,16 @@ const styles = StyleSheet.create({
   label: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, marginTop: 8 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 8,
     borderLeftWidth: 4,
     padding: 8,
     gap: 4,
   },
   messagePanel: { borderLeftColor: ORANGE },
-  replyPanel: { borderLeftColor: '#4caf50' },
+  replyPanel: { borderLeftColor: Colors.success },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // The label's green is open: the reply's own dark green reads at 4.5:1 on white.
-  replyLabel: { color: '#2e7d32' },
-  replyText: { color: '#2e7d32' },
+  replyLabel: { color: Colors.successText },
+  replyText: { color: Colors.successText },
 });

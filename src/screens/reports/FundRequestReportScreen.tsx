@@ -23,13 +23,13 @@ import { statusText, t, useT } from '@/lib/i18n';
 export function fundStatusColors(status: string): { text: string; badge: string } {
   switch (status.toLowerCase()) {
     case 'pending':
-      return { text: '#ff9800', badge: '#fff3e0' };
+      return { text: Colors.pending, badge: Colors.pendingBadge };
     case 'approved':
-      return { text: '#4caf50', badge: '#e8f5e9' };
+      return { text: Colors.success, badge: Colors.successBadge };
     case 'rejected':
-      return { text: '#f44336', badge: '#ffebee' };
+      return { text: Colors.failure, badge: Colors.failureBadge };
     default:
-      return { text: Colors.text, badge: '#f5f5f5' };
+      return { text: Colors.text, badge: Colors.surfaceMuted };
   }
 }
 
@@ -214,7 +214,7 @@ export function FundRequestReportScreen() {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
-  filter: { backgroundColor: '#ffffff', padding: 12, gap: 10 },
+  filter: { backgroundColor: Colors.surface, padding: 12, gap: 10 },
   passThrough: { pointerEvents: 'none' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: {
@@ -227,14 +227,14 @@ const styles = StyleSheet.create({
   // The field is drawn 40 tall; its button, the target, a full finger's height.
   dateTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   apply: { backgroundColor: Colors.primary },
-  applyText: { color: '#ffffff' },
-  clear: { backgroundColor: '#f5f5f5' },
+  applyText: { color: Colors.onPrimary },
+  clear: { backgroundColor: Colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   range: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderBottomWidth: 1,
@@ -248,10 +248,10 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Colors.surfaceMuted,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 12,
     gap: 6,
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     minHeight: 34,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
+import type { PayAgainParams } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 
 import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
@@ -312,23 +314,37 @@ describe('Pay Again', () => {
     [{ service_id: 8 }, 'GasRecharge', '100'],
     [{ service_id: 2 }, 'DthRecharge', '100'],
     [{ serviceId: 7, providerId: 701 }, 'WaterRecharge', '100'],
-    [{ service_id: 9 }, 'MobileRecharge', '100'],
-    [{ amount: 0 }, 'MobileRecharge', ''],
+    [{ service_id: 4, provider: 'Airtel Postpaid', provider_id: 41 }, 'PostPaidRecharge', '100'],
+    [{ service_id: 4, provider: 'ICICI Bank FASTag', provider_id: 45 }, 'FasTagRecharge', '100'],
+    [{ service_id: 1, amount: 0 }, 'MobileRecharge', ''],
   ] as [Json, string, string][])(
-    "%j opens %s with the row's number, operator and amount",
+    "%j opens %s with the row's number, operator and amount, held out of the address",
     async (fields, route, amount) => {
       const row = { ...rows(1, 1)[0], ...fields };
       backend.server.reply(page([row]));
       renderReport();
       fireEvent.press(await screen.findByRole('button', { name: 'Pay Again' }));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      const params = navigationRef.getCurrentRoute()?.params as PayAgainParams;
+      expect(Object.keys(params)).toEqual(['again']);
+      expect(payAgainValues(params)).toEqual({
         number: '9876500001',
         provider_id: String(fields.provider_id ?? fields.providerId ?? ''),
         amount,
       });
     },
   );
+
+  it.each([
+    ['a wallet transfer (no service id)', { provider: 'Wallet transfer to Meera Iyer' }],
+    ['a service the app does not know', { service_id: 9, provider_id: 901 }],
+  ])('on %s opens nothing and says so', async (_what, fields) => {
+    backend.server.reply(page([{ ...rows(1, 1)[0], ...fields }]));
+    renderReport();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Again' }));
+    expect(await screen.findByText("This payment can't be repeated from here.")).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RechargeReportScreen');
+  });
 });
 
 describe('complaint booking', () => {

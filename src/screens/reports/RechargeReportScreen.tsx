@@ -32,8 +32,8 @@ import { statusText, t, useT } from '@/lib/i18n';
 /** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
   return status === 'Failure'
-    ? { text: 'red', badge: '#ffebee' }
-    : { text: Colors.primary, badge: '#e8f5e9' };
+    ? { text: Colors.failureStrong, badge: Colors.failureBadge }
+    : { text: Colors.primary, badge: Colors.successBadge };
 }
 
 export const FilterGlyph = () => (
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   fill: { flex: 1 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 12,
     gap: 6,
@@ -197,8 +197,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   complaint: { backgroundColor: Colors.primary },
-  complaintText: { color: '#ffffff' },
-  payAgain: { backgroundColor: '#f5f5f5' },
+  complaintText: { color: Colors.onPrimary },
+  payAgain: { backgroundColor: Colors.surfaceMuted },
   payAgainText: { color: Colors.primary },
   pressed: { opacity: 0.8 },
 });

@@ -126,7 +126,7 @@ function createPagedReport<Row, Query>(
         answered(result);
         ended();
       },
-      failure: (text) => {
+      failure: ({ text }) => {
         fail(text || texts.failed);
         ended();
       },

@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { navigate } from '@/navigation/navigation';
-import type { RouteName } from '@/navigation/routes';
 import {
   bookComplaint,
   fetchRechargeReport,
-  REQUEST_MAY_HAVE_ARRIVED,
   REQUEST_UNCONFIRMED,
   type RechargeReportRow,
 } from '@/api';
 import { asText, useRequest } from '@/lib';
+import { SERVICES, type PaymentRoute, type ServiceMatch } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
+import { payAgainParams } from '@/screens/shared/payAgain';
 import { openReceipt } from '@/screens/shared/receiptHolder';
 import { authStore } from '@/session/authStore';
 
@@ -35,30 +35,31 @@ export const RECHARGE_TEXTS: PagedReportTexts = {
 
 export const REMARKS_MAX = 255;
 
-/** The payment screen that pays a service again, by the service id's decimal text. */
-const PAY_AGAIN_ROUTES: Record<string, RouteName> = {
-  '1': 'MobileRecharge',
-  '2': 'DthRecharge',
-  '3': 'DataCardRecharge',
-  '4': 'PostPaidRecharge',
-  '5': 'ElectricityRecharge',
-  '6': 'TelephoneRecharge',
-  '7': 'WaterRecharge',
-  '8': 'GasRecharge',
-};
-
-export function payAgainRoute(serviceId: number | string): RouteName {
-  const key = asText(serviceId).trim() || '1';
-  return (Object.hasOwn(PAY_AGAIN_ROUTES, key) && PAY_AGAIN_ROUTES[key]) || 'MobileRecharge';
+/**
+ * The payment screen that pays a row's service again: its own, by the service table. A row of
+ * a service the app does not know, or of none (a wallet transfer), opens nothing.
+ */
+export function payAgainRoute(service: ServiceMatch): PaymentRoute | undefined {
+  if (!service.known) return undefined;
+  const row = SERVICES[service.id];
+  return row.payAgain === 'fill' ? row.route : undefined;
 }
 
 export function handlePayAgain(row: RechargeReportRow): void {
-  navigate(payAgainRoute(row.service_id), {
-    number: row.number || '',
-    provider_id: asText(row.provider_id),
-    // No amount when the row has none, so the payment screen opens without one.
-    amount: row.amount ? String(row.amount) : '',
-  });
+  const route = payAgainRoute(row.service);
+  if (route === undefined) {
+    alert(t('payAgain'), t('payAgainUnavailable'));
+    return;
+  }
+  navigate(
+    route,
+    payAgainParams({
+      number: row.number || '',
+      provider_id: asText(row.provider_id),
+      // No amount when the row has none, so the payment screen opens without one.
+      amount: row.amount ? String(row.amount) : '',
+    }),
+  );
 }
 
 export function handleReceipt(row: RechargeReportRow): void {
@@ -125,9 +126,9 @@ export function useRechargeReport() {
             setComplaint(null);
           }
         },
-        failure: (text) =>
+        failure: ({ kind, text }) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            kind === 'unknown-outcome' ? REQUEST_UNCONFIRMED : t('error'),
             text || t('complaintFailedRetry'),
           ),
       },

@@ -20,6 +20,11 @@ const KEYS = {
   passwordPlaceholder: 'lockPasswordPlaceholder',
   emptyPassword: 'lockEmptyPassword',
   logout: 'lockLogout',
+  confirmChange: 'lockConfirmChange',
+  cancel: 'cancel',
+  checkFailed: 'lockCheckFailed',
+  storageTitle: 'secureStorageTitle',
+  storageUnavailable: 'secureStorageUnavailable',
 } as const satisfies Record<string, MessageKey>;
 
 const DELAY_KEYS: Record<LockDelay, MessageKey> = {

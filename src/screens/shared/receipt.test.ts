@@ -38,6 +38,7 @@ const answer = (fields: Partial<RechargeResult>): RechargeResult => ({
 });
 
 const row = (fields: Partial<RechargeReportRow>): RechargeReportRow => ({
+  service: { known: true, id: 'prepaid' },
   id: 1,
   provider: 'Airtel',
   amount: 249,

@@ -7,8 +7,10 @@ import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResul
 import { appIdentity } from '@/config/identity';
 import { asText, dateTimeAt, dateTimeOf, monthText, titleCase, type DateTimeParts } from '@/lib';
 import { currentLanguage, statusText, textIn, type Language, type MessageKey } from '@/lib/i18n';
+import { numberKindOfWire, primaryServiceOfWire, SERVICES } from '@/lib/serviceTable';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
+import { Colors } from '@/ui/theme';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed';
 
@@ -98,9 +100,9 @@ export function statusTone(status: string): ReceiptTone {
 }
 
 export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> = {
-  success: { text: '#2e7d32', badge: '#e8f5e9' },
-  pending: { text: '#c25e00', badge: '#fff3e0' },
-  failed: { text: '#c62828', badge: '#ffebee' },
+  success: { text: Colors.successText, badge: Colors.successBadge },
+  pending: { text: Colors.pendingText, badge: Colors.pendingBadge },
+  failed: { text: Colors.failureText, badge: Colors.failureBadge },
 };
 
 const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
@@ -113,28 +115,18 @@ export function mobileOf(number: string): string | undefined {
 
 // ─── Services ─────────────────────────────────────────────────────────────────
 
-const SERVICES: Record<string, MessageKey> = {
-  '1': 'mobileRecharge',
-  '2': 'dthRecharge',
-  '3': 'serviceDataCard',
-  '4': 'servicePostpaidFastag',
-  '5': 'serviceElectricityBill',
-  '6': 'serviceTelephoneBill',
-  '7': 'serviceWaterBill',
-  '8': 'serviceGasBill',
-};
-
-/** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
-const MOBILE_SERVICES = new Set(['1', '4']);
-
 /** The service's name in the current language; '' for an id the app does not know. */
 export function serviceName(serviceId: number | string): string {
-  const key = asText(serviceId).trim();
-  return Object.hasOwn(SERVICES, key) ? textIn(currentLanguage(), SERVICES[key]!) : '';
+  const id = primaryServiceOfWire(asText(serviceId));
+  return id === undefined ? '' : textIn(currentLanguage(), SERVICES[id].receiptName);
 }
 
+/** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
+const isMobileService = (serviceId: string) =>
+  serviceId !== '' && numberKindOfWire(Number(serviceId)) === 'mobile';
+
 function numberLine(serviceId: string, number: string): ReceiptLine {
-  const label = MOBILE_SERVICES.has(serviceId)
+  const label = isMobileService(serviceId)
     ? 'mobileNumber'
     : serviceId === ''
       ? 'receiptNumber'
@@ -189,7 +181,7 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
       { label: 'receiptOrderId', value: made.result.txnid },
     ]),
     reference: made.result.txnid,
-    mobile: MOBILE_SERVICES.has(id) ? mobileOf(made.number) : undefined,
+    mobile: isMobileService(id) ? mobileOf(made.number) : undefined,
   };
 }
 
@@ -212,7 +204,7 @@ export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): 
       { label: 'receiptOrderId', value: row.orderId },
     ]),
     reference: row.orderId,
-    mobile: id === '' || MOBILE_SERVICES.has(id) ? mobileOf(row.number) : undefined,
+    mobile: id === '' || isMobileService(id) ? mobileOf(row.number) : undefined,
   };
 }
 

@@ -17,7 +17,7 @@ import { commissionCard } from './commissionStyles';
 import { useRechargeCommission } from './useRechargeCommission';
 import { t, useT } from '@/lib/i18n';
 
-const RED = '#e53935';
+const RED = Colors.danger;
 
 function GroupCard({ group }: { group: CommissionGroup }) {
   useT();

@@ -21,7 +21,7 @@ import {
 import { PIN_LENGTH, REMARK_MAX_LENGTH, useWalletToWallet } from './useWalletToWallet';
 import { t, useT } from '@/lib/i18n';
 
-const GREEN = '#2e7d32';
+const GREEN = Colors.successText;
 
 type Screen = ReturnType<typeof useWalletToWallet>;
 
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#efeaff',
+    backgroundColor: Colors.primaryTintCard,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#eef8ef',
+    backgroundColor: Colors.successTint,
   },
   recipientText: { flex: 1, gap: 2, alignItems: 'flex-start' },
   balance: {

@@ -4,7 +4,6 @@ import {
   createFundRequest,
   getCompanyBankDetails,
   getPaymentMethods,
-  REQUEST_MAY_HAVE_ARRIVED,
   REQUEST_UNCONFIRMED,
   type CompanyBank,
   type PaymentMethod,
@@ -113,7 +112,7 @@ export function useFundRequest() {
         setBanks(loaded.banks);
         setTypes(loaded.types);
       },
-      failure: (text) => alert(t('error'), text),
+      failure: ({ text }) => alert(t('error'), text),
     });
   }, [runLists]);
 
@@ -157,9 +156,9 @@ export function useFundRequest() {
             { text: t('ok'), onPress: () => belongs && setForm(EMPTY_FORM) },
           ]);
         },
-        failure: (text) =>
+        failure: ({ kind, text }) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            kind === 'unknown-outcome' ? REQUEST_UNCONFIRMED : t('error'),
             text || t('fundRequestFailedRetry'),
           ),
       },

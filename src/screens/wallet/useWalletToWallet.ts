@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import {
   reloadBalance,
-  TRANSFER_UNKNOWN,
   walletToWalletTransfer,
   walletToWalletVerification,
   type VerifiedCustomer,
@@ -20,7 +19,7 @@ import {
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { retailerOf, transferReceipt } from '@/screens/shared/receipt';
-import { receiptButton } from '@/screens/shared/receiptHolder';
+import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, useAuth } from '@/session/authStore';
 import { t } from '@/lib/i18n';
 
@@ -96,7 +95,7 @@ export function useWalletToWallet() {
           setCustomer(result);
           setStage('transfer');
         },
-        failure: (text) => alert(t('error'), text || t('verifyFailedRetry')),
+        failure: ({ text }) => alert(t('error'), text || t('verifyFailedRetry')),
       },
     );
   }
@@ -156,14 +155,15 @@ export function useWalletToWallet() {
             at: new Date(),
           };
           const retailer = retailerOf(authStore.getState().user);
-          alert(t('success'), result.message || t('moneyTransferred'), [
-            { text: t('ok'), onPress: clear },
-            receiptButton(() => transferReceipt(made, retailer), clear),
-          ]);
+          alert(
+            t('success'),
+            result.message || t('moneyTransferred'),
+            outcomeWithReceipt(() => transferReceipt(made, retailer), clear),
+          );
         },
-        failure: (text, belongs) => {
+        failure: ({ kind, text }, belongs) => {
           if (belongs) setPinVisible(false);
-          if (text === TRANSFER_UNKNOWN) {
+          if (kind === 'unknown-outcome') {
             // The money may have moved: the balance shown follows what the server holds now,
             // and a second transfer must take a deliberate new PIN (and repeats this id).
             refreshBalance();

@@ -1,5 +1,5 @@
 /** The product's fixed English texts, as the screens have always drawn them. */
-export const PARTS_TEXTS: Record<string, string> = {
+export const FIXED_TEXTS: Record<string, string> = {
   profileTitle: 'My Profile',
   profileNoPhone: 'No phone number',
   mainBalance: 'Main Balance',
