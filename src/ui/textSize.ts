@@ -95,6 +95,8 @@ const READABLE: Record<string, string> = {
   [Colors.failure]: Colors.readableFailure,
   [Colors.danger]: Colors.readableFailure,
   [Colors.success]: Colors.readableSuccess,
+  // DTH "Plan Info"'s green on its green card: 3.81:1, 4.65:1 darkened.
+  [Colors.infoGreenText]: Colors.readableSuccess,
   [Colors.pending]: Colors.readableWarm,
   [Colors.warmTitle]: Colors.readableWarm,
   [Colors.warmSubtitle]: Colors.readableWarm,
