@@ -137,9 +137,6 @@ test(
       0,
     );
     assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
-    // 1.1 MB, and 10 KB more for Hindi and access at every size: the Hindi receipt PDF
-    // drawn in the page (3.6 KB), the focus, inert-screen, scroll-area and no-break helpers,
-    // the status words' lookup (the backend's words themselves travel in the Hindi file).
-    assert.ok(whole <= 1_110_000, `web app JS ${whole} bytes > 1.11 MB`);
+    assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );
