@@ -11,7 +11,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { registerAppShell } from '@/platform/appShell';
 import { loadTextFaces } from '@/ui/fonts';
 import { log } from '@/platform/log';
 import { prefetchChunks } from '@/platform/prefetch';
@@ -34,14 +33,12 @@ import { SplashView } from './SplashView';
 /**
  * The stack and every screen behind it: one chunk, fetched once. Until it is here nothing
  * else shares the line: then the text faces load (web; the texts drew in local fallback
- * faces until now) and the app shell's worker is registered, whose precache finds the first
- * load's files in the HTTP cache.
+ * faces until now). The app shell's worker waits longer: the home registers it once drawn.
  */
 const stackModule = lazyModule(() =>
   import('./RootNavigator').then(
     (stack) => {
       loadTextFaces();
-      afterFirstPaint(() => registerAppShell());
       return stack;
     },
     (error: unknown) => {
