@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/index';
 import { loadDemoAccounts } from '../../server/settings';
 import { findChromium } from '../../e2e/harness';
+import { precacheList } from '../appShell/build';
 import { ROOT } from '../webBuild';
 import { coldLoad, type LoadFigures } from './browser';
 import { androidSizes, exportApp, webJsBytes, writeBlankApp } from './build';
@@ -122,6 +123,7 @@ async function main() {
         loadDemoAccounts().retailer,
         SLOW_RUNS,
         say,
+        precacheList(out.productWeb),
       );
     if (onlyScreens) {
       const screens = [

@@ -10,6 +10,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { BROWSER_ARGS, type Target } from './browser';
+import type { ShellEntry } from '../appShell/shellFiles';
 import type { BenchRow } from './row';
 
 export type Line = {
@@ -34,6 +35,18 @@ export type SlowFigures = {
   home?: number;
   /** Product only: the login request's own time on the line (start to last byte). */
   loginTrip?: number;
+  /** Product only: the home's banner pictures all in (their last byte). */
+  banners?: number;
+  /** Product only: the app shell's registration asked for. */
+  shellAsked?: number;
+  /** Product only: the app shell's install traffic replayed on the page's line, done. */
+  shellDone?: number;
+  /** Product only: bytes and requests of that traffic that went to the network. */
+  shellBytes?: number;
+  shellRequests?: number;
+  /** Product only: distinct logo files and the receipt's PDF writer fetched by home. */
+  logoFiles?: number;
+  pdfBeforeHome?: boolean;
 };
 
 export type Sample = { cold: SlowFigures; warm: SlowFigures };
@@ -45,9 +58,36 @@ type Credentials = { mobile: string; password: string };
  * the target's first unobscured draw; with credentials, fills the login at once, presses it,
  * and marks the balance line's first draw.
  */
-const watch = (target: Target, login: Credentials | null) => `(() => {
+const watch = (target: Target, login: Credentials | null, shell: ShellEntry[]) => `(() => {
   const target = ${JSON.stringify(target)};
   const login = ${JSON.stringify(login)};
+  const shell = ${JSON.stringify(shell)};
+  // The worker's own requests are not slowed by the emulation: before the real registration,
+  // its install's requests are made by the page, on the page's line, as Workbox makes them
+  // (one at a time; a hashed name through the HTTP cache, a revisioned one past it). The
+  // real install then finds them all in the HTTP cache.
+  if (login && navigator.serviceWorker) {
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = async (url, options) => {
+      window.__benchShellAsked = performance.now();
+      const language = new URL(url, location.href).searchParams.get('lang') || 'en';
+      let bytes = 0, requests = 0;
+      for (const e of shell) {
+        if (e.language !== undefined && e.language !== language) continue;
+        const href = e.revision ? e.url + '?__WB_REVISION__=' + e.revision : e.url;
+        const started = performance.now();
+        const res = await fetch(href, { cache: e.revision ? 'reload' : 'default', credentials: 'same-origin' });
+        await res.arrayBuffer();
+        const entry = performance.getEntriesByType('resource')
+          .filter((r) => r.name === new URL(href, location.href).href && r.startTime >= started - 1).pop();
+        if (entry && entry.transferSize > 0) { bytes += entry.transferSize; requests++; }
+      }
+      window.__benchShellBytes = bytes;
+      window.__benchShellRequests = requests;
+      window.__benchShellDone = performance.now();
+      return register(url, options);
+    };
+  }
   const uncovered = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
@@ -100,11 +140,23 @@ const COLLECT = `(() => {
   // Only the path is read: the login's query carries the password.
   const trip = performance.getEntriesByType('resource')
     .find((e) => new URL(e.name).pathname === '/application/v2/login');
+  const entries = performance.getEntriesByType('resource');
+  const home = window.__benchHome;
+  const banners = entries.filter((e) => new URL(e.name).pathname.startsWith('/sandbox/banners/'));
+  const beforeHome = entries.filter((e) => home !== undefined && e.startTime <= home);
+  const logos = new Set(beforeHome.map((e) => new URL(e.name).pathname).filter((p) => p.includes('/logo-') && p.endsWith('.png')));
   return {
     visible: window.__benchVisible,
     fcp: paint ? paint.startTime : NaN,
-    home: window.__benchHome,
+    home,
     loginTrip: trip ? trip.responseEnd - trip.startTime : undefined,
+    banners: banners.length ? Math.max(...banners.map((e) => e.responseEnd)) : undefined,
+    shellAsked: window.__benchShellAsked,
+    shellDone: window.__benchShellDone,
+    shellBytes: window.__benchShellBytes,
+    shellRequests: window.__benchShellRequests,
+    logoFiles: logos.size,
+    pdfBeforeHome: beforeHome.some((e) => new URL(e.name).pathname.includes('/receiptPdf-')),
   };
 })()`;
 
@@ -145,6 +197,7 @@ export async function slowSample(
   target: Target,
   line: Line,
   login: Credentials | null,
+  shell: ShellEntry[] = [],
   timeoutMs = 90_000,
 ): Promise<Sample> {
   const context = await browser.newContext({
@@ -156,13 +209,19 @@ export async function slowSample(
     bypassCSP: true,
   });
   try {
-    await context.addInitScript({ content: watch(target, login) });
+    await context.addInitScript({ content: watch(target, login, shell) });
     const page = await context.newPage();
     await throttle(context, page, line);
-    const cold = await load(page, url, login, timeoutMs);
-    // The product's app shell registers once its first load is done: the warm load is the
-    // next visit, with the worker in place (the blank has none).
+    let cold = await load(page, url, login, timeoutMs);
+    // The product's app shell registers once its home is in: the warm load is the next
+    // visit, with the worker in place (the blank has none).
     if (login) {
+      // Its install's traffic, replayed on the line, and the home's pictures, before it.
+      await page.waitForFunction('window.__benchShellDone !== undefined', null, {
+        timeout: timeoutMs,
+        polling: 100,
+      });
+      cold = (await page.evaluate(COLLECT)) as SlowFigures;
       await page.waitForFunction(
         // A promise would count as true at once: each poll asks, the next one reads.
         `navigator.serviceWorker.getRegistration().then((r) => {
@@ -226,6 +285,52 @@ const GOALS: {
   },
 ];
 
+const SHELL_BYTES_GOAL = 100_000;
+
+/**
+ * The app shell's install (its traffic replayed on the page's line) against what it must not
+ * share the line with, and the first load's logo and PDF writer, on the product's cold loads.
+ */
+function shellRows(line: Line, p: SlowFigures[]): BenchRow[] {
+  const count = (ok: (f: SlowFigures) => boolean) => `${p.filter(ok).length}/${p.length}`;
+  const allIn = (f: SlowFigures) => Math.max(f.home ?? NaN, f.banners ?? 0);
+  const after = (f: SlowFigures) => (f.shellAsked ?? NaN) - allIn(f);
+  const gap = median(p.map(after));
+  const bytes = median(p.map((f) => f.shellBytes ?? NaN));
+  const requests = median(p.map((f) => f.shellRequests ?? NaN));
+  const took = median(p.map((f) => (f.shellDone ?? NaN) - (f.shellAsked ?? NaN)));
+  const logos = median(p.map((f) => f.logoFiles ?? NaN));
+  const pdf = p.filter((f) => f.pdfBeforeHome).length;
+  const small = (f: SlowFigures) => (f.shellBytes ?? Infinity) <= SHELL_BYTES_GOAL;
+  const oneLogo = (f: SlowFigures) => f.logoFiles === 1 && !f.pdfBeforeHome;
+  return [
+    {
+      figure: `${line.name}, cold: app shell asked after home + banners`,
+      product: `${gap >= 0 ? '+' : ''}${ms(gap)}`,
+      blank: '—',
+      ratio: '—',
+      goal: '≥ 0 ms (after the home and its pictures)',
+      met: `${gap >= 0 ? 'yes' : 'NO'} (${count((f) => after(f) >= 0)})`,
+    },
+    {
+      figure: `${line.name}, cold: app shell install on the line`,
+      product: `${Math.round(bytes / 1000)} KB, ${requests} requests, ${ms(took)}`,
+      blank: '—',
+      ratio: '—',
+      goal: `≤ ${SHELL_BYTES_GOAL / 1000} KB (what the first load did not fetch)`,
+      met: `${bytes <= SHELL_BYTES_GOAL ? 'yes' : 'NO'} (${count(small)})`,
+    },
+    {
+      figure: `${line.name}, cold: logo files / PDF writer before home`,
+      product: `${logos} / ${pdf === 0 ? 'no' : `yes (${pdf})`}`,
+      blank: '—',
+      ratio: '—',
+      goal: '1 / no',
+      met: `${logos === 1 && pdf === 0 ? 'yes' : 'NO'} (${count(oneLogo)})`,
+    },
+  ];
+}
+
 /**
  * The slow-line rows: per line, cold and warm, the product against the blank, alternating
  * which side goes first. Each row's figures are medians; "met" also counts the loads whose
@@ -237,6 +342,7 @@ export async function slowLineRows(
   credentials: Credentials,
   runs: number,
   say: (line: string) => void,
+  shell: ShellEntry[] = [],
 ): Promise<BenchRow[]> {
   const browser = await launchSlowBrowser(chromiumPath);
   const rows: BenchRow[] = [];
@@ -246,7 +352,14 @@ export async function slowLineRows(
       const samples: Record<'product' | 'blank', Sample[]> = { product: [], blank: [] };
       const take = {
         product: () =>
-          slowSample(browser, sides.product, { text: 'Login', role: 'button' }, line, credentials),
+          slowSample(
+            browser,
+            sides.product,
+            { text: 'Login', role: 'button' },
+            line,
+            credentials,
+            shell,
+          ),
         blank: () => slowSample(browser, sides.blank, { text: 'Blank' }, line, null),
       };
       for (let i = 0; i < runs; i++) {
@@ -271,6 +384,7 @@ export async function slowLineRows(
             met: `${product <= limit ? 'yes' : 'NO'} (${pairs.length}/${p.length})`,
           });
         }
+        if (state === 'cold') rows.push(...shellRows(line, p));
       }
     }
   } finally {
