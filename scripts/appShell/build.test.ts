@@ -19,7 +19,7 @@ const LOGO = '/assets/src/assets/images/logo-rad.9a8b.png';
 function exportFolder(page = 'v1'): string {
   const dir = mkdtempSync(join(tmpdir(), 'kovra-shell-'));
   const files: Record<string, string> = {
-    'index.html': `<html><head><title>${page}</title><script src="${ENTRY}" defer></script></head><body><div id="kovra-splash" aria-hidden="true">\n<img src="/assets/splash/logo-rad-77.png" alt="" /></div></body></html>`,
+    'index.html': `<html><head><title>${page}</title><script src="${ENTRY}" defer></script><link rel="icon" href="/favicon.ico" /></head><body><div id="kovra-splash" aria-hidden="true">\n<img src="/assets/splash/logo-rad-77.png" alt="" /></div></body></html>`,
     [ENTRY.slice(1)]: 'entry()',
     [STACK.slice(1)]: 'stack()',
     [PDF.slice(1)]: 'pdf()',
@@ -63,7 +63,6 @@ it('keeps the files the web loads: hashed names as they are, the others by their
       '/assets/fonts/Okra-Regular-Deva-5678.woff2',
       '/assets/src/assets/fonts/KovraIonicons.ef01.ttf',
       hindi,
-      '/favicon.ico',
       '/index.html',
     ].sort(),
   );
@@ -72,8 +71,11 @@ it('keeps the files the web loads: hashed names as they are, the others by their
   expect(english).not.toContain(hindi);
   expect(english).not.toContain('/assets/fonts/Okra-Regular-Deva-5678.woff2');
   expect(forLanguage(list, 'hi')).toHaveLength(list.length);
-  // The page's splash draws the login's own logo file.
-  expect(readFileSync(join(one, 'index.html'), 'utf8')).toContain(`<img src="${LOGO}"`);
+  // The page's splash and the tab's icon are the login's own logo file; the favicon the page
+  // no longer names is not kept.
+  const page = readFileSync(join(one, 'index.html'), 'utf8');
+  expect(page).toContain(`<img src="${LOGO}"`);
+  expect(page).toContain(`<link rel="icon" type="image/png" href="${LOGO}" />`);
   const revision = (dir: string, url: string) =>
     precacheList(dir).find((e) => e.url === url)?.revision;
   for (const url of [ENTRY, STACK, '/assets/fonts/Okra-Regular-1234.woff2', hindi])
@@ -81,7 +83,6 @@ it('keeps the files the web loads: hashed names as they are, the others by their
   // A new build's page is a new revision; an unchanged file keeps its own.
   expect(revision(one, '/index.html')).toMatch(/^[0-9a-f]{16}$/);
   expect(revision(two, '/index.html')).not.toBe(revision(one, '/index.html'));
-  expect(revision(two, '/favicon.ico')).toBe(revision(one, '/favicon.ico'));
 
   const worker = readFileSync(join(one, 'sw.js'), 'utf8');
   for (const entry of list) expect(worker).toContain(JSON.stringify(entry.url));

@@ -53,6 +53,12 @@ function* walk(dir: string): Generator<string> {
 
 export type PrecacheEntry = ShellEntry;
 
+/** Whether the page names `url` (the favicon is kept only while the page links it). */
+function pageNames(outDir: string, url: string): boolean {
+  const page = join(outDir, 'index.html');
+  return existsSync(page) && readFileSync(page, 'utf8').includes(`"${url}"`);
+}
+
 /**
  * Every file of the export the web app may load, with its revision (null for a hashed name)
  * and, for a file only one language uses, that language.
@@ -63,7 +69,7 @@ export function precacheList(outDir: string): PrecacheEntry[] {
     const rel = relative(outDir, path).split(sep).join('/');
     if (NOT_SHIPPED.has(rel) || rel.startsWith('.') || rel.endsWith('.map')) continue;
     const url = `/${rel}`;
-    if (webNeverLoads(url)) continue;
+    if (webNeverLoads(url) || (rel === 'favicon.ico' && !pageNames(outDir, url))) continue;
     const revision = HASHED.test(rel)
       ? null
       : createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
@@ -127,7 +133,14 @@ export function oneLogo(outDir: string): string | undefined {
   const html = readFileSync(page, 'utf8');
   writeFileSync(
     page,
-    html.replace(/(<div id="kovra-splash"[^>]*>\s*<img src=")[^"]*"/, `$1${url}"`),
+    html
+      .replace(/(<div id="kovra-splash"[^>]*>\s*<img src=")[^"]*"/, `$1${url}"`)
+      // The tab's icon too: the browser asks for it after the first script, and again when
+      // the address changes; the logo is in the cache by then, /favicon.ico (15 KB) is not.
+      .replace(
+        /<link rel="icon" href="\/favicon\.ico" \/>/,
+        `<link rel="icon" type="image/png" href="${url}" />`,
+      ),
   );
   rmSync(join(outDir, 'assets', 'splash'), { recursive: true, force: true });
   return url;
