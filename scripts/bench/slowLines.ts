@@ -51,6 +51,9 @@ export type SlowFigures = {
 
 export type Sample = { cold: SlowFigures; warm: SlowFigures };
 
+/** The product, the blank Expo app, and a plain HTML login form (the floor). */
+type Side = 'product' | 'blank' | 'floor';
+
 type Credentials = { mobile: string; password: string };
 
 /**
@@ -253,35 +256,56 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${Math.round(x).toLocaleString('en')} ms`;
 const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
 
-/** The three goals of a line, per load: each side's sample i against the other's sample i. */
+type State = 'cold' | 'warm';
+/** One load of each side, taken in the same round. */
+type Round = { p: SlowFigures; b: SlowFigures; f: SlowFigures };
+
+/**
+ * The goals of a line, per load: each side's sample i against the others' sample i. The
+ * reference is the blank app's text, or the plain HTML form (the floor) where the goal names it.
+ */
 const GOALS: {
   figure: string;
+  /** The product's figure, and the reference it is held against. */
   product: (p: SlowFigures) => number;
-  blank: (b: SlowFigures, p: SlowFigures) => number;
-  limit: (blank: number) => number;
-  formula: string;
+  reference: (r: Round) => number;
+  /** The reference column: which side it is. */
+  side: 'blank' | 'floor' | 'login trip';
+  limit: (reference: number, state: State) => number;
+  formula: (state: State) => string;
 }[] = [
   {
     figure: 'login usable',
     product: (p) => p.visible,
-    blank: (b) => b.visible,
-    limit: (blank) => 1.5 * blank + 100,
-    formula: '1.5 × blank + 100 ms',
+    reference: (r) => r.f.visible,
+    side: 'floor',
+    limit: (floor) => floor + 150,
+    formula: () => 'the plain form + 150 ms',
+  },
+  {
+    figure: 'login usable, against the blank',
+    product: (p) => p.visible,
+    reference: (r) => r.b.visible,
+    side: 'blank',
+    limit: (blank, state) => (state === 'warm' ? 1.2 * blank : 0.5 * blank),
+    formula: (state) => (state === 'warm' ? "1.2 × blank's text" : "0.5 × blank's text"),
   },
   {
     figure: 'first paint',
     product: (p) => p.fcp,
-    blank: (b) => b.visible,
+    reference: (r) => r.b.visible,
+    side: 'blank',
     limit: (blank) => 0.5 * blank,
-    formula: "0.5 × blank's text",
+    formula: () => "0.5 × blank's text",
   },
   {
     figure: 'early Login press to home',
-    product: (p) => p.home ?? NaN,
-    // The blank has no login: its text plus the product's own login round trip.
-    blank: (b, p) => b.visible + (p.loginTrip ?? NaN),
-    limit: (blank) => blank + 500,
-    formula: 'blank + login trip + 500 ms',
+    // Pressed the moment the login is usable: from the press.
+    product: (p) => (p.home ?? NaN) - p.visible,
+    reference: (r) => r.p.loginTrip ?? NaN,
+    side: 'login trip',
+    limit: (trip) => trip + 300,
+    formula: () => 'login trip + 300 ms',
   },
 ];
 
@@ -338,7 +362,7 @@ function shellRows(line: Line, p: SlowFigures[]): BenchRow[] {
  */
 export async function slowLineRows(
   chromiumPath: string,
-  sides: { product: string; blank: string },
+  sides: Record<Side, string>,
   credentials: Credentials,
   runs: number,
   say: (line: string) => void,
@@ -349,8 +373,8 @@ export async function slowLineRows(
   try {
     for (const line of LINES) {
       say(`${line.name} + ${CPU_SLOWDOWN}× CPU: ${runs} samples per side, alternating …`);
-      const samples: Record<'product' | 'blank', Sample[]> = { product: [], blank: [] };
-      const take = {
+      const samples: Record<Side, Sample[]> = { product: [], blank: [], floor: [] };
+      const take: Record<Side, () => Promise<Sample>> = {
         product: () =>
           slowSample(
             browser,
@@ -361,26 +385,38 @@ export async function slowLineRows(
             shell,
           ),
         blank: () => slowSample(browser, sides.blank, { text: 'Blank' }, line, null),
+        floor: () =>
+          slowSample(browser, sides.floor, { text: 'Login', role: 'button' }, line, null),
       };
       for (let i = 0; i < runs; i++) {
-        const order =
-          i % 2 === 0 ? (['product', 'blank'] as const) : (['blank', 'product'] as const);
+        const order: Side[] =
+          i % 2 === 0 ? ['product', 'blank', 'floor'] : ['floor', 'blank', 'product'];
         for (const side of order) samples[side].push(await take[side]());
       }
       for (const state of ['cold', 'warm'] as const) {
         const p = samples.product.map((s) => s[state]);
-        const b = samples.blank.map((s) => s[state]);
+        const rounds: Round[] = p.map((pi, i) => ({
+          p: pi,
+          b: samples.blank[i]![state],
+          f: samples.floor[i]![state],
+        }));
         for (const goal of GOALS) {
           const product = median(p.map(goal.product));
-          const blank = median(b.map((bi, i) => goal.blank(bi, p[i]!)));
-          const limit = goal.limit(blank);
-          const pairs = p.filter((pi, i) => goal.product(pi) <= goal.limit(goal.blank(b[i]!, pi)));
+          const reference = median(rounds.map(goal.reference));
+          const limit = goal.limit(reference, state);
+          const pairs = rounds.filter(
+            (r) => goal.product(r.p) <= goal.limit(goal.reference(r), state),
+          );
+          const home =
+            goal.side === 'login trip'
+              ? ` (home at ${ms(median(p.map((x) => x.home ?? NaN)))})`
+              : '';
           rows.push({
             figure: `${line.name}, ${state}: ${goal.figure}`,
-            product: ms(product),
-            blank: ms(blank),
-            ratio: times(product, blank),
-            goal: `≤ ${ms(limit)} (${goal.formula})`,
+            product: `${ms(product)}${home}`,
+            blank: `${ms(reference)}${goal.side === 'blank' ? '' : ` (${goal.side})`}`,
+            ratio: times(product, reference),
+            goal: `≤ ${ms(limit)} (${goal.formula(state)})`,
             met: `${product <= limit ? 'yes' : 'NO'} (${pairs.length}/${p.length})`,
           });
         }
