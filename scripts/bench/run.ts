@@ -96,7 +96,7 @@ async function main() {
     // First, while this process holds nothing else: the figure is the sealing's own cost,
     // not the collector catching up on the browsers' and the load test's garbage.
     say('Sealed-store writes …');
-    const write = onlySlow || onlyScreens ? null : sealedWrite();
+    const write = onlySlow || onlyScreens ? null : await sealedWrite();
     say('Exporting product and blank (web) …');
     await Promise.all([
       exportApp(ROOT, 'web', out.productWeb, productUrl),

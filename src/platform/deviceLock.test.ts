@@ -29,8 +29,17 @@ it.each([
   expect(await deviceHasLock()).toBe(has);
 });
 
+it('lets a failed check throw, so the caller can lock rather than read it as "no lock"', async () => {
+  level.mockRejectedValue(new Error('keyguard service unavailable'));
+  await expect(deviceHasLock()).rejects.toThrow();
+});
+
 it.each([
-  ['android', SecurityLevel.BIOMETRIC_STRONG, { disableDeviceFallback: false }],
+  [
+    'android',
+    SecurityLevel.BIOMETRIC_STRONG,
+    { disableDeviceFallback: false, biometricsSecurityLevel: 'strong' },
+  ],
   // Ours is the fallback button where biometrics are set up; else the passcode is asked.
   [
     'ios',
@@ -72,3 +81,23 @@ it('reads a prompt that throws as failed, not as unlocked', async () => {
   authenticate.mockRejectedValue(new Error('no activity'));
   expect(await askDeviceLock(TEXTS)).toBe('failed');
 });
+
+it.each([
+  // The phone's passcode backs up the biometrics, and there is no password button.
+  ['ios', SecurityLevel.BIOMETRIC_STRONG, { fallbackLabel: '', disableDeviceFallback: false }],
+  ['ios', SecurityLevel.SECRET, {}],
+  [
+    'android',
+    SecurityLevel.BIOMETRIC_WEAK,
+    { disableDeviceFallback: false, biometricsSecurityLevel: 'strong' },
+  ],
+] as const)(
+  '%s, level %s: a change of the setting is confirmed with %j',
+  async (p, enrolled, options) => {
+    Platform.OS = p;
+    level.mockResolvedValue(enrolled);
+    authenticate.mockResolvedValue({ success: true });
+    expect(await askDeviceLock(TEXTS, { confirm: true })).toBe('unlocked');
+    expect(authenticate).toHaveBeenCalledWith(expect.objectContaining(options));
+  },
+);

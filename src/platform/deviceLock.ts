@@ -6,6 +6,11 @@
  * cancel), so "Use Password instead" sits on the lock screen. iOS: with Face ID or Touch ID
  * set up, the prompt's fallback button is ours and leads to the account password; with only
  * a passcode, the system asks for the passcode.
+ *
+ * Strong biometrics only (Android's Class 3: fingerprint readers, and the few face unlocks
+ * with a depth sensor). The camera-only face unlock of most lower-priced Android phones is
+ * Class 1 or 2 and is not offered: there the prompt offers the fingerprint, or the phone's
+ * PIN, pattern or password. Face ID and Touch ID are strong.
  */
 import {
   authenticateAsync,
@@ -21,13 +26,12 @@ export type { DeviceLockAnswer, DeviceLockTexts } from './deviceLockTypes';
 
 export const deviceLockSupported = true;
 
-/** Whether the phone has a screen lock or enrolled biometrics. */
+/**
+ * Whether the phone has a screen lock or enrolled biometrics. A check that fails throws: the
+ * caller fails closed (locks), it never reads a failure as "no lock".
+ */
 export async function deviceHasLock(): Promise<boolean> {
-  try {
-    return (await getEnrolledLevelAsync()) > SecurityLevel.NONE;
-  } catch {
-    return false;
-  }
+  return (await getEnrolledLevelAsync()) > SecurityLevel.NONE;
 }
 
 export function answerOf(result: LocalAuthenticationResult): DeviceLockAnswer {
@@ -48,11 +52,28 @@ export function answerOf(result: LocalAuthenticationResult): DeviceLockAnswer {
   }
 }
 
-/** Brings up the system's prompt and says how it ended. */
-export async function askDeviceLock(texts: DeviceLockTexts): Promise<DeviceLockAnswer> {
+/**
+ * Brings up the system's prompt and says how it ended. `confirm`: the retailer is confirming
+ * a change to the lock from inside the app, so the phone's own passcode is the fallback and
+ * there is no password button.
+ */
+export async function askDeviceLock(
+  texts: DeviceLockTexts,
+  { confirm = false }: { confirm?: boolean } = {},
+): Promise<DeviceLockAnswer> {
   try {
     if (Platform.OS === 'ios') {
       const biometrics = (await getEnrolledLevelAsync()) >= SecurityLevel.BIOMETRIC_WEAK;
+      if (biometrics && confirm) {
+        // An empty label hides the fallback button; the passcode follows failed biometrics.
+        return answerOf(
+          await authenticateAsync({
+            promptMessage: texts.promptMessage,
+            fallbackLabel: '',
+            disableDeviceFallback: false,
+          }),
+        );
+      }
       return answerOf(
         await authenticateAsync(
           biometrics
@@ -69,7 +90,7 @@ export async function askDeviceLock(texts: DeviceLockTexts): Promise<DeviceLockA
       await authenticateAsync({
         promptMessage: texts.promptMessage,
         disableDeviceFallback: false,
-        biometricsSecurityLevel: 'weak',
+        biometricsSecurityLevel: 'strong',
       }),
     );
   } catch {

@@ -9,6 +9,9 @@ export async function deviceHasLock(): Promise<boolean> {
   return false;
 }
 
-export async function askDeviceLock(_texts: DeviceLockTexts): Promise<DeviceLockAnswer> {
+export async function askDeviceLock(
+  _texts: DeviceLockTexts,
+  _options?: { confirm?: boolean },
+): Promise<DeviceLockAnswer> {
   return 'unavailable';
 }

@@ -1,110 +1,174 @@
 import { INSTALL_KEY_ENTRY, keyText, openWithInstallKey, type KeyStore } from './installKey';
 import { buildStoreKey } from './storage';
 
-/**
- * The phone as the store sees it: one MMKV file under a key, which reads as nothing under any
- * other key (as MMKV's file does), and the keystore's entries.
- */
-function phone(file: { key: string; entries: Map<string, string> }) {
-  const entries = new Map<string, string>();
-  const keystore: KeyStore & { entries: Map<string, string> } = {
-    entries,
-    getItem: (name) => entries.get(name) ?? null,
-    setItem: (name, value) => void entries.set(name, value),
-    deleteItem: (name) => void entries.delete(name),
-  };
-  let encryptions = 0;
-  const open = (key: string) => ({
-    getString: (name: string) => (key === file.key ? file.entries.get(name) : undefined),
-    set: (name: string, value: string) => {
-      if (key === file.key) file.entries.set(name, value);
-    },
-    encrypt: (next: string) => {
-      if (key !== file.key) throw new Error('not open with its key');
-      encryptions++;
-      file.key = next;
-      key = next;
-    },
-  });
-  return { keystore, open, encryptions: () => encryptions };
-}
-
 const BUILD_KEY = buildStoreKey('kovra-dev-key-017');
 const SESSION = JSON.stringify({ state: { isLoggedIn: true, user: { user_details: {} } } });
 let seed = 0;
 const randomBytes = () => Uint8Array.from({ length: 32 }, (_, i) => (i * 37 + seed++) & 255);
 
+type Step = 'read' | 'badEntry' | 'random' | 'keep' | 'encrypt' | 'encryptAndDelete';
+
+/**
+ * The phone as the store sees it: one MMKV file under a key, and the keystore's entries.
+ * Opened with any other key, the file is discarded and starts empty under that key, as MMKV's
+ * does: a test then sees the lost session. `failing` makes one step throw.
+ */
+function phone(start: { key: string; entries: [string, string][] }) {
+  const file = { key: start.key, entries: new Map(start.entries) };
+  const entries = new Map<string, string>();
+  const failing = new Set<Step>();
+  const opens: string[] = [];
+  const fail = (step: Step) => {
+    if (failing.has(step)) throw new Error(`${step} failed`);
+  };
+  const keystore: KeyStore = {
+    getItem: (name) => {
+      fail('read');
+      if (failing.has('badEntry')) return 'not a key';
+      return entries.get(name) ?? null;
+    },
+    setItem: (name, value) => {
+      fail('keep');
+      entries.set(name, value);
+    },
+    deleteItem: (name) => {
+      if (failing.has('encryptAndDelete')) throw new Error('delete failed');
+      entries.delete(name);
+    },
+  };
+  const open = (key: string) => {
+    opens.push(key);
+    if (key !== file.key) {
+      file.entries.clear();
+      file.key = key;
+    }
+    return {
+      getString: (name: string) => file.entries.get(name),
+      set: (name: string, value: string) => void file.entries.set(name, value),
+      remove: (name: string) => file.entries.delete(name),
+      getAllKeys: () => [...file.entries.keys()],
+      encrypt: (next: string) => {
+        fail('encrypt');
+        fail('encryptAndDelete');
+        file.key = next;
+      },
+    };
+  };
+  const start_ = () =>
+    openWithInstallKey({
+      keystore,
+      open,
+      buildKey: BUILD_KEY,
+      randomBytes: () => {
+        fail('random');
+        return randomBytes();
+      },
+      sessionNames: ['auth-storage'],
+    });
+  return { file, entries, failing, opens, start: start_ };
+}
+
+const OLD_VALUES: [string, string][] = [
+  ['auth-storage', SESSION],
+  ['app-language', 'hi'],
+];
+
 describe('the per-install key', () => {
   it('moves a store written with the build key to a key of its own, keeping the session', () => {
-    const file = { key: BUILD_KEY, entries: new Map([['auth-storage', SESSION]]) };
-    const device = phone(file);
-    const deps = { keystore: device.keystore, open: device.open, buildKey: BUILD_KEY, randomBytes };
+    const device = phone({ key: BUILD_KEY, entries: OLD_VALUES });
 
-    const first = openWithInstallKey(deps);
-    const installKey = device.keystore.getItem(INSTALL_KEY_ENTRY);
+    const first = device.start();
+    const installKey = device.entries.get(INSTALL_KEY_ENTRY);
+    expect(first.secure).toBe(true);
     expect(installKey).toMatch(/^[A-Za-z0-9_-]{32}$/);
     expect(installKey).not.toBe(BUILD_KEY);
-    expect(file.key).toBe(installKey);
-    expect(first.getString('auth-storage')).toBe(SESSION);
+    expect(device.file.key).toBe(installKey);
+    expect(first.store.getString('auth-storage')).toBe(SESSION);
 
-    // The next start opens it with the install's key alone; the build key no longer reads it.
-    const again = openWithInstallKey(deps);
-    expect(again.getString('auth-storage')).toBe(SESSION);
-    expect(device.encryptions()).toBe(1);
-    expect(device.open(BUILD_KEY).getString('auth-storage')).toBeUndefined();
+    // The next start opens it with the install's key alone.
+    const again = device.start();
+    expect(again.store.getString('auth-storage')).toBe(SESSION);
+    expect(device.opens).toEqual([BUILD_KEY, installKey]);
   });
 
   it('gives each install its own key', () => {
     const keys = [1, 2].map(() => {
-      const device = phone({ key: BUILD_KEY, entries: new Map() });
-      openWithInstallKey({
-        keystore: device.keystore,
-        open: device.open,
-        buildKey: BUILD_KEY,
-        randomBytes,
-      });
-      return device.keystore.getItem(INSTALL_KEY_ENTRY);
+      const device = phone({ key: BUILD_KEY, entries: [] });
+      device.start();
+      return device.entries.get(INSTALL_KEY_ENTRY);
     });
     expect(keys[0]).not.toBe(keys[1]);
   });
 
-  it('keeps the build key, and no entry, when the store cannot be encrypted anew', () => {
-    const file = { key: BUILD_KEY, entries: new Map([['auth-storage', SESSION]]) };
-    const device = phone(file);
-    const open = (key: string) => ({
-      ...device.open(key),
-      encrypt: () => {
-        throw new Error('Failed to encrypt MMKV instance!');
-      },
-    });
-    const store = openWithInstallKey({
-      keystore: device.keystore,
-      open,
-      buildKey: BUILD_KEY,
-      randomBytes,
-    });
-    expect(store.getString('auth-storage')).toBe(SESSION);
-    expect(device.keystore.getItem(INSTALL_KEY_ENTRY)).toBeNull();
-    expect(file.key).toBe(BUILD_KEY);
+  // Before the move: each failing step takes the session out of the build key's store and
+  // keeps the run in memory; the rest is carried over; the next start moves the store.
+  it.each<Step>(['random', 'keep', 'encrypt'])(
+    'fails closed when the move fails at %s, and moves at the next start',
+    (step) => {
+      const device = phone({ key: BUILD_KEY, entries: OLD_VALUES });
+      device.failing.add(step);
+
+      const run = device.start();
+      expect(run.secure).toBe(false);
+      expect(run.store.getString('auth-storage')).toBeUndefined();
+      expect(run.store.getString('app-language')).toBe('hi');
+      // A login in this run stays in memory: nothing is written under the build key.
+      run.store.set('auth-storage', SESSION);
+      expect(device.file.key).toBe(BUILD_KEY);
+      expect(device.file.entries.has('auth-storage')).toBe(false);
+      expect(device.entries.has(INSTALL_KEY_ENTRY)).toBe(false);
+
+      device.failing.clear();
+      const next = device.start();
+      expect(next.secure).toBe(true);
+      expect(device.file.key).toBe(device.entries.get(INSTALL_KEY_ENTRY));
+      expect(next.store.getString('app-language')).toBe('hi');
+    },
+  );
+
+  it('fails closed when the move fails and the key cannot be taken back either', () => {
+    const device = phone({ key: BUILD_KEY, entries: OLD_VALUES });
+    device.failing.add('encryptAndDelete');
+    const run = device.start();
+    expect(run.secure).toBe(false);
+    expect(device.file.entries.has('auth-storage')).toBe(false);
+    // The entry that stayed opens the store afresh next time: never the build key again.
+    device.failing.clear();
+    const next = device.start();
+    expect(next.secure).toBe(true);
+    expect(device.opens.at(-1)).toBe(device.entries.get(INSTALL_KEY_ENTRY));
+    expect(next.store.getString('auth-storage')).toBeUndefined();
   });
 
-  it('opens with the build key when the keystore cannot be read, writing nothing', () => {
-    const file = { key: BUILD_KEY, entries: new Map([['auth-storage', SESSION]]) };
-    const device = phone(file);
-    const keystore = {
-      ...device.keystore,
-      getItem: () => {
-        throw new Error('keystore locked');
-      },
-    };
-    const store = openWithInstallKey({
-      keystore,
-      open: device.open,
-      buildKey: BUILD_KEY,
-      randomBytes,
-    });
-    expect(store.getString('auth-storage')).toBe(SESSION);
-    expect(file.key).toBe(BUILD_KEY);
+  it.each<Step>(['read', 'badEntry'])(
+    'after the move, a keystore read that fails (%s) opens nothing and loses nothing',
+    (step) => {
+      const device = phone({ key: BUILD_KEY, entries: OLD_VALUES });
+      device.start();
+      const opensBefore = device.opens.length;
+      device.failing.add(step);
+
+      const run = device.start();
+      expect(run.secure).toBe(false);
+      expect(run.store.getString('auth-storage')).toBeUndefined();
+      run.store.set('auth-storage', '{"state":{"isLoggedIn":false}}');
+      // The store was not opened with any key (the build key would have discarded it).
+      expect(device.opens.length).toBe(opensBefore);
+
+      device.failing.clear();
+      expect(device.start().store.getString('auth-storage')).toBe(SESSION);
+    },
+  );
+
+  it('before the move, a keystore read that fails leaves the old store for the next start', () => {
+    const device = phone({ key: BUILD_KEY, entries: OLD_VALUES });
+    device.failing.add('read');
+    expect(device.start().secure).toBe(false);
+    expect(device.opens).toEqual([]);
+    device.failing.clear();
+    const next = device.start();
+    expect(next.secure).toBe(true);
+    expect(next.store.getString('auth-storage')).toBe(SESSION);
   });
 
   it('writes keys of 32 characters that use every random byte it is given', () => {

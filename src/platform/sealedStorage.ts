@@ -1,12 +1,16 @@
 /**
- * A synchronous key-value store whose values are sealed with AES-256-GCM before they
- * reach the backing store (localStorage on web). Each write takes a fresh random nonce;
- * the key name is bound as associated data so a sealed value cannot be moved to another key.
+ * The web's encrypted key-value instance. Values are kept in localStorage (or, for a session
+ * kept for this tab only, in sessionStorage) sealed with AES-256-GCM under this install's
+ * own key: a WebCrypto key made in this browser that script can use but nobody can read out
+ * (./installKeyWeb). The key name is bound as associated data, so a sealed value cannot be
+ * moved to another key.
+ *
+ * WebCrypto and IndexedDB answer later, while the app reads its store synchronously as its
+ * modules load. So the store is opened first (`openSealedStore`): what is kept is read into
+ * memory before the app starts, reads come from memory, and each write is sealed in the
+ * background, the last write of a key winning. Nothing sealed kept (a new browser, signed
+ * out with no language chosen...): the store opens at once, with no crypto on the way.
  */
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 export interface KeyValueStore {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
@@ -17,14 +21,43 @@ export interface RawStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** The names of every entry held. */
+  keys(): string[];
 }
 
-const FORMAT = 'k1.';
-const NONCE_BYTES = 12; // a multiple of 3: see `set`
+/** Where a value is kept: on this device, or for this tab only. */
+export type Area = 'device' | 'tab';
 
-export function deriveKey(setting: string): Uint8Array {
-  return sha256(utf8ToBytes(`kovra-local-store:${setting}`));
-}
+export type SealedStoreDeps = {
+  instanceId: string;
+  areas: Record<Area, RawStore>;
+  /** This install's key; made and kept on first use. Rejects where the browser keeps none. */
+  installKey: () => Promise<CryptoKey>;
+  /** The build setting earlier versions sealed with: read once, to move what they kept. */
+  legacySetting: string;
+  /** Names whose values are no secret (the language...), kept as they are, unsealed. */
+  plain: readonly string[];
+  subtle?: SubtleCrypto;
+};
+
+export type SealedStore = KeyValueStore & {
+  /** Keeps `name` in `area` from now on; its copy in the other area goes. */
+  keepIn(name: string, area: Area): void;
+  /** Resolves once every write made so far has reached the backing store (or was dropped). */
+  flushed(): Promise<void>;
+  /** False when this browser keeps no key: values then live in memory for this page only. */
+  sealing(): boolean;
+  /** Fetches the key ahead of a write that should land soon after it is made (a login). */
+  prepare(): void;
+};
+
+/** Sealed under this install's key. */
+const SEALED = 'k2.';
+/** Sealed by earlier versions under a key derived from the build setting. */
+const LEGACY = 'k1.';
+/** No secret, kept as it is. */
+const PLAIN = 'p.';
+const NONCE_BYTES = 12; // a multiple of 3: see `sealText`
 
 const B64_CODES = Uint8Array.from(
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
@@ -55,81 +88,230 @@ export function base64Into(bytes: Uint8Array, out: Uint8Array, at: number): numb
   return o;
 }
 
-/**
- * A write's working buffers, kept from one write to the next: a 20 KB session record then
- * makes two allocations (the sealed bytes and the stored text) instead of six, so the
- * collector seldom runs in the middle of one. The plain text is wiped after each write.
- */
-const scratch: { plain: Uint8Array<ArrayBuffer>; text: Uint8Array<ArrayBuffer> } = {
-  plain: new Uint8Array(0),
-  text: new Uint8Array(0),
-};
-let textCodec: { encoder: TextEncoder; decoder: TextDecoder } | undefined;
-
-function grown(buffer: Uint8Array<ArrayBuffer>, size: number): Uint8Array<ArrayBuffer> {
-  return buffer.length >= size ? buffer : new Uint8Array(Math.max(size, buffer.length * 2));
-}
-
-function fromBase64(text: string): Uint8Array {
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
   return out;
 }
 
-function randomNonce(): Uint8Array {
-  const nonce = new Uint8Array(NONCE_BYTES);
-  globalThis.crypto.getRandomValues(nonce);
-  return nonce;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** `format` then base64(nonce ‖ AES-GCM body and tag), the slot's name as associated data. */
+export async function sealText(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  slot: string,
+  value: string,
+  format = SEALED,
+): Promise<string> {
+  const nonce = globalThis.crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+  const plain = encoder.encode(value);
+  let body: Uint8Array;
+  try {
+    body = new Uint8Array(
+      await subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce, additionalData: encoder.encode(slot) },
+        key,
+        plain,
+      ),
+    );
+  } finally {
+    plain.fill(0);
+  }
+  // 12 bytes are whole base64 groups, so the nonce's text ends exactly where the body's begins.
+  const out = new Uint8Array(format.length + Math.ceil((NONCE_BYTES + body.length) / 3) * 4);
+  for (let i = 0; i < format.length; i++) out[i] = format.charCodeAt(i);
+  const end = base64Into(body, out, base64Into(nonce, out, format.length));
+  return decoder.decode(out.subarray(0, end));
 }
 
-export function createSealedStore(
-  instanceId: string,
-  keySetting: string,
-  raw: RawStore,
-): KeyValueStore {
-  const key = deriveKey(keySetting);
-  const slot = (name: string) => `${instanceId}\\${name}`;
+/** The value sealed in `text`, or undefined when it is not whole, not ours or not this key's. */
+async function openText(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  slot: string,
+  text: string,
+): Promise<string | undefined> {
+  try {
+    const sealed = fromBase64(text.slice(text.indexOf('.') + 1));
+    if (sealed.length <= NONCE_BYTES) return undefined;
+    const plain = await subtle.decrypt(
+      {
+        name: 'AES-GCM',
+        iv: sealed.subarray(0, NONCE_BYTES),
+        additionalData: encoder.encode(slot),
+      },
+      key,
+      sealed.subarray(NONCE_BYTES),
+    );
+    return decoder.decode(plain);
+  } catch {
+    return undefined;
+  }
+}
 
-  return {
-    getString(name) {
-      const stored = raw.getItem(slot(name));
-      if (stored === null) return undefined;
-      // Anything that is not ours, or that fails authentication, reads as absent;
-      // the next write replaces it.
-      if (!stored.startsWith(FORMAT)) return undefined;
+/** The key earlier versions sealed with: SHA-256 of the build setting, with a label. */
+export async function legacyKey(subtle: SubtleCrypto, setting: string): Promise<CryptoKey> {
+  const bytes = await subtle.digest('SHA-256', encoder.encode(`kovra-local-store:${setting}`));
+  return subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
+}
+
+type Kept = { area: Area; slot: string; name: string; text: string };
+
+/**
+ * Opens the store. `ready` is null when nothing sealed is kept (the store is usable at once),
+ * else it resolves once every kept value has been read into memory; until then the store
+ * must not be read.
+ */
+export function openSealedStore(deps: SealedStoreDeps): {
+  store: SealedStore;
+  ready: Promise<void> | null;
+} {
+  const prefix = `${deps.instanceId}\\`;
+  const slot = (name: string) => prefix + name;
+  const subtle = deps.subtle ?? globalThis.crypto?.subtle;
+  const plainNames = new Set(deps.plain);
+  const memory = new Map<string, string>();
+  const areaOf = new Map<string, Area>();
+  // Each write of a name takes a number; a sealed text lands only while its number is the last.
+  const version = new Map<string, number>();
+  let pending: Promise<void> = Promise.resolve();
+  let key: Promise<CryptoKey | undefined> | undefined;
+  let keyHeld = true;
+
+  const area = (name: string) => deps.areas[areaOf.get(name) ?? 'device'];
+
+  function installKey(): Promise<CryptoKey | undefined> {
+    key ??= (subtle ? deps.installKey() : Promise.reject(new Error('no WebCrypto'))).catch(() => {
+      // Fail closed: nothing is written under any other key; this page keeps its values.
+      keyHeld = false;
+      return undefined;
+    });
+    return key;
+  }
+
+  function bump(name: string): number {
+    const next = (version.get(name) ?? 0) + 1;
+    version.set(name, next);
+    return next;
+  }
+
+  function dropEverywhere(name: string) {
+    for (const raw of Object.values(deps.areas)) {
       try {
-        const sealed = fromBase64(stored.slice(FORMAT.length));
-        if (sealed.length <= NONCE_BYTES) return undefined;
-        const nonce = sealed.subarray(0, NONCE_BYTES);
-        const body = sealed.subarray(NONCE_BYTES);
-        return bytesToUtf8(gcm(key, nonce, utf8ToBytes(slot(name))).decrypt(body));
+        raw.removeItem(slot(name));
       } catch {
-        return undefined;
+        // Storage switched off: there is nothing there to drop.
       }
-    },
+    }
+  }
+
+  function write(raw: RawStore, name: string, text: string) {
+    try {
+      raw.setItem(slot(name), text);
+    } catch {
+      // Quota or storage blocked: this page keeps the value; the next write tries again.
+    }
+  }
+
+  // What was kept stays until its successor lands (a reload meanwhile still finds it); a
+  // value that must go at once is removed first (the session's adapter does so at logout).
+  function sealLater(name: string, value: string) {
+    const mine = bump(name);
+    pending = pending.then(async () => {
+      const k = await installKey();
+      if (!k || !subtle || version.get(name) !== mine) return;
+      const text = await sealText(subtle, k, slot(name), value);
+      if (version.get(name) === mine) write(area(name), name, text);
+    });
+  }
+
+  const store: SealedStore = {
+    getString: (name) => memory.get(name),
     set(name, value) {
-      textCodec ??= { encoder: new TextEncoder(), decoder: new TextDecoder() };
-      const plain = (scratch.plain = grown(scratch.plain, value.length * 3));
-      const { written = 0 } = textCodec.encoder.encodeInto(value, plain);
-      const nonce = randomNonce();
-      let body: Uint8Array;
-      try {
-        body = gcm(key, nonce, utf8ToBytes(slot(name))).encrypt(plain.subarray(0, written));
-      } finally {
-        plain.fill(0, 0, written);
+      memory.set(name, value);
+      if (plainNames.has(name)) {
+        bump(name);
+        dropEverywhere(name);
+        write(area(name), name, PLAIN + value);
+      } else {
+        sealLater(name, value);
       }
-      // FORMAT, then base64(nonce ‖ body) without joining the two: 12 bytes are whole base64
-      // groups, so the nonce's text ends exactly where the body's begins.
-      const size = FORMAT.length + Math.floor((NONCE_BYTES + body.length + 2) / 3) * 4;
-      const text = (scratch.text = grown(scratch.text, size));
-      for (let i = 0; i < FORMAT.length; i++) text[i] = FORMAT.charCodeAt(i);
-      let end = base64Into(nonce, text, FORMAT.length);
-      end = base64Into(body, text, end);
-      raw.setItem(slot(name), textCodec.decoder.decode(text.subarray(0, end)));
     },
     remove(name) {
-      raw.removeItem(slot(name));
+      memory.delete(name);
+      bump(name);
+      dropEverywhere(name);
     },
+    keepIn(name, where) {
+      if ((areaOf.get(name) ?? 'device') === where) return;
+      areaOf.set(name, where);
+      // Nothing of it stays in the area it leaves, not even until the move lands.
+      dropEverywhere(name);
+      const value = memory.get(name);
+      if (value !== undefined) store.set(name, value);
+    },
+    prepare: () => void installKey(),
+    flushed: () => pending,
+    sealing: () => keyHeld,
   };
+
+  // What is kept: the tab's own entries first (a tab-only session outranks an older one kept
+  // on the device), then the device's.
+  const kept: Kept[] = [];
+  const seen = new Set<string>();
+  for (const where of ['tab', 'device'] as const) {
+    let names: string[] = [];
+    try {
+      names = deps.areas[where].keys();
+    } catch {
+      // Storage switched off: nothing kept there.
+    }
+    for (const s of names) {
+      if (!s.startsWith(prefix)) continue;
+      const text = deps.areas[where].getItem(s);
+      const name = s.slice(prefix.length);
+      if (text === null || seen.has(name)) continue;
+      seen.add(name);
+      kept.push({ area: where, slot: s, name, text });
+    }
+  }
+  const toOpen: Kept[] = [];
+  for (const entry of kept) {
+    areaOf.set(entry.name, entry.area);
+    if (entry.text.startsWith(PLAIN)) memory.set(entry.name, entry.text.slice(PLAIN.length));
+    else if (entry.text.startsWith(SEALED) || entry.text.startsWith(LEGACY)) toOpen.push(entry);
+    // Anything else is not ours: it reads as absent and the next write replaces it.
+  }
+  if (toOpen.length === 0) return { store, ready: null };
+
+  const ready = (async () => {
+    const k = await installKey();
+    const legacy =
+      subtle && toOpen.some((e) => e.text.startsWith(LEGACY))
+        ? await legacyKey(subtle, deps.legacySetting).catch(() => undefined)
+        : undefined;
+    for (const entry of toOpen) {
+      const isLegacy = entry.text.startsWith(LEGACY);
+      const with_ = isLegacy ? legacy : k;
+      const value =
+        subtle && with_ ? await openText(subtle, with_, entry.slot, entry.text) : undefined;
+      if (value === undefined) {
+        // Not this install's, tampered with, or kept under a key this browser no longer has.
+        dropEverywhere(entry.name);
+        continue;
+      }
+      memory.set(entry.name, value);
+      // Moved once: sealed again under this install's key (or, no key here, kept in memory
+      // only). Either way nothing stays under the key the bundle gives away.
+      if (isLegacy) {
+        if (plainNames.has(entry.name)) store.set(entry.name, value);
+        else if (k) sealLater(entry.name, value);
+        else dropEverywhere(entry.name);
+      }
+    }
+  })();
+  return { store, ready };
 }

@@ -12,8 +12,19 @@ const T0 = 1_000_000_000;
 
 const on = (delay: LockDelay = 1) => ({ guarded: true, delay });
 const off = { guarded: false, delay: 1 as LockDelay };
-const bg = (at: number, guard = on()): LockEvent => ({ type: 'background', at, ...guard });
-const fg = (at: number, guard = on()): LockEvent => ({ type: 'active', at, ...guard });
+// The monotonic clock runs with the wall clock unless a case says otherwise.
+const bg = (at: number, guard = on(), mono = at): LockEvent => ({
+  type: 'background',
+  at,
+  mono,
+  ...guard,
+});
+const fg = (at: number, guard = on(), mono = at): LockEvent => ({
+  type: 'active',
+  at,
+  mono,
+  ...guard,
+});
 
 const open: LockState = initialLockState({ signedIn: false, supported: true, settingOff: false });
 const run = (events: LockEvent[], from: LockState = open) => events.reduce(lockReducer, from);
@@ -55,6 +66,17 @@ describe('background time against the delay', () => {
     ['immediately: locked as it leaves', 'locked', [bg(T0, on(0))]],
     ['immediately, back at once', 'locked', [bg(T0, on(0)), fg(T0 + 10, on(0))]],
     ['the phone’s clock set back while away', 'locked', [bg(T0), fg(T0 - 10 * MIN)]],
+    [
+      'away 10 min, the clock set back 9.5 min',
+      'locked',
+      [bg(T0), fg(T0 + 30_000, on(), T0 + 10 * MIN)],
+    ],
+    [
+      'away 10 min asleep: the monotonic clock stood still',
+      'locked',
+      [bg(T0), fg(T0 + 10 * MIN, on(), T0 + 1000)],
+    ],
+    ['away 50 s by both clocks', 'open', [bg(T0), fg(T0 + 50_000, on(), T0 + 50_000)]],
     ['inactive only (notification shade)', 'open', [{ type: 'inactive' }, fg(T0 + 20 * MIN)]],
     ['lock off', 'open', [bg(T0, off), fg(T0 + 20 * MIN, off)]],
     ['switched off while away', 'open', [bg(T0), fg(T0 + 20 * MIN, off)]],
@@ -170,4 +192,33 @@ it.each<[string, LockEvent[]]>([
     ? run(events)
     : initialLockState({ signedIn: true, supported: true, settingOff: false });
   expect(lockReducer(from, { type: 'signedOut' }).phase).toBe('open');
+});
+
+describe('confirming a change that weakens the lock', () => {
+  const confirming = run([{ type: 'confirm' }]);
+
+  it.each<[string, LockEvent[], Partial<LockState>]>([
+    [
+      'the prompt’s PIN screen with "Immediately" does not lock',
+      [bg(T0, on(0)), fg(T0 + 5000, on(0)), { type: 'confirmed', ok: true, ...on(0) }],
+      { phase: 'open', confirming: false },
+    ],
+    [
+      'cancelled in front: stays open',
+      [{ type: 'confirmed', ok: false, ...on() }],
+      { phase: 'open', confirming: false },
+    ],
+    [
+      'cancelled because the retailer left: locked, asked on return',
+      [bg(T0), { type: 'confirmed', ok: false, ...on() }, fg(T0 + 1000)],
+      { phase: 'locked', askNow: true },
+    ],
+  ])('%s', (_, events, expected) => {
+    expect(run(events, confirming)).toMatchObject(expected);
+  });
+
+  it('is no confirming while locked', () => {
+    const lockedState = run([bg(T0), fg(T0 + 2 * MIN)]);
+    expect(lockReducer(lockedState, { type: 'confirm' }).confirming).toBe(false);
+  });
 });

@@ -24,10 +24,18 @@ export type LockPhase =
   /** The password is being checked by a login. */
   | 'checking';
 
+/**
+ * A moment on two clocks: the wall clock (ms since the epoch), which the phone's owner can
+ * set back, and a monotonic one (ms since an arbitrary start), which nobody can.
+ */
+export type Clock = { at: number; mono: number };
+
 export type LockState = {
   phase: LockPhase;
-  /** When the app went to the background while open (ms since the epoch). */
-  backgroundSince?: number;
+  /** When the app went to the background while open. */
+  backgroundSince?: Clock;
+  /** The device's prompt is up to confirm a change that weakens the lock (the app is open). */
+  confirming: boolean;
   /** Not in the foreground (inactive or background): the app-switcher cover is drawn. */
   away: boolean;
   /** The lock screen should bring up the device's prompt as soon as the app is active. */
@@ -42,8 +50,10 @@ export type Guard = { guarded: boolean; delay: LockDelay };
 export type LockEvent =
   | { type: 'deviceChecked'; guarded: boolean }
   | { type: 'inactive' }
-  | ({ type: 'background'; at: number } & Guard)
-  | ({ type: 'active'; at: number } & Guard)
+  | ({ type: 'background' } & Clock & Guard)
+  | ({ type: 'active' } & Clock & Guard)
+  | { type: 'confirm' }
+  | ({ type: 'confirmed'; ok: boolean } & Guard)
   | { type: 'ask' }
   | { type: 'answer'; answer: DeviceLockAnswer }
   | { type: 'usePassword' }
@@ -67,6 +77,7 @@ export function initialLockState(start: {
   const waits = start.signedIn && start.supported && !start.settingOff;
   return {
     phase: waits ? 'starting' : 'open',
+    confirming: false,
     away: false,
     askNow: false,
     leftWhileLocked: false,
@@ -78,12 +89,16 @@ function locked(state: LockState, askNow: boolean): LockState {
 }
 
 /**
- * Longer in the background than the delay. A clock that went back (the phone's time changed)
- * cannot tell how long it was, so it counts as long enough.
+ * Longer in the background than the delay, by either clock: setting the wall clock back does
+ * not shorten the time (the monotonic clock still counts it), and a monotonic clock that
+ * stood still while the phone slept does not either (the wall clock counts it). A clock that
+ * went back cannot tell how long it was, so it counts as long enough.
  */
-function longEnough(since: number, at: number, delay: LockDelay): boolean {
-  const elapsed = at - since;
-  return delay === 0 || elapsed < 0 || elapsed > delay * MINUTE;
+function longEnough(since: Clock, now: Clock, delay: LockDelay): boolean {
+  if (delay === 0) return true;
+  const wall = now.at - since.at;
+  const mono = now.mono - since.mono;
+  return wall < 0 || mono < 0 || wall > delay * MINUTE || mono > delay * MINUTE;
 }
 
 export function lockReducer(state: LockState, event: LockEvent): LockState {
@@ -97,11 +112,13 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
 
     case 'background':
       if (state.phase === 'open') {
+        // The confirming prompt's own screen, as below for the unlocking one.
+        if (state.confirming) return { ...state, away: true };
         if (!event.guarded) return { ...state, away: true, backgroundSince: undefined };
         // At once: locked before the app is even seen again.
         if (event.delay === 0)
           return { ...locked(state, false), away: true, leftWhileLocked: true };
-        return { ...state, away: true, backgroundSince: event.at };
+        return { ...state, away: true, backgroundSince: { at: event.at, mono: event.mono } };
       }
       // The prompt's own screen (Android's PIN entry) sends the app to the background: that
       // is no leaving, and must not bring the prompt back once it is answered.
@@ -112,7 +129,7 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
       const back = { ...state, away: false };
       if (state.phase === 'open') {
         const since = state.backgroundSince;
-        if (event.guarded && since !== undefined && longEnough(since, event.at, event.delay)) {
+        if (event.guarded && since !== undefined && longEnough(since, event, event.delay)) {
           return locked(back, true);
         }
         return { ...back, backgroundSince: undefined };
@@ -121,6 +138,21 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
         return { ...back, askNow: true, leftWhileLocked: false };
       }
       return back;
+    }
+
+    case 'confirm':
+      if (state.phase !== 'open') return state;
+      return { ...state, confirming: true };
+
+    case 'confirmed': {
+      if (!state.confirming) return state;
+      const done = { ...state, confirming: false };
+      // Not confirmed, and the retailer went away meanwhile (home, during the prompt): that
+      // was a leaving the lock did not time, so it locks now, asking again on return.
+      if (!event.ok && state.away && event.guarded && state.phase === 'open') {
+        return { ...locked(done, false), away: true, leftWhileLocked: true };
+      }
+      return done;
     }
 
     case 'ask':
@@ -156,7 +188,13 @@ export function lockReducer(state: LockState, event: LockEvent): LockState {
 
     case 'signedOut':
       // Nothing of the retailer's is left to guard.
-      return { ...state, phase: 'open', backgroundSince: undefined, askNow: false };
+      return {
+        ...state,
+        phase: 'open',
+        backgroundSince: undefined,
+        askNow: false,
+        confirming: false,
+      };
   }
 }
 

@@ -4,7 +4,7 @@
  */
 import { create } from 'zustand';
 
-import { deviceLockSupported } from '@/platform/deviceLock';
+import { deviceLockSupported, type DeviceLockAnswer } from '@/platform/deviceLock';
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
@@ -59,11 +59,14 @@ export type AppLockStore = {
   setting: AppLockSetting;
   /** Whether the device has a screen lock or biometrics; unknown until asked. */
   deviceHasLock?: boolean;
+  /** The last check of the device's lock failed: the lock applies as if it had one. */
+  lockCheckFailed: boolean;
   lock: LockState;
   dispatch: (event: LockEvent) => void;
   setEnabled: (enabled: boolean) => void;
   setDelay: (delay: LockDelay) => void;
-  setDeviceHasLock: (has: boolean) => void;
+  /** The check's answer; undefined when it failed. */
+  setDeviceHasLock: (has: boolean | undefined) => void;
 };
 
 const setting = deviceLockSupported ? readSetting() : DEFAULT_SETTING;
@@ -71,6 +74,7 @@ const setting = deviceLockSupported ? readSetting() : DEFAULT_SETTING;
 export const appLockStore = create<AppLockStore>()((set) => ({
   setting,
   deviceHasLock: deviceLockSupported ? undefined : false,
+  lockCheckFailed: false,
   lock: initialLockState({
     signedIn: authStore.getState().isLoggedIn,
     supported: deviceLockSupported,
@@ -89,12 +93,57 @@ export const appLockStore = create<AppLockStore>()((set) => ({
       writeSetting(next);
       return { setting: next };
     }),
-  setDeviceHasLock: (has) => set({ deviceHasLock: has }),
+  setDeviceHasLock: (has) =>
+    set(
+      has === undefined
+        ? { lockCheckFailed: true }
+        : { deviceHasLock: has, lockCheckFailed: false },
+    ),
 }));
 
-/** The lock is on: offered here, chosen (or left at its default), and the device has a lock. */
+/**
+ * The lock is on: offered here, chosen (or left at its default), and the device has a lock,
+ * or could not say whether it has one (failing closed).
+ */
 export function lockIsOn(state: AppLockStore): boolean {
-  return deviceLockSupported && state.deviceHasLock === true && state.setting.enabled !== false;
+  return (
+    deviceLockSupported &&
+    (state.deviceHasLock === true || state.lockCheckFailed) &&
+    state.setting.enabled !== false
+  );
+}
+
+/** Whether a change of the setting makes the lock weaker: off, or a longer delay. */
+export function weakens(setting: AppLockSetting, change: Partial<AppLockSetting>): boolean {
+  if (change.enabled === false && setting.enabled !== false) return true;
+  return change.delay !== undefined && change.delay > setting.delay;
+}
+
+/**
+ * Changes the setting. A change that weakens the lock while it is on is made only once the
+ * device's own prompt (`confirm`) says it is the phone's owner; one prompt at a time.
+ * Resolves whether the change was made.
+ */
+export async function changeLockSetting(
+  change: Partial<AppLockSetting>,
+  confirm: () => Promise<DeviceLockAnswer>,
+): Promise<boolean> {
+  const state = appLockStore.getState();
+  if (state.lock.confirming) return false;
+  if (lockIsOn(state) && weakens(state.setting, change)) {
+    state.dispatch({ type: 'confirm' });
+    let ok = false;
+    try {
+      ok = (await confirm()) === 'unlocked';
+    } finally {
+      appLockStore.getState().dispatch({ type: 'confirmed', ok, ...currentGuard() });
+    }
+    if (!ok) return false;
+  }
+  const { setEnabled, setDelay } = appLockStore.getState();
+  if (change.enabled !== undefined) setEnabled(change.enabled);
+  if (change.delay !== undefined) setDelay(change.delay);
+  return true;
 }
 
 /** Whether a lock applies now, and after how long. */

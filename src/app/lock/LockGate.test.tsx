@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { askDeviceLock, deviceHasLock } from '@/platform/deviceLock';
 import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { storage, storageHealthy } from '@/platform/storage';
 import { navigationRef } from '@/navigation/navigationRef';
 import { initialLockState } from '@/session/appLock';
 import { APP_LOCK_KEY, appLockStore } from '@/session/appLockStore';
@@ -21,6 +21,10 @@ jest.mock('@/platform/deviceLock', () => ({
   deviceLockSupported: true,
   deviceHasLock: jest.fn(async () => true),
   askDeviceLock: jest.fn(async () => 'cancelled'),
+}));
+jest.mock('@/platform/storage', () => ({
+  ...jest.requireActual('@/platform/storage'),
+  storageHealthy: jest.fn(() => true),
 }));
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-1'),
@@ -37,13 +41,19 @@ const HOME_BALANCE = /Main: ₹ 999\.00/;
 
 let appState: (status: AppStateStatus) => void;
 const nowSpy = jest.spyOn(Date, 'now');
+const monoSpy = jest.spyOn(performance, 'now');
 
 beforeEach(() => {
   ask.mockReset().mockResolvedValue('cancelled');
   hasLock.mockReset().mockResolvedValue(true);
   storage.remove(APP_LOCK_KEY);
-  appLockStore.setState({ setting: { delay: 1 }, deviceHasLock: undefined });
+  appLockStore.setState({
+    setting: { delay: 1 },
+    deviceHasLock: undefined,
+    lockCheckFailed: false,
+  });
   nowSpy.mockImplementation(() => 1_700_000_000_000);
+  monoSpy.mockImplementation(() => 5_000);
   (AppState as { currentState: unknown }).currentState = 'active';
   jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
     appState = listener as (status: AppStateStatus) => void;
@@ -142,6 +152,17 @@ describe('in the background', () => {
     expectNothingBehind();
   });
 
+  it('locks after the delay by the monotonic clock, the phone’s clock set back meanwhile', async () => {
+    await openOnHome();
+    act(() => appState('background'));
+    // Ten minutes away; the wall clock was set back to read 20 s.
+    nowSpy.mockImplementation(() => 1_700_000_000_000 + 20_000);
+    monoSpy.mockImplementation(() => 5_000 + 10 * 60_000);
+    act(() => appState('active'));
+    await screen.findByTestId('lock-screen');
+    expectNothingBehind();
+  });
+
   it('keeps the chosen delay on the device across a logout', async () => {
     await openOnHome();
     act(() => appLockStore.getState().setDelay(15));
@@ -219,6 +240,36 @@ describe('"Use Password instead"', () => {
     await screen.findByPlaceholderText('Password');
     expectNothingBehind();
   });
+});
+
+it('locks, and offers the password, when the check for a device lock throws', async () => {
+  hasLock.mockRejectedValue(new Error('keyguard service unavailable'));
+  ask.mockResolvedValue('unavailable');
+  coldStart();
+  await screen.findByTestId('lock-screen');
+  await screen.findByText(
+    'Kovra could not check this phone’s screen lock. Unlock with it, or use your password.',
+  );
+  expectNothingBehind();
+  fireEvent.press(screen.getByRole('button', { name: 'Use Password instead' }));
+  expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
+  expectNothingBehind();
+});
+
+it('tells the retailer once why they are signed out when the keystore failed', async () => {
+  jest.mocked(storageHealthy).mockReturnValue(false);
+  try {
+    act(() => authStore.getState().logout());
+    coldStart();
+    expect(await findAlert()).toEqual({
+      title: 'Signed Out',
+      text: 'Secure storage is not available on this phone, so Kovra cannot keep you signed in. Please login again; until secure storage works again, Kovra will ask you to login each time it starts.',
+    });
+    answerAlert();
+    await screen.findByText('Forgot Password?');
+  } finally {
+    jest.mocked(storageHealthy).mockReturnValue(true);
+  }
 });
 
 it('logs out from the lock screen to the login, and keeps the setting', async () => {

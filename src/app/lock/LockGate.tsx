@@ -9,28 +9,43 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { deviceHasLock, deviceLockSupported } from '@/platform/deviceLock';
+import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
+import { storageHealthy } from '@/platform/storage';
 import { appLockStore, currentGuard, lockIsOn, useAppLock } from '@/session/appLockStore';
 import { authStore } from '@/session/authStore';
+
+import { APP_LOCK_TEXTS as T } from '@/screens/shared/appLockTexts';
 
 import { SplashView } from '../SplashView';
 import { LockScreen } from './LockScreen';
 
-async function checkDevice(): Promise<boolean> {
-  const has = await deviceHasLock();
+/** Asks whether the device has a lock; a check that throws fails closed (the lock applies). */
+async function checkDevice(): Promise<void> {
+  let has: boolean | undefined;
+  try {
+    has = await deviceHasLock();
+  } catch (error) {
+    log.debug('device lock check failed', {
+      error: error instanceof Error ? error.name : 'unknown',
+    });
+  }
   appLockStore.getState().setDeviceHasLock(has);
-  return has;
+}
+
+/** Now, on the wall clock and on a monotonic one (the phone's owner cannot set it back). */
+function now() {
+  return { at: Date.now(), mono: performance.now() };
 }
 
 function onAppState(status: AppStateStatus) {
   const { dispatch } = appLockStore.getState();
-  const at = Date.now();
   if (status === 'active') {
-    dispatch({ type: 'active', at, ...currentGuard() });
+    dispatch({ type: 'active', ...now(), ...currentGuard() });
     // The retailer may have set or removed the phone's lock meanwhile.
-    checkDevice().catch((error: unknown) => log.debug('device lock check failed', error));
+    void checkDevice();
   } else if (status === 'background') {
-    dispatch({ type: 'background', at, ...currentGuard() });
+    dispatch({ type: 'background', ...now(), ...currentGuard() });
   } else if (status === 'inactive') {
     dispatch({ type: 'inactive' });
   }
@@ -42,10 +57,13 @@ export function LockGate({ children }: { children: ReactNode }) {
   const signedIn = authStore((state) => state.isLoggedIn);
 
   useEffect(() => {
+    // The keystore failed at start: this run keeps nothing, and the retailer is told why
+    // they are signed out (once, before anything else).
+    if (!storageHealthy()) alert(T.storageTitle, T.storageUnavailable);
     if (!deviceLockSupported) return;
-    checkDevice()
-      .then(() => appLockStore.getState().dispatch({ type: 'deviceChecked', ...currentGuard() }))
-      .catch((error: unknown) => log.debug('device lock check failed', error));
+    void checkDevice().then(() =>
+      appLockStore.getState().dispatch({ type: 'deviceChecked', ...currentGuard() }),
+    );
     const subscription = AppState.addEventListener('change', onAppState);
     return () => subscription.remove();
   }, []);

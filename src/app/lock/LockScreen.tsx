@@ -57,7 +57,7 @@ export function LockScreen() {
             {T.lockedTitle}
           </CustomText>
           <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.hint}>
-            {lock.asksPassword ? T.passwordHint : T.lockedHint}
+            {lock.asksPassword ? T.passwordHint : lock.checkFailed ? T.checkFailed : T.lockedHint}
           </CustomText>
         </View>
         <View style={styles.card}>

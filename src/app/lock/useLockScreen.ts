@@ -31,6 +31,7 @@ function errorText(error: unknown): string {
 export function useLockScreen() {
   const phase = useAppLock((state) => state.lock.phase);
   const askNow = useAppLock((state) => state.lock.askNow);
+  const checkFailed = useAppLock((state) => state.lockCheckFailed);
   const [password, setPassword] = useState('');
   // One prompt at a time, and one password check per press.
   const promptGate = useSingleFlight();
@@ -87,6 +88,8 @@ export function useLockScreen() {
 
   return {
     asksPassword: phase === 'password' || phase === 'checking',
+    /** The device could not say whether it has a lock: the password is the sure way in. */
+    checkFailed,
     checking: phase === 'checking',
     password,
     setPassword,

@@ -29,6 +29,16 @@ export const appLock = {
   lockOneMinute: { en: '1 minute', hi: '1 मिनट' },
   lockFiveMinutes: { en: '5 minutes', hi: '5 मिनट' },
   lockFifteenMinutes: { en: '15 minutes', hi: '15 मिनट' },
+  lockConfirmChange: { en: 'Confirm it is you', hi: 'पुष्टि करें कि यह आप हैं' },
+  lockCheckFailed: {
+    en: 'Kovra could not check this phone’s screen lock. Unlock with it, or use your password.',
+    hi: 'Kovra इस फ़ोन का स्क्रीन लॉक जाँच नहीं सका। उससे खोलें, या अपना पासवर्ड डालें।',
+  },
+  secureStorageTitle: { en: 'Signed Out', hi: 'लॉग आउट हो गया' },
+  secureStorageUnavailable: {
+    en: 'Secure storage is not available on this phone, so Kovra cannot keep you signed in. Please login again; until secure storage works again, Kovra will ask you to login each time it starts.',
+    hi: 'इस फ़ोन पर सुरक्षित स्टोरेज उपलब्ध नहीं है, इसलिए Kovra आपको लॉग इन नहीं रख सकता। कृपया फिर से लॉग इन करें; जब तक सुरक्षित स्टोरेज फिर से काम नहीं करता, Kovra हर बार खुलने पर लॉग इन करने को कहेगा।',
+  },
   textSize: { en: 'Text size', hi: 'अक्षरों का आकार' },
   textSizeNormal: { en: 'Normal', hi: 'सामान्य' },
   textSizeLarge: { en: 'Large', hi: 'बड़ा' },

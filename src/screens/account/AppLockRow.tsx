@@ -1,19 +1,34 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Colors, CustomText, Fonts, Icon } from '@/ui';
-import { deviceLockSupported } from '@/platform/deviceLock';
+import { askDeviceLock, deviceLockSupported } from '@/platform/deviceLock';
 import { LOCK_DELAYS, type LockDelay } from '@/session/appLock';
-import { appLockStore, lockIsOn, useAppLock } from '@/session/appLockStore';
+import {
+  changeLockSetting,
+  lockIsOn,
+  useAppLock,
+  type AppLockSetting,
+} from '@/session/appLockStore';
 
 import { APP_LOCK_TEXTS as T, LOCK_DELAY_TEXTS } from '@/screens/shared/appLockTexts';
 import { cardStyle } from '@/screens/shared/cardStyle';
+
+/**
+ * Switching the lock off or lengthening its delay asks the phone's own lock first: whoever
+ * holds the unlocked app must not be able to take its lock away.
+ */
+function change(to: Partial<AppLockSetting>) {
+  void changeLockSetting(to, () =>
+    askDeviceLock({ promptMessage: T.confirmChange, fallbackLabel: '' }, { confirm: true }),
+  );
+}
 
 function DelayChoice({ delay, chosen }: { delay: LockDelay; chosen: boolean }) {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected: chosen, checked: chosen }}
-      onPress={() => appLockStore.getState().setDelay(delay)}
+      onPress={() => change({ delay })}
       hitSlop={{ top: 4, bottom: 4 }}
       style={[styles.chip, chosen && styles.chipChosen]}
     >
@@ -54,7 +69,7 @@ export function AppLockRow() {
           accessibilityLabel={T.settingLabel}
           value={on}
           disabled={!available}
-          onValueChange={(value) => appLockStore.getState().setEnabled(value)}
+          onValueChange={(value) => change({ enabled: value })}
           trackColor={{ true: Colors.primary, false: Colors.border }}
           thumbColor="#ffffff"
         />

@@ -7,7 +7,8 @@ import { useSingleFlight } from '@/lib/singleFlight';
 import { asText } from '@/lib/values';
 import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
-import { authStore } from '@/session/authStore';
+import { authStore, SESSION_KEY } from '@/session/authStore';
+import { rememberSession, sessionKept } from '@/session/storageAdapter';
 import type { SessionUser } from '@/session/types';
 
 import { attempt } from './attempt';
@@ -44,7 +45,11 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   async function login() {
     await gate.run(() =>
       attempt(
-        async () => loginUser({ username: mobile, password, device_id: await deviceId() }),
+        async () => {
+          // Web: unticked, the session is kept for this tab only. Phones: kept either way.
+          rememberSession(SESSION_KEY, remember);
+          return loginUser({ username: mobile, password, device_id: await deviceId() });
+        },
         (response) => {
           // Every later request repeats the password typed here, whatever the server sent.
           const user: SessionUser = {
@@ -55,7 +60,8 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           authStore.getState().login(asText(response.user_details?.session_id), user);
           setMobileText('');
           setPassword('');
-          resetAndNavigate('MainTabs');
+          // The home opens once the session is kept (web seals it a moment later).
+          void sessionKept().then(() => resetAndNavigate('MainTabs'));
         },
         { busy: setBusy, onError: () => setPassword('') },
       ),

@@ -20,6 +20,10 @@ const KEYS = {
   passwordPlaceholder: 'lockPasswordPlaceholder',
   emptyPassword: 'lockEmptyPassword',
   logout: 'lockLogout',
+  confirmChange: 'lockConfirmChange',
+  checkFailed: 'lockCheckFailed',
+  storageTitle: 'secureStorageTitle',
+  storageUnavailable: 'secureStorageUnavailable',
 } as const satisfies Record<string, MessageKey>;
 
 const DELAY_KEYS: Record<LockDelay, MessageKey> = {
