@@ -30,7 +30,10 @@ journeys('app shell', (h) => {
         // The start-up refresh could not reach the backend: the balance says how old it is.
         await see(page, /^Balance as of /);
         // Signed out (the session is the origin's storage), the login draws offline too.
-        await page.evaluate(() => localStorage.clear());
+        await page.evaluate(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
         await page.reload({ waitUntil: 'commit' });
         await see(page, 'Forgot Password?');
         assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page was offline');

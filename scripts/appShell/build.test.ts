@@ -19,7 +19,7 @@ const LOGO = '/assets/src/assets/images/logo-rad.9a8b.png';
 function exportFolder(page = 'v1'): string {
   const dir = mkdtempSync(join(tmpdir(), 'kovra-shell-'));
   const files: Record<string, string> = {
-    'index.html': `<html><head><title>${page}</title><script src="${ENTRY}" defer></script><link rel="icon" href="/favicon.ico" /></head><body><div id="kovra-splash" aria-hidden="true">\n<img src="/assets/splash/logo-rad-77.png" alt="" /></div></body></html>`,
+    'index.html': `<html><head><title>${page}</title><script src="${ENTRY}" defer></script><link rel="icon" href="/favicon.ico" /></head><body><div id="kovra-splash" aria-hidden="true">\n<img src="/assets/splash/logo-rad-77.png" alt="" /></div><div id="root"></div></body></html>`,
     [ENTRY.slice(1)]: 'entry()',
     [STACK.slice(1)]: 'stack()',
     [PDF.slice(1)]: 'pdf()',
@@ -109,4 +109,26 @@ it("names the stack's chunk (not the receipt's PDF writer) and the Hindi texts i
   >;
   expect(Object.keys(texts).sort()).toEqual(Object.keys(allMessages).sort());
   expect(texts.cancel).toBe(allMessages.cancel.hi);
+});
+
+it("writes the page's own login once: in English, with the Hindi for its script, submitting nowhere", async () => {
+  const dir = exportFolder();
+  folders.push(dir);
+  await finishWebExport(dir);
+  await finishWebExport(dir);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(html.match(/id="kovra-login"/g)).toHaveLength(1);
+  expect(html.match(/<style id="kovra-login-style">/g)).toHaveLength(1);
+  expect(html.match(/<script>/g)).toHaveLength(1);
+  // One form, which can submit nowhere; the hints the app's own fields carry.
+  expect(html.match(/<form[^>]*>/g)).toEqual(['<form method="dialog" novalidate>']);
+  expect(html).not.toMatch(/\saction=/);
+  expect(html).toContain('autocomplete="username"');
+  expect(html).toContain('autocomplete="current-password"');
+  expect(html).toContain(`placeholder="${allMessages.mobileNumber.en}"`);
+  expect(html).toContain(`<img src="${LOGO}" alt="" />`);
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+  expect(script).toContain(JSON.stringify(allMessages.forgotPassword.hi));
+  // It reads the language, the size and whether a session is kept; never a typed value.
+  expect(script).not.toMatch(/\.value\s*=[^=]|fetch\(|XMLHttpRequest|sendBeacon|\.submit\(/);
 });

@@ -20,6 +20,7 @@ import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
 
 import { writeHindiTexts } from './hindiTexts';
+import { writeHtmlLogin } from './htmlLogin';
 import { languageOf, webNeverLoads, type ShellEntry } from './shellFiles';
 
 export const WORKER_FILE = 'sw.js';
@@ -187,7 +188,8 @@ export async function writeWorker(outDir: string): Promise<PrecacheEntry[]> {
  * that names them.
  */
 export async function finishWebExport(outDir: string): Promise<void> {
-  oneLogo(outDir);
+  const logo = oneLogo(outDir);
+  if (logo) writeHtmlLogin(outDir, logo);
   writeHindiTexts(outDir);
   nameChunks(outDir);
   await writeWorker(outDir);

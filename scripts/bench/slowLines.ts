@@ -44,6 +44,8 @@ export type SlowFigures = {
   /** Product only: bytes and requests of that traffic that went to the network. */
   shellBytes?: number;
   shellRequests?: number;
+  /** Cumulative layout shift up to the figures' reading. */
+  cls?: number;
   /** Product only: distinct logo files and the receipt's PDF writer fetched by home. */
   logoFiles?: number;
   pdfBeforeHome?: boolean;
@@ -110,6 +112,13 @@ const watch = (target: Target, login: Credentials | null, shell: ShellEntry[]) =
     input.dispatchEvent(new Event('input', { bubbles: true }));
     return true;
   };
+  // Layout shifts over the whole load, the page's login giving way to the app's included.
+  window.__benchCls = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchCls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {}
   let pressed = false;
   const check = () => {
     if (window.__benchVisible === undefined) {
@@ -159,6 +168,7 @@ const COLLECT = `(() => {
     shellBytes: window.__benchShellBytes,
     shellRequests: window.__benchShellRequests,
     logoFiles: logos.size,
+    cls: window.__benchCls,
     pdfBeforeHome: beforeHome.some((e) => new URL(e.name).pathname.includes('/receiptPdf-')),
   };
 })()`;
@@ -327,7 +337,17 @@ function shellRows(line: Line, p: SlowFigures[]): BenchRow[] {
   const pdf = p.filter((f) => f.pdfBeforeHome).length;
   const small = (f: SlowFigures) => (f.shellBytes ?? Infinity) <= SHELL_BYTES_GOAL;
   const oneLogo = (f: SlowFigures) => f.logoFiles === 1 && !f.pdfBeforeHome;
+  const cls = median(p.map((f) => f.cls ?? NaN));
+  const still = (f: SlowFigures) => (f.cls ?? Infinity) < 0.001;
   return [
+    {
+      figure: `${line.name}, cold: layout shift, page's login to home`,
+      product: `CLS ${cls.toFixed(3)}`,
+      blank: '—',
+      ratio: '—',
+      goal: 'CLS 0 (< 0.001)',
+      met: `${cls < 0.001 ? 'yes' : 'NO'} (${count(still)})`,
+    },
     {
       figure: `${line.name}, cold: app shell asked after home + banners`,
       product: `${gap >= 0 ? '+' : ''}${ms(gap)}`,

@@ -8,7 +8,7 @@
  * Signed in, or at an address of a page of its own (the registration), the stack is drawn
  * as soon as it has loaded; its splash then routes by the session.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { loadTextFaces } from '@/ui/fonts';
@@ -29,6 +29,7 @@ import { takeMovesBeforeStack, type NavigationMove } from '@/navigation/navigati
 import { LOGIN_PATH, SIGNED_OUT_PATHS } from './signedOutPages';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
+import { finishPageLogin, takePageLogin } from './StartPageLogin';
 
 /**
  * The stack and every screen behind it: one chunk, fetched once. Until it is here nothing
@@ -78,6 +79,13 @@ export function Start() {
   // Signed out, the splash's time may be over already (on web it counts from the page's own).
   const [phase, setPhase] = useState<Phase>(() => {
     if (opening === 'stack') return 'stack';
+    // Web: the page drew its own login; the app's starts from what was typed there, with no
+    // splash between the two.
+    const typed = takePageLogin();
+    if (typed) {
+      handOverLoginDraft(typed);
+      return 'login';
+    }
     return splashTimeLeft() > 0 ? 'splash' : 'login';
   });
   const stack = useLazyModule(stackModule, phase === 'stack', 'The stack');
@@ -90,6 +98,12 @@ export function Start() {
     if (phase !== 'splash') return;
     const timer = setTimeout(() => setPhase('login'), splashTimeLeft());
     return () => clearTimeout(timer);
+  }, [phase]);
+
+  // Laid out and not yet painted: the page's login gives the focus over and goes, in the same
+  // task, so no key pressed meanwhile lands in a form about to go.
+  useLayoutEffect(() => {
+    if (phase === 'login') finishPageLogin();
   }, [phase]);
 
   useEffect(() => {
