@@ -202,6 +202,7 @@ async function main() {
 
     const p = {
       visible: med('product', 'visible'),
+      appVisible: med('product', 'appVisible'),
       fcp: med('product', 'fcp'),
       wire: med('product', 'wireBytes'),
       js: med('product', 'jsBytes'),
@@ -216,12 +217,20 @@ async function main() {
     const loginGoal = b.visible * 1.5 + SPLASH_MS;
     const rows: BenchRow[] = [
       {
-        figure: 'login visible (blank: its text)',
+        figure: "login visible (the page's own; blank: its text)",
         product: ms(p.visible),
         blank: ms(b.visible),
         ratio: ratio(p.visible - SPLASH_MS, b.visible),
         goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
         met: met(p.visible <= loginGoal),
+      },
+      {
+        figure: "the app's own login drawn",
+        product: ms(p.appVisible),
+        blank: ms(b.visible),
+        ratio: ratio(p.appVisible - SPLASH_MS, b.visible),
+        goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
+        met: met(p.appVisible <= loginGoal),
       },
       {
         figure: 'first contentful paint',
@@ -232,7 +241,7 @@ async function main() {
         met: met(p.fcp <= b.visible / 2),
       },
       {
-        figure: 'bytes on the wire before the login',
+        figure: "bytes on the wire before the app's login",
         product: kb(p.wire),
         blank: kb(b.wire),
         ratio: ratio(p.wire, b.wire),
@@ -240,12 +249,12 @@ async function main() {
         met: met(p.wire <= 400_000),
       },
       {
-        figure: 'minified JS run before the login',
+        figure: "minified JS run before the app's login",
         product: kb(p.js),
         blank: kb(b.js),
         ratio: ratio(p.js, b.js),
-        goal: '≤ 450 KB',
-        met: met(p.js <= 450_000),
+        goal: '≤ 360 KB',
+        met: met(p.js <= 360_000),
       },
       {
         figure: 'whole web app JS',
