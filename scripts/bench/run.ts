@@ -220,7 +220,8 @@ async function main() {
         figure: "login visible (the page's own; blank: its text)",
         product: ms(p.visible),
         blank: ms(b.visible),
-        ratio: ratio(p.visible - SPLASH_MS, b.visible),
+        // Drawn by the page before any script: no splash's time is taken off.
+        ratio: ratio(p.visible, b.visible),
         goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
         met: met(p.visible <= loginGoal),
       },
