@@ -91,8 +91,8 @@ function markup(logo: string, en: Record<Key, string>): string {
 <div class="kl-band"><img src="${logo}" alt="" /><h1 ${t('welcomeTo')}</h1><p class="kl-tag" ${t('tagline')}</p></div>
 <form method="dialog" novalidate>
 <div class="kl-head"><span class="kl-bar"></span><h2 ${t('login')}</h2></div>
-<div class="kl-field"><span class="kl-pre">+ 91</span><input name="mobile" type="tel" inputmode="numeric" maxlength="10" autocomplete="username" data-p="mobileNumber" placeholder="${escapeHtml(en.mobileNumber)}" /></div>
-<div class="kl-field"><input name="password" type="password" autocomplete="current-password" data-p="password" placeholder="${escapeHtml(en.password)}" /></div>
+<div class="kl-field"><span class="kl-pre">+ 91</span><input name="mobile" type="tel" inputmode="numeric" maxlength="10" autocomplete="username" data-p="mobileNumber" placeholder="${escapeHtml(en.mobileNumber)}" aria-label="${escapeHtml(en.mobileNumber)}" /></div>
+<div class="kl-field"><input name="password" type="password" autocomplete="current-password" data-p="password" placeholder="${escapeHtml(en.password)}" aria-label="${escapeHtml(en.password)}" /></div>
 <div class="kl-row"><label><input name="remember" type="checkbox" /><span ${t('rememberMe')}</span></label><span class="kl-link" ${t('forgotPassword')}</span></div>
 <button type="submit" role="button" ${t('login')}</button>
 <div class="kl-switch"><span ${t('noAccount')}</span><span class="kl-link" ${t('signUp')}</span></div>
@@ -117,7 +117,7 @@ var lang=plain(S.language);
 if(lang!=="en"&&lang!=="hi"){var l=(navigator.languages&&navigator.languages[0])||navigator.language||"";lang=l.split("-")[0].toLowerCase()==="hi"?"hi":"en"}
 if(lang==="hi"){var T=${JSON.stringify(hi)};document.documentElement.lang="hi";
 root.querySelectorAll("[data-t]").forEach(function(e){e.textContent=T[e.getAttribute("data-t")]});
-root.querySelectorAll("[data-p]").forEach(function(e){e.placeholder=T[e.getAttribute("data-p")]})}
+root.querySelectorAll("[data-p]").forEach(function(e){e.placeholder=T[e.getAttribute("data-p")];e.setAttribute("aria-label",e.placeholder)})}
 root.style.setProperty("--ks",{Large:"1.15",Larger:"1.3"}[plain(S.textSize)]||"1");
 var form=root.querySelector("form"),button=root.querySelector("button");
 function ready(){var m=form.elements.mobile.value,p=form.elements.password.value;if(/^\\d{10}$/.test(m)&&p!=="")form.setAttribute("data-ready","");else form.removeAttribute("data-ready")}
