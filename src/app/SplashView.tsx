@@ -5,8 +5,8 @@ import { hideWebSplash } from '@/platform/webSplash';
 import { screenHeight, screenWidth } from '@/ui/metrics';
 import { Colors, OrvixAppData } from '@/ui/theme';
 
-// Drawn up to half the window wide: its own file, 256 px at 1x, so a 2x or 3x screen gets
-// as many pixels as it draws.
+// Drawn up to half the window wide: on the phones its own file, 256 px at 1x, so a 2x or 3x
+// screen gets as many pixels as it draws; on web the login's logo, the page splash's file.
 import { splashLogo as logo } from './splashLogo';
 
 // The logo has loaded; it is on screen once the next frame has been drawn.

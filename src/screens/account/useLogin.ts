@@ -75,6 +75,13 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
     );
   }
 
+  // A press on the page's own login, before the app had started: carried out once, as the
+  // app's button would have taken it.
+  useEffect(() => {
+    if (carried?.pressed && canLogin) void login();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with what was carried
+  }, []);
+
   async function requestOtp() {
     if (mobile === '') return alert(t('error'), t('enterMobile'));
     if (mobile.length !== MOBILE_LENGTH) return alert(t('error'), t('enterValidMobile'));

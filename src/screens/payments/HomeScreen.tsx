@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
 import { afterPaint } from '@/platform/afterPaint';
+import { registerAppShell } from '@/platform/appShell';
 import { BannerCarousel } from '@/ui/Carousel';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
@@ -85,6 +86,11 @@ export function HomeScreen() {
   const details = user?.user_details;
   const photos = bannerPhotos(user);
   const drawn = useFirstFrameDrawn();
+  // Web: the app shell installs once the home and its pictures are in, never beside them.
+  useEffect(() => {
+    if (drawn) registerAppShell(photos);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first pictures
+  }, [drawn]);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
