@@ -208,6 +208,24 @@ describe('the paged list', () => {
     await settle();
   });
 
+  it('pages from its own scroll events when end-reached does not come (a wheel held down on web)', async () => {
+    backend.server.reply(page(rows(1, 3), 3), page(rows(4, 5), 3), page(rows(6, 7), 3));
+    renderReport();
+    await screen.findByText('Operator 3');
+    // Far from the end: nothing; within the threshold (0.2 of 600 points): the next page, once.
+    await scrollTo(400);
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
+    await scrollTo(100);
+    await scrollTo(50);
+    expect(await screen.findByText('Operator 5')).toBeTruthy();
+    await scrollTo(0);
+    expect(await screen.findByText('Operator 7')).toBeTruthy();
+    await scrollTo(0);
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('drops rows already shown when a page repeats them, and keys rows without an id by position', async () => {
     const noId = { id: undefined, provider: 'No id' };
     backend.server.reply(
