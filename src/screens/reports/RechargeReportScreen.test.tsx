@@ -412,6 +412,19 @@ describe('complaint booking', () => {
     expect(description().props.value).toBe('');
   });
 
+  it('a description cut at the limit inside an emoji keeps the emoji out whole and is sent', async () => {
+    await openOn(rows(1, 1));
+    complaintOn(0);
+    fireEvent.changeText(description(), `${'x'.repeat(254)}😀 and more`);
+    expect(description().props.value).toBe('x'.repeat(254));
+    fireEvent.changeText(description(), `${'x'.repeat(252)}😀😀`);
+    expect(description().props.value).toBe(`${'x'.repeat(252)}😀`);
+    backend.server.reply({ json: { status: 1 } });
+    submit();
+    await dismissAlert('Success', 'Complaint booked successfully');
+    expect(new Map(bookings()[0]!.form).get('remark')).toBe(`${'x'.repeat(252)}😀`);
+  });
+
   it.each([
     ['refused without a message', { json: { status: 0 } }, 'Error', 'Failed to book complaint'],
     [
