@@ -16,6 +16,7 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
+import { isUnderWay } from './statusStage';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
 import { t, useT } from '@/lib/i18n';
 
@@ -36,11 +37,13 @@ export const COMPLAINT_TEXTS: PagedReportTexts = {
 
 const ORANGE = '#ff9800';
 
-/** Text colour and badge background of a complaint's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a complaint's status, whatever its letter case. Every
+ * state still being worked on (processing, open...) is orange like "Pending".
+ */
 export function complaintStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: ORANGE, badge: '#fff3e0' };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: ORANGE, badge: '#fff3e0' };
     case 'solve':
     case 'solved':
       return { text: '#4caf50', badge: '#e8f5e9' };

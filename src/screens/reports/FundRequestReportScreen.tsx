@@ -17,14 +17,17 @@ import {
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
+import { isUnderWay } from './statusStage';
 import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
 import { t, useT } from '@/lib/i18n';
 
-/** Text colour and badge background of a fund request's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a fund request's status, whatever its letter case.
+ * Every state still being worked on (processing, under review...) is orange like "Pending".
+ */
 export function fundStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: '#ff9800', badge: '#fff3e0' };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: '#ff9800', badge: '#fff3e0' };
     case 'approved':
       return { text: '#4caf50', badge: '#e8f5e9' };
     case 'rejected':

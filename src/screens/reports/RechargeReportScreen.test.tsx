@@ -289,14 +289,27 @@ describe('a row', () => {
         commission: '1',
       },
       ['₹99.50', 'OrderID: KV2', 'Opening: ₹5', 'Closing: ₹4', 'Profit: ₹1', 'In Process'],
-      ['₹99.50', 'In Process', '#7649fe', '#e8f5e9'],
+      // Not final: the receipt's orange, never the success green.
+      ['₹99.50', 'In Process', '#c25e00', '#fff3e0'],
     ],
     [
       'nothing but an id',
       { id: 3 },
       ['Unknown', '₹0.00', 'Number: ', 'OrderID: ', 'Opening: ₹0', 'Closing: ₹0', 'Profit: ₹0'],
       // Two texts read "Unknown": the provider and the status badge.
-      ['₹0.00', undefined, '#7649fe', undefined],
+      ['₹0.00', undefined, '#c25e00', undefined],
+    ],
+    [
+      'a pending payment',
+      { id: 5, amount: 20, status: 'Pending' },
+      ['₹20.00', 'Pending'],
+      ['₹20.00', 'Pending', '#c25e00', '#fff3e0'],
+    ],
+    [
+      'a successful payment',
+      { id: 6, amount: 30, status: 'Success' },
+      ['₹30.00', 'Success'],
+      ['₹30.00', 'Success', '#7649fe', '#e8f5e9'],
     ],
     [
       '"failure" in small letters: drawn as Failure, but not red',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeReportRow } from '@/api';
 import { titleCase } from '@/lib';
+import { statusTone, TONE_COLORS } from '@/screens/shared/receipt';
 import {
   Colors,
   CustomHeader,
@@ -29,11 +30,15 @@ import {
 } from './useRechargeReport';
 import { t, useT } from '@/lib/i18n';
 
-/** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
+/**
+ * Amount and status colours of a row: "Failure" exactly is red; a status that is not final
+ * (pending, processing, unknown: whatever the receipt reads as pending) is the receipt's
+ * orange, so it never looks paid; any other status is primary on green.
+ */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
-  return status === 'Failure'
-    ? { text: 'red', badge: '#ffebee' }
-    : { text: Colors.primary, badge: '#e8f5e9' };
+  if (status === 'Failure') return { text: 'red', badge: '#ffebee' };
+  if (statusTone(status) === 'pending') return TONE_COLORS.pending;
+  return { text: Colors.primary, badge: '#e8f5e9' };
 }
 
 export const FilterGlyph = () => (
