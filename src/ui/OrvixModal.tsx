@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { DialogFrame } from './DialogFrame';
@@ -17,7 +17,9 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       visible={visible}
       kind="window"
       title={box.title}
-      animationType="fade"
+      // On web the window fades in but closes at once: after a fade out the browser would give
+      // focus back to the dialog's opener late, taking it from a field typed in meanwhile.
+      animationType={Platform.OS === 'web' && !visible ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => box.onClose?.()}
       dimStyle={dimStyle}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 // The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomLink } from '@/ui/CustomLink';
 import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
 import { CustomText, VARIANT_SIZES } from '@/ui/CustomText';
 import { responsiveFontSize, screenWidth, touchArea } from '@/ui/metrics';
@@ -46,14 +47,14 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
 // 30 points wide.
 const LINK_AREA = touchArea(30, responsiveFontSize(VARIANT_SIZES.body) * 1.25);
 
-/** An inline pressable text in the brand's secondary colour. */
+/** An inline link in the brand's secondary colour; Enter and Space press it too. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={LINK_AREA}>
+    <CustomLink onPress={onPress} style={LINK_AREA}>
       <CustomText variant="body" fontFamily={Fonts.SemiBold} style={styles.link}>
         {label}
       </CustomText>
-    </Pressable>
+    </CustomLink>
   );
 }
 

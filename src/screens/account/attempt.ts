@@ -1,6 +1,7 @@
 import type { Outcome } from '@/api';
-import { alert } from '@/platform/alert';
 import { t } from '@/lib/i18n';
+
+import { alertAbout, type FieldRef } from './focusAfter';
 
 /** A refusal, with the server's message, as a failure of the request. */
 export async function accepted<R extends Outcome>(request: Promise<R>): Promise<R> {
@@ -19,6 +20,8 @@ type AttemptOptions = {
   busy?: (on: boolean) => void;
   /** Runs on a refusal or a failure, before the alert. */
   onError?: () => void;
+  /** The field the failure is about: focus returns to it when the alert closes. */
+  field?: FieldRef;
 };
 
 /**
@@ -28,7 +31,7 @@ type AttemptOptions = {
 export async function attempt<R extends Outcome>(
   request: () => Promise<R>,
   done: (response: R) => void,
-  { busy, onError }: AttemptOptions = {},
+  { busy, onError, field }: AttemptOptions = {},
 ): Promise<void> {
   busy?.(true);
   try {
@@ -38,6 +41,6 @@ export async function attempt<R extends Outcome>(
   } catch (error) {
     busy?.(false);
     onError?.();
-    alert(t('error'), errorMessage(error));
+    alertAbout(t('error'), errorMessage(error), field);
   }
 }

@@ -1,16 +1,19 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
 import { navigate, resetAndNavigate } from '@/navigation/navigation';
 import { useSingleFlight } from '@/lib/singleFlight';
 import { asText } from '@/lib/values';
-import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
+import type { CustomInputHandle } from '@/ui/CustomInput';
+
 import { attempt } from './attempt';
+import { digitsOnly } from './digits';
+import { alertAbout } from './focusAfter';
 import { takeLoginDraft, type LoginDraft } from './loginDraft';
 import { t } from '@/lib/i18n';
 
@@ -37,8 +40,15 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   const [reset, setReset] = useState<ResetForm>(emptyReset);
   // Login, the OTP request and the reset share the spinner, and one request at a time.
   const gate = useSingleFlight();
+  const fields = {
+    mobile: useRef<CustomInputHandle>(null),
+    password: useRef<CustomInputHandle>(null),
+    otp: useRef<CustomInputHandle>(null),
+    newPassword: useRef<CustomInputHandle>(null),
+  };
 
-  const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
+  // No numeric keyboard stops a letter on web: digits only.
+  const setMobile = (text: string) => setMobileText(digitsOnly(text, MOBILE_LENGTH));
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
   async function login() {
@@ -57,28 +67,34 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           setPassword('');
           resetAndNavigate('MainTabs');
         },
-        { busy: setBusy, onError: () => setPassword('') },
+        { busy: setBusy, onError: () => setPassword(''), field: fields.password },
       ),
     );
   }
 
   async function requestOtp() {
-    if (mobile === '') return alert(t('error'), t('enterMobile'));
-    if (mobile.length !== MOBILE_LENGTH) return alert(t('error'), t('enterValidMobile'));
+    if (mobile === '') return alertAbout(t('error'), t('enterMobile'), fields.mobile);
+    if (mobile.length !== MOBILE_LENGTH) {
+      return alertAbout(t('error'), t('enterValidMobile'), fields.mobile);
+    }
     await gate.run(() =>
       attempt(
         () => forgotPassword({ number: mobile }),
         // A value typed in an earlier attempt stays: only the OTP id is new.
         (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
-        { busy: setBusy },
+        { busy: setBusy, field: fields.mobile },
       ),
     );
   }
 
   async function submitReset() {
-    if (reset.otp === '') return alert(t('error'), t('enterOtpPlease'));
-    if (reset.otp.length !== OTP_LENGTH) return alert(t('error'), t('enterValidOtp'));
-    if (reset.password === '') return alert(t('error'), t('enterNewPassword'));
+    if (reset.otp === '') return alertAbout(t('error'), t('enterOtpPlease'), fields.otp);
+    if (reset.otp.length !== OTP_LENGTH) {
+      return alertAbout(t('error'), t('enterValidOtp'), fields.otp);
+    }
+    if (reset.password === '') {
+      return alertAbout(t('error'), t('enterNewPassword'), fields.newPassword);
+    }
     if (gate.running) return;
     setReset((form) => ({ ...form, open: false }));
     await gate.run(() =>
@@ -87,9 +103,11 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
           forgotPassStore({ mobile, otp: reset.otp, id: reset.otpId, password: reset.password }),
         (response) => {
           setReset(emptyReset);
-          alert(t('success'), response.message);
+          // The retailer signs in next: with the new password, typed into Password.
+          alertAbout(t('success'), response.message, fields.password);
         },
-        { busy: setBusy },
+        // The dialog is closed: "Forgot Password?" (beside Password) asks for a fresh OTP.
+        { busy: setBusy, field: fields.password },
       ),
     );
   }
@@ -112,5 +130,6 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
     setResetPassword: (text: string) => setReset((form) => ({ ...form, password: text })),
     closeReset: () => setReset((form) => ({ ...form, open: false })),
     submitReset,
+    fields,
   };
 }
