@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
-import { navigate, resetAndNavigate } from '@/navigation/navigation';
+import { navigate, resetAndNavigate, stackRoutes } from '@/navigation/navigation';
+import { leaveSiteOnBackWhen } from '@/platform/backAction';
 import { useSingleFlight } from '@/lib/singleFlight';
 import { asText } from '@/lib/values';
 import { deviceId } from '@/platform/deviceId';
@@ -20,6 +21,11 @@ import { t } from '@/lib/i18n';
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
 
+function loginAlone(): boolean {
+  const routes = stackRoutes();
+  return routes.length === 1 && routes[0] === 'LoginScreen';
+}
+
 type ResetForm = { otp: string; password: string; otpId: string; open: boolean };
 
 const emptyReset: ResetForm = { otp: '', password: '', otpId: '', open: false };
@@ -36,6 +42,9 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   useEffect(() => {
     if (draftRef) draftRef.current = { mobile, password, remember };
   });
+  // After a logout the login is all the stack holds: one Back leaves the site, as the back
+  // action leaves the app on Android, instead of stepping through the pages signed out of.
+  useEffect(() => leaveSiteOnBackWhen(loginAlone), []);
   const [busy, setBusy] = useState(false);
   const [reset, setReset] = useState<ResetForm>(emptyReset);
   // Login, the OTP request and the reset share the spinner, and one request at a time.
