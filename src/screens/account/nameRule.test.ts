@@ -24,6 +24,7 @@ describe('a name has a letter', () => {
         return new real(pattern, flags);
       } as unknown as RegExpConstructor;
       try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- imported anew under the patched RegExp
         const { hasLetter: fallback } = require('./nameRule') as typeof import('./nameRule');
         expect(['Asha', 'सुनीता', 'ரமேஷ்', '123', '१२३४', '😀'].map(fallback)).toEqual([
           true,
