@@ -290,20 +290,20 @@ describe('a row', () => {
       },
       ['₹99.50', 'OrderID: KV2', 'Opening: ₹5', 'Closing: ₹4', 'Profit: ₹1', 'In Process'],
       // Not final: the receipt's orange, never the success green.
-      ['₹99.50', 'In Process', '#c25e00', '#fff3e0'],
+      ['₹99.50', 'In Process', '#a85100', '#fff3e0'],
     ],
     [
       'nothing but an id',
       { id: 3 },
       ['Unknown', '₹0.00', 'Number: ', 'OrderID: ', 'Opening: ₹0', 'Closing: ₹0', 'Profit: ₹0'],
       // Two texts read "Unknown": the provider and the status badge.
-      ['₹0.00', undefined, '#c25e00', undefined],
+      ['₹0.00', undefined, '#a85100', undefined],
     ],
     [
       'a pending payment',
       { id: 5, amount: 20, status: 'Pending' },
       ['₹20.00', 'Pending'],
-      ['₹20.00', 'Pending', '#c25e00', '#fff3e0'],
+      ['₹20.00', 'Pending', '#a85100', '#fff3e0'],
     ],
     [
       'a successful payment',

@@ -30,6 +30,10 @@ import {
 } from './useRechargeReport';
 import { t, useT } from '@/lib/i18n';
 
+// The receipt's pending orange, a shade darker: the row's small texts read at 4.5:1 on the
+// badge and on the white card.
+const PENDING = { text: '#a85100', badge: TONE_COLORS.pending.badge };
+
 /**
  * Amount and status colours of a row: "Failure" exactly is red; a status that is not final
  * (pending, processing, unknown: whatever the receipt reads as pending) is the receipt's
@@ -37,7 +41,7 @@ import { t, useT } from '@/lib/i18n';
  */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
   if (status === 'Failure') return { text: 'red', badge: '#ffebee' };
-  if (statusTone(status) === 'pending') return TONE_COLORS.pending;
+  if (statusTone(status) === 'pending') return PENDING;
   return { text: Colors.primary, badge: '#e8f5e9' };
 }
 
