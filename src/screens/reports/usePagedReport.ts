@@ -78,10 +78,22 @@ function createPagedReport<Row, Query>(
   // Moved on by every start: the key of the list's requests.
   let era = 0;
 
+  // Where the list stands, from its own scroll, layout and content-size events. The list's
+  // end-reached event can come late: a browser kept busy by wheel input gives none of the
+  // idle time it waits for, so these events run the paging rule too.
+  const view = { offset: 0, content: 0, visible: 0 };
+  const nearEnd = () =>
+    view.visible > 0 && view.content - view.visible - view.offset <= END_THRESHOLD * view.visible;
+  const reachedEnd = () => {
+    if (nearEnd()) loadMoreData();
+  };
+
   const show = () => publish({ rows, loading: busy, pageCount, failure });
   const clear = () => {
     rows = [];
     seen = new Set();
+    // An emptied list stands at its top; its next scroll event says where it is.
+    view.offset = 0;
   };
 
   async function load(target: number) {
@@ -132,16 +144,6 @@ function createPagedReport<Row, Query>(
       },
     });
   }
-
-  // Where the list stands, from its own scroll, layout and content-size events. The list's
-  // end-reached event can come late: a browser kept busy by wheel input gives none of the
-  // idle time it waits for, so these events run the paging rule too.
-  const view = { offset: 0, content: 0, visible: 0 };
-  const nearEnd = () =>
-    view.visible > 0 && view.content - view.visible - view.offset <= END_THRESHOLD * view.visible;
-  const reachedEnd = () => {
-    if (nearEnd()) loadMoreData();
-  };
 
   const loadMoreData = () => {
     if (busy || held) return;
