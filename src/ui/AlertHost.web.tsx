@@ -30,7 +30,8 @@ export function AlertHost() {
     // dialog's can win. Once both have settled, the alert on top takes it if it has not.
     const frame = requestAnimationFrame(() => {
       const root = body.current as unknown as HTMLElement | null;
-      if (!root || root.contains(document.activeElement)) return;
+      if (typeof document === 'undefined' || !root?.querySelector) return;
+      if (root.contains(document.activeElement)) return;
       root.querySelector<HTMLElement>('[role="button"]')?.focus();
     });
     return () => cancelAnimationFrame(frame);
