@@ -1,4 +1,4 @@
-import { approximateGraphemes, characterCount, cutText } from './cutText';
+import { approximateGraphemes, cutText } from './cutText';
 
 const platform = (text: string) =>
   Array.from(
@@ -36,8 +36,13 @@ describe.each([
     expect(() => encodeURIComponent(cut)).not.toThrow();
   });
 
-  it('counts what a reader sees as one character', () => {
-    expect(characterCount(`a${family}${flag}${thumb}e\u0301`, split)).toBe(5);
-    expect(characterCount('', split)).toBe(0);
+  it('splits a mixed text into what a reader sees as characters', () => {
+    expect(Array.from(split(`a${family}${flag}${thumb}e\u0301`))).toEqual([
+      'a',
+      family,
+      flag,
+      thumb,
+      'e\u0301',
+    ]);
   });
 });

@@ -105,8 +105,3 @@ export function cutText(text: string, max: number, split: Segments = segments): 
   }
   return kept;
 }
-
-/** How many characters a reader sees in `text` (an emoji or an accented letter is one). */
-export function characterCount(text: string, split: Segments = segments): number {
-  return Array.from(split(text)).length;
-}

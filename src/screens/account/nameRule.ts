@@ -10,7 +10,7 @@ const unicodeLetter = (() => {
   try {
     const letter = new RegExp('\\p{L}', 'u');
     return letter.test('a') &&
-      letter.test('क') &&
+      letter.test(String.fromCodePoint(0x915)) &&
       !letter.test('1') &&
       !letter.test(String.fromCodePoint(0x1f600))
       ? letter
