@@ -286,6 +286,8 @@ journeys('keyboard account flows', (h) => {
       await tabTo(page, 'Logout');
       await page.keyboard.press('Enter');
       await seeAlert(page, 'Logout', 'Are you sure you want to logout?');
+      // From inside the alert, not from the row of the same name under it.
+      await page.waitForFunction(() => document.activeElement?.closest('[role="alert"]') != null);
       await tabTo(page, 'Logout');
       await page.keyboard.press('Enter');
       await see(page, 'Recharge & Pay Bills Instantly');
