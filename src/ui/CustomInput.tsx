@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -21,7 +21,12 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
   /** Masked, with an eye toggle to show the text. */
   isPassword?: boolean;
   onClear?: () => void;
+  /** The field itself, for a caller that moves focus to it (after an alert about it). */
+  inputRef?: Ref<TextInput>;
 };
+
+/** What `inputRef` holds: the field, to focus it. */
+export type CustomInputHandle = TextInput;
 
 const GLYPH = Colors.fieldGlyph;
 
@@ -38,6 +43,7 @@ export function CustomInput({
   secureTextEntry,
   editable,
   value,
+  inputRef,
   ...field
 }: CustomInputProps) {
   useT();
@@ -69,6 +75,7 @@ export function CustomInput({
     >
       <View style={styles.left}>{left}</View>
       <TextInput
+        ref={inputRef}
         // Its name for screen readers and password managers: the label the row shows.
         accessibilityLabel={field.accessibilityLabel ?? field.placeholder}
         {...field}

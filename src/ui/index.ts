@@ -16,8 +16,14 @@ export {
   StatusBarStrip,
   type CustomSafeAreaViewProps,
 } from './CustomSafeAreaView';
-export { CustomInput, InputGlyph, type CustomInputProps } from './CustomInput';
+export {
+  CustomInput,
+  InputGlyph,
+  type CustomInputHandle,
+  type CustomInputProps,
+} from './CustomInput';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomLink, type CustomLinkProps } from './CustomLink';
 export {
   OrvixSelect,
   type OrvixSelectProps,

@@ -58,4 +58,12 @@ export const account = {
   enterValidOtp: { en: 'Please enter valid OTP', hi: 'कृपया सही OTP डालें' },
   enterNewPassword: { en: 'Please enter new password', hi: 'कृपया नया पासवर्ड डालें' },
   rememberMe: { en: 'Remember me', hi: 'मुझे याद रखें' },
+  nameNeedsLetters: {
+    en: 'Please enter your name in letters, not only digits or emoji',
+    hi: 'कृपया नाम अक्षरों में लिखें, सिर्फ़ अंक या इमोजी नहीं',
+  },
+  passwordNotBlank: {
+    en: 'Password cannot be only spaces',
+    hi: 'पासवर्ड में सिर्फ़ खाली जगह नहीं हो सकती',
+  },
 } as const satisfies Catalogue;

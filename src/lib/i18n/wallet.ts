@@ -18,6 +18,8 @@ export const wallet = {
   proceedToPay: { en: 'PROCEED TO PAY', hi: 'भुगतान के लिए आगे बढ़ें' },
   provider: { en: 'Provider', hi: 'ऑपरेटर' },
   commission: { en: 'Commission', hi: 'कमीशन' },
+  // After a flat slab's amount: "₹5.00 flat".
+  commissionFlat: { en: 'flat', hi: 'फ़्लैट' },
   loadingSlabs: { en: 'Loading commission slabs...', hi: 'कमीशन स्लैब लोड हो रहे हैं...' },
   commissionSlabs: { en: 'Commission Slabs', hi: 'कमीशन स्लैब' },
   slabsFailed: { en: 'Failed to load commission slabs', hi: 'कमीशन स्लैब लोड नहीं हो सके' },

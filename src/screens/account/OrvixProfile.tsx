@@ -20,6 +20,7 @@ import {
   type IoniconName,
   type TextSize,
 } from '@/ui';
+import { spacePresses } from '@/ui/pressKeys';
 import { useT, type Language, type MessageKey } from '@/lib/i18n';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
@@ -98,6 +99,7 @@ function LanguageRow({
               accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => onChoose(language)}
+              {...spacePresses(() => onChoose(language))}
               style={[styles.languageChoice, selected && styles.smallButtonFilled]}
             >
               <CustomText
@@ -184,6 +186,7 @@ function TextSizeChoice() {
               accessibilityLabel={t(SIZE_KEYS[size])}
               aria-checked={on}
               onPress={() => setTextSize(size)}
+              {...spacePresses(() => setTextSize(size))}
               style={[styles.sizeOption, on && styles.sizeOptionOn]}
             >
               <CustomText
@@ -213,7 +216,12 @@ export function OrvixProfile() {
       <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.userCard]}>
           <View style={styles.avatar}>
-            <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.avatarText}>
+            <CustomText
+              variant="h3"
+              fontFamily={Fonts.Bold}
+              style={styles.avatarText}
+              numberOfLines={1}
+            >
               {profile.initials}
             </CustomText>
           </View>
@@ -289,18 +297,25 @@ export function OrvixProfile() {
           autoComplete="current-password"
           value={password.oldPassword}
           onChangeText={password.setOldPassword}
+          inputRef={profile.fields.oldPassword}
+          onSubmitEditing={() => void password.submit()}
         />
         <PasswordField
           placeholder={t('newPassword')}
           autoComplete="new-password"
           value={password.newPassword}
           onChangeText={password.setNewPassword}
+          inputRef={profile.fields.newPassword}
+          onSubmitEditing={() => void password.submit()}
         />
         <PasswordField
           placeholder={t('confirmPassword')}
           autoComplete="new-password"
           value={password.confirmPassword}
           onChangeText={password.setConfirmPassword}
+          inputRef={profile.fields.confirmPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void password.submit()}
         />
       </OrvixModal>
 
@@ -341,6 +356,8 @@ export function OrvixProfile() {
               autoComplete="one-time-code"
               value={pin.otp}
               onChangeText={pin.setOtp}
+              inputRef={profile.fields.otp}
+              onSubmitEditing={() => void pin.submit()}
             />
             <PasswordField
               placeholder={t('transactionPin')}
@@ -348,6 +365,8 @@ export function OrvixProfile() {
               autoComplete="off"
               value={pin.pin}
               onChangeText={pin.setPin}
+              returnKeyType="go"
+              onSubmitEditing={() => void pin.submit()}
             />
           </>
         ) : null}

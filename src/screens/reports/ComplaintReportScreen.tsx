@@ -16,6 +16,7 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
+import { isUnderWay } from './statusStage';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
 import { statusText, t, useT } from '@/lib/i18n';
 
@@ -36,11 +37,13 @@ export const COMPLAINT_TEXTS: PagedReportTexts = {
 
 const ORANGE = Colors.pending;
 
-/** Text colour and badge background of a complaint's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a complaint's status, whatever its letter case. Every
+ * state still being worked on (processing, open...) is orange like "Pending".
+ */
 export function complaintStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: ORANGE, badge: Colors.pendingBadge };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: ORANGE, badge: Colors.pendingBadge };
     case 'solve':
     case 'solved':
       return { text: Colors.success, badge: Colors.successBadge };

@@ -16,14 +16,17 @@ import {
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
+import { isUnderWay } from './statusStage';
 import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
 import { statusText, t, useT } from '@/lib/i18n';
 
-/** Text colour and badge background of a fund request's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a fund request's status, whatever its letter case.
+ * Every state still being worked on (processing, under review...) is orange like "Pending".
+ */
 export function fundStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: Colors.pending, badge: Colors.pendingBadge };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: Colors.pending, badge: Colors.pendingBadge };
     case 'approved':
       return { text: Colors.success, badge: Colors.successBadge };
     case 'rejected':
