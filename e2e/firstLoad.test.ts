@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { APP_ORIGIN, journeys, press, see, signIn, WEB_BUILDS } from './harness';
+import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS, WEB_BUILDS } from './harness';
 
 /** Whether the page's own Okra-Bold face has loaded (not its local fallback). */
 const BOLD_LOADED = () => {
@@ -38,8 +38,20 @@ journeys('first load', (h) => {
       // A face the page does not declare (yet) "checks" as ready: ask for the face itself.
       const loaded = () => page.evaluate(BOLD_LOADED);
       assert.equal(await loaded(), false);
-      const width = await page.getByText('Welcome to Kovra').boundingBox();
-      assert.ok(width && width.width > 50, 'the heading is drawn, not left blank');
+      // The page's own login hands over to the app's as the scripts run: wait for whichever
+      // heading is on screen to be drawn (a face that draws nothing would leave it 0 wide).
+      const drawn = await page
+        .waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('h1, [role="heading"]')).some(
+              (e) => e.textContent === 'Welcome to Kovra' && e.getBoundingClientRect().width > 50,
+            ),
+          undefined,
+          { timeout: WAIT_MS },
+        )
+        .then(() => true)
+        .catch(() => false);
+      assert.ok(drawn, 'the heading is drawn, not left blank');
 
       release();
       // Routing puts the page's requests in the cache's "bypass" mode, which ignores no-store.
@@ -137,6 +149,8 @@ test(
       0,
     );
     assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
-    assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
+    // 1.11 MB: the keyboard links, the language choice on the login and the whole-character
+    // cuts took the app from 1.097 to 1.107 MB.
+    assert.ok(whole <= 1_110_000, `web app JS ${whole} bytes > 1.11 MB`);
   },
 );

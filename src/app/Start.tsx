@@ -8,10 +8,9 @@
  * Signed in, or at an address of a page of its own (the registration), the stack is drawn
  * as soon as it has loaded; its splash then routes by the session.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { registerAppShell } from '@/platform/appShell';
 import { loadTextFaces } from '@/ui/fonts';
 import { log } from '@/platform/log';
 import { prefetchChunks } from '@/platform/prefetch';
@@ -30,18 +29,17 @@ import { takeMovesBeforeStack, type NavigationMove } from '@/navigation/navigati
 import { LOGIN_PATH, SIGNED_OUT_PATHS } from './signedOutPages';
 import { markSplashShown, splashTimeLeft } from './splashClock';
 import { SplashView } from './SplashView';
+import { finishPageLogin, takePageLogin } from './StartPageLogin';
 
 /**
  * The stack and every screen behind it: one chunk, fetched once. Until it is here nothing
  * else shares the line: then the text faces load (web; the texts drew in local fallback
- * faces until now) and the app shell's worker is registered, whose precache finds the first
- * load's files in the HTTP cache.
+ * faces until now). The app shell's worker waits longer: the home registers it once drawn.
  */
 const stackModule = lazyModule(() =>
   import('./RootNavigator').then(
     (stack) => {
       loadTextFaces();
-      afterFirstPaint(() => registerAppShell());
       return stack;
     },
     (error: unknown) => {
@@ -81,6 +79,13 @@ export function Start() {
   // Signed out, the splash's time may be over already (on web it counts from the page's own).
   const [phase, setPhase] = useState<Phase>(() => {
     if (opening === 'stack') return 'stack';
+    // Web: the page drew its own login; the app's starts from what was typed there, with no
+    // splash between the two.
+    const typed = takePageLogin();
+    if (typed) {
+      handOverLoginDraft(typed);
+      return 'login';
+    }
     return splashTimeLeft() > 0 ? 'splash' : 'login';
   });
   const stack = useLazyModule(stackModule, phase === 'stack', 'The stack');
@@ -93,6 +98,12 @@ export function Start() {
     if (phase !== 'splash') return;
     const timer = setTimeout(() => setPhase('login'), splashTimeLeft());
     return () => clearTimeout(timer);
+  }, [phase]);
+
+  // Laid out and not yet painted: the page's login gives the focus over and goes, in the same
+  // task, so no key pressed meanwhile lands in a form about to go.
+  useLayoutEffect(() => {
+    if (phase === 'login') finishPageLogin();
   }, [phase]);
 
   useEffect(() => {

@@ -10,6 +10,7 @@ import { outcomes } from './outcomes';
 import { payments } from './payments';
 import { receipts } from './receipts';
 import { reports } from './reports';
+import { serverScreens } from './server';
 import { wallet } from './wallet';
 
 export const screenMessages = {
@@ -19,6 +20,7 @@ export const screenMessages = {
   ...receipts,
   ...reports,
   ...wallet,
+  ...serverScreens,
 } as const satisfies Catalogue;
 
 let added = false;

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
 import { afterPaint } from '@/platform/afterPaint';
+import { registerAppShell } from '@/platform/appShell';
 import { BannerCarousel } from '@/ui/Carousel';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
@@ -14,7 +15,9 @@ import {
   CustomText,
   Fonts,
   Icon,
+  NoBreak,
   OrvixCards,
+  runsOf,
   StatusBarStrip,
   touchArea,
   screenHeight,
@@ -84,6 +87,11 @@ export function HomeScreen() {
   const details = user?.user_details;
   const photos = bannerPhotos(user);
   const drawn = useFirstFrameDrawn();
+  // Web: the app shell installs once the home and its pictures are in, never beside them.
+  useEffect(() => {
+    if (drawn) registerAppShell(photos);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first pictures
+  }, [drawn]);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -110,10 +118,18 @@ export function HomeScreen() {
                 {t('balance')}
               </CustomText>
               <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
-                {t('homeBalances', {
-                  main: balanceText(details?.balance),
-                  aeps: balanceText(details?.aeps_balance),
-                })}
+                {/* An amount never splits from its "₹" or its label. */}
+                {runsOf(
+                  t('homeBalances', {
+                    main: balanceText(details?.balance),
+                    aeps: balanceText(details?.aeps_balance),
+                  }),
+                ).map((run, i) => (
+                  <Fragment key={run}>
+                    {i > 0 ? ', ' : null}
+                    <NoBreak>{run}</NoBreak>
+                  </Fragment>
+                ))}
               </CustomText>
               {stale ? (
                 <CustomText variant="h8" style={styles.balanceLabel}>

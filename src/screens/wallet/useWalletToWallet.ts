@@ -178,7 +178,13 @@ export function useWalletToWallet() {
         late: true,
         answer: (result, belongs) => {
           if (sent) settleUnknownTransfer(sent.id);
-          if (result.failed) return alert(t('error'), result.message || t('transferFailed'));
+          // The outcome's alert stands alone, the one dialog on the page (as a payment's): the
+          // PIN dialog closes under it, and a refusal opens it again, the PIN kept, once read.
+          if (belongs) setPinVisible(false);
+          const again = [{ text: t('ok'), onPress: () => belongs && setPinVisible(true) }];
+          if (result.failed) {
+            return alert(t('error'), result.message || t('transferFailed'), again);
+          }
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
@@ -199,6 +205,7 @@ export function useWalletToWallet() {
           );
         },
         failure: ({ kind, text }, belongs) => {
+          if (belongs) setPinVisible(false);
           if (kind === 'unknown-outcome') {
             // The money may have moved: the balance shown follows what the server holds now,
             // and a second transfer must take a deliberate new PIN (and repeats this id).
@@ -222,9 +229,14 @@ export function useWalletToWallet() {
             }
             if (belongs) setPin('');
             // Titled like the fund request's and the complaint's: neither failed nor done.
-            return alert(t('apiRequestUnconfirmed'), text || t('transferFailedRetry'));
+            // The PIN dialog opens again once it is read, emptied: a second try asks first.
+            return alert(t('apiRequestUnconfirmed'), text || t('transferFailedRetry'), [
+              { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
+            ]);
           }
-          alert(t('error'), text || t('transferFailedRetry'));
+          alert(t('error'), text || t('transferFailedRetry'), [
+            { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
+          ]);
         },
       },
     );
