@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import {
   reloadBalance,
+  REQUEST_UNCONFIRMED,
   walletToWalletTransfer,
   walletToWalletVerification,
   type VerifiedCustomer,
@@ -81,7 +82,7 @@ function askBeforeRepeat(
       }),
     );
   alert(
-    t('apiRequestUnconfirmed'),
+    REQUEST_UNCONFIRMED,
     t('transferMayHaveGone', {
       amount: rupees(amount),
       name: held.name,
@@ -230,7 +231,7 @@ export function useWalletToWallet() {
             if (belongs) setPin('');
             // Titled like the fund request's and the complaint's: neither failed nor done.
             // The PIN dialog opens again once it is read, emptied: a second try asks first.
-            return alert(t('apiRequestUnconfirmed'), text || t('transferFailedRetry'), [
+            return alert(REQUEST_UNCONFIRMED, text || t('transferFailedRetry'), [
               { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
             ]);
           }
