@@ -1,12 +1,8 @@
-import Constants from 'expo-constants';
-
+import { appExtra } from './appExtra';
 import { validateSettings, type SettingsResult } from './settings';
 
 /** The build settings, read and checked once at start-up. */
-export const settingsResult: SettingsResult = validateSettings(
-  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
-  __DEV__,
-);
+export const settingsResult: SettingsResult = validateSettings(appExtra(), __DEV__);
 
 /** Backend origin, or '' when the build is misconfigured (the app then shows the error and stops). */
 export const apiBaseUrl = settingsResult.ok ? settingsResult.settings.apiBaseUrl : '';
