@@ -33,6 +33,8 @@ journeys('first load', (h) => {
       // Not until 'load': the page's load waits for the fonts its first screen draws with.
       await page.goto(APP_ORIGIN, { waitUntil: 'commit' });
       await see(page, 'Login');
+      // The app's own login, once it has taken over from the page's (which it removes).
+      await page.locator('#kovra-login').waitFor({ state: 'detached' });
       // Covered by nothing: the page's own splash has gone.
       assert.equal(await page.locator('#kovra-splash').count(), 0);
       // A face the page does not declare (yet) "checks" as ready: ask for the face itself.
@@ -136,7 +138,17 @@ test(
       (sum, f) => sum + statSync(join(js, f.replace(/^.*\//, ''))).size,
       0,
     );
-    assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
+    assert.ok(entry.length <= 450_000, `first script ${entry.length} bytes > 450 KB`);
+    // The home waits for the stack's chunk alone: the other screens are a chunk it names,
+    // fetched after the home, and no shared chunk is loaded by the page.
+    const stack = chunks.find((f) => f.startsWith('RootNavigator-'));
+    const later = chunks.find((f) => f.startsWith('laterScreens-'));
+    assert.ok(stack && later, 'a stack chunk and a later screens chunk');
+    assert.ok(
+      readFileSync(join(js, stack), 'utf8').includes(later),
+      'the stack names the later chunk',
+    );
+    assert.ok(!chunks.some((f) => f.startsWith('__')), 'no shared or runtime chunk of its own');
     assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );

@@ -12,6 +12,7 @@ import { SERVICE_IDS, SERVICES, type ServiceRow } from '@/lib/serviceTable';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
 import { authStore, useAuth } from '@/session/authStore';
+import { DatePickerHost } from '@/ui/datePicker';
 
 import { laterScreen, loadLaterScreens } from './laterScreen';
 import { linkingFor } from './linking';
@@ -267,32 +268,36 @@ export function Navigation({ handover }: NavigationProps) {
     else replay();
   };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      initialState={start?.start}
-    >
-      <Stack.Navigator
-        initialRouteName="SplashScreen"
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ route, children }) => (
-          <SessionGate name={route.name}>{children}</SessionGate>
-        )}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        initialState={start?.start}
       >
-        {ROUTES.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            {...('component' in route
-              ? { component: route.component }
-              : { getComponent: route.getComponent })}
-            options={{ animation: route.animation }}
-            listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => (
+            <SessionGate name={route.name}>{children}</SessionGate>
+          )}
+        >
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              {...('component' in route
+                ? { component: route.component }
+                : { getComponent: route.getComponent })}
+              options={{ animation: route.animation }}
+              listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Only the stack's screens ask for a date: the host comes with them, not with the login. */}
+      <DatePickerHost />
+    </>
   );
 }

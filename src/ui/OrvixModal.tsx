@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { DialogFrame } from './DialogFrame';
 import { screenHeight } from './metrics';
+import { ScrollArea } from './ScrollArea';
 
 export type OrvixModalProps = DialogProps;
 
@@ -25,7 +26,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       testID="orvix-modal-dim"
     >
       <DialogBox {...box}>
-        <ScrollView
+        <ScrollArea
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
@@ -33,7 +34,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
           persistentScrollbar
         >
           {children}
-        </ScrollView>
+        </ScrollArea>
       </DialogBox>
     </DialogFrame>
   );
