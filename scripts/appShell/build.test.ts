@@ -102,13 +102,20 @@ it("names the stack's chunk (not the receipt's PDF writer) and the Hindi texts i
   expect(named.map((m) => m[1])).toEqual([
     expect.stringMatching(/^\/assets\/i18n\/hi-\w{12}\.json$/),
   ]);
-  // Every key of the catalogue, in its Hindi.
+  // Every key of the catalogue, in its Hindi; the words known by their English (the
+  // backend's, the client's failures) with that English too, which the scripts do not carry.
   const texts = JSON.parse(readFileSync(join(dir, named[0]![1]!), 'utf8')) as Record<
     string,
     string
   >;
-  expect(Object.keys(texts).sort()).toEqual(Object.keys(allMessages).sort());
+  const keys = Object.keys(texts);
+  expect(keys.filter((k) => !k.startsWith('~')).sort()).toEqual(Object.keys(allMessages).sort());
   expect(texts.cancel).toBe(allMessages.cancel.hi);
+  expect(keys.filter((k) => k.startsWith('~')).every((k) => /^~(api|srv|status)/.test(k))).toBe(
+    true,
+  );
+  expect(texts['~srvPinWrong']).toBe(allMessages.srvPinWrong.en);
+  expect(texts['~apiNetworkError']).toBe(allMessages.apiNetworkError.en);
 });
 
 it("writes the page's own login once: in English, with the Hindi for its script, submitting nowhere", async () => {

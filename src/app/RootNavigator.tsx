@@ -7,6 +7,7 @@ import { reloadBalance } from '@/api/balance';
 import { prepareHistory } from '@/platform/backAction';
 import { log } from '@/platform/log';
 import { hideWebSplash } from '@/platform/webSplash';
+import { t } from '@/lib/i18n';
 import { addScreenTexts } from '@/lib/i18n/screens';
 import { SERVICE_IDS, SERVICES, type ServiceRow } from '@/lib/serviceTable';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -172,8 +173,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking = linkingFor(ROUTES, () => authStore.getState().isLoggedIn);
 
-/** Every page shows the app's name, whatever route is open. */
-const documentTitle = { formatter: () => 'Kovra' };
+/** Every page shows the app's name, whatever route is open, in the chosen language. */
+const documentTitle = { formatter: () => t('appTitle') };
 
 const PUBLIC_NAMES = new Set<string>(
   ROUTES.filter((route) => route.access === PUBLIC).map((route) => route.name),

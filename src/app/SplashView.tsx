@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { hideWebSplash } from '@/platform/webSplash';
 // The kit's own modules, not its index: the login's first load holds only what it draws.
 import { screenHeight, screenWidth } from '@/ui/metrics';
-import { Colors } from '@/ui/theme';
+import { Colors, OrvixAppData } from '@/ui/theme';
 
 // Drawn up to half the window wide: on the phones its own file, 256 px at 1x, so a 2x or 3x
 // screen gets as many pixels as it draws; on web the login's logo, the page splash's file.
@@ -23,7 +23,7 @@ export function SplashView() {
         source={logo}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Kovra"
+        accessibilityLabel={OrvixAppData.name}
         onLoad={hideAfterPaint}
         onError={hideAfterPaint}
       />

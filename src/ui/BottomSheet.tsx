@@ -8,6 +8,7 @@ import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight, touchArea } from './metrics';
+import { scrollRegion } from './scrollRegion';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -119,6 +120,7 @@ export function BottomSheet({
             </View>
             {scrollable ? (
               <ScrollView
+                {...scrollRegion(title)}
                 style={{ maxHeight: bodyMax, flexShrink: 1 }}
                 contentContainerStyle={styles.body}
                 keyboardShouldPersistTaps="handled"

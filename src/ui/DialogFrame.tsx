@@ -23,6 +23,7 @@ import { useBackAction } from '@/platform/backAction';
 import { CustomText } from './CustomText';
 import { useFocusTrap } from './focusTrap';
 import { KeyboardAvoid } from './KeyboardAvoid';
+import { MIN_TOUCH_TARGET } from './metrics';
 import { Colors, type FontFace, Fonts } from './theme';
 
 export type DialogFrameProps = {
@@ -172,7 +173,8 @@ export function DialogButton({
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      // The whole target is the button's own box, never less than a finger's width.
+      style={(state) => [styles.dialogButton, typeof style === 'function' ? style(state) : style]}
     >
       <CustomText variant="h6" fontFamily={fontFamily} style={{ color }}>
         {label}
@@ -194,4 +196,10 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   simpleBox: { width: '100%', maxWidth: 340, backgroundColor: Colors.surface, paddingBottom: 8 },
+  dialogButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

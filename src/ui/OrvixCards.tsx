@@ -63,7 +63,7 @@ export function OrvixCards({ title, items, moreText }: OrvixCardsProps) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.title}>
+        <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.title} heading>
           {title}
         </CustomText>
         {moreText ? (

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { responsiveFontSize } from '@/ui/metrics';
+import { MIN_TOUCH_TARGET, responsiveFontSize } from '@/ui/metrics';
 import { Colors, Fonts } from '@/ui/theme';
 
 import { DatePickerDialog } from './datePickerDialog';
@@ -81,6 +81,8 @@ const inputStyle = {
   backgroundColor: Colors.field,
   paddingHorizontal: 12,
   paddingVertical: 10,
+  minHeight: MIN_TOUCH_TARGET,
+  boxSizing: 'border-box',
   color: Colors.ink,
   fontFamily: Fonts.SemiBold,
   accentColor: Colors.primary,

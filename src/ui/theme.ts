@@ -49,6 +49,8 @@ export const Colors = {
   failureBadge: '#ffebee',
   pending: '#ff9800',
   pendingText: '#c25e00',
+  /** Small pending text on its badge or a white card (4.5:1 on both). */
+  pendingStrong: '#a85100',
   pendingBadge: '#fff3e0',
   danger: '#e53935',
   destructive: '#d32f2f',

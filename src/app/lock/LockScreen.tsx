@@ -7,7 +7,7 @@ import { CustomButton } from '@/ui/CustomButton';
 import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
 import { CustomText } from '@/ui/CustomText';
 import { KeyboardAvoid } from '@/ui/KeyboardAvoid';
-import { Colors, Fonts } from '@/ui/theme';
+import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
 import { APP_LOCK_TEXTS as T } from '@/screens/shared/appLockTexts';
 import { PasswordField } from '@/screens/shared/fields';
@@ -51,7 +51,7 @@ export function LockScreen() {
             source={logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Kovra"
+            accessibilityLabel={OrvixAppData.name}
           />
           <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.title}>
             {T.lockedTitle}

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 // The operation's own module, not the client's index: the first load holds only what it uses.
 import { loginUser } from '@/api/account';
+import { t } from '@/lib/i18n';
 import { refusal } from '@/api/errors';
 import { useRequest } from '@/lib/request';
 import { asText } from '@/lib/values';
@@ -53,7 +54,7 @@ export function useLockScreen() {
 
   async function checkPassword() {
     if (password === '') {
-      alert('Error', APP_LOCK_TEXTS.emptyPassword);
+      alert(t('error'), APP_LOCK_TEXTS.emptyPassword);
       return;
     }
     const typed = password;
@@ -86,7 +87,7 @@ export function useLockScreen() {
         failure: ({ text }) => {
           setPassword('');
           dispatch({ type: 'checked', ok: false });
-          alert('Error', text);
+          alert(t('error'), text);
         },
       },
     );

@@ -9,6 +9,7 @@ import { textsOf } from './messages';
 import { payments } from './payments';
 import { receipts } from './receipts';
 import { reports } from './reports';
+import { serverScreens } from './server';
 import { wallet } from './wallet';
 
 export const screenMessages = {
@@ -17,6 +18,7 @@ export const screenMessages = {
   ...receipts,
   ...reports,
   ...wallet,
+  ...serverScreens,
 } as const satisfies Catalogue;
 
 let added = false;

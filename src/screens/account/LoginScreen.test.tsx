@@ -58,10 +58,12 @@ describe('login card', () => {
     ['10 digits and no password', '9876543210', '', true],
     ['10 digits and a password', '9876543210', 'pw', false],
     ['a pasted 12-digit number, cut to 10', '987654321012', 'pw', false],
+    // Letters typed on web, where no numeric keyboard stops them, are not kept.
+    ['letters among the digits', '98765abc4321', 'pw', true],
   ])('with %s the Login button is disabled: %s', (_case, mobile, password, disabled) => {
     renderLogin();
     fillCard(mobile, password);
-    expect(mobileRow().props.value).toBe(mobile.slice(0, 10));
+    expect(mobileRow().props.value).toBe(mobile.replace(/\D/g, '').slice(0, 10));
     expect(isDisabled(loginButton())).toBe(disabled);
   });
 

@@ -31,7 +31,9 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit'
 
 describe('user and balance cards', () => {
   it.each([
-    ['three words', 'asha devi traders', 'ADT'],
+    // A long shop name still fits the avatar: the first two words.
+    ['a long shop name', 'shree ganesh mobile recharge and bill centre', 'SG'],
+    ['a name that starts with an emoji', '🌟 star mobiles', '🌟S'],
     ['double blanks and blanks at the ends', ' Ravi  Kumar ', 'RK'],
     ['no name', undefined, 'U'],
   ])('shows initials for %s', (_case, name, initials) => {

@@ -1,23 +1,32 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 // The operations' own module, not the client's index: the login's first load holds only these.
 import { forgotPassStore, forgotPassword, loginUser } from '@/api/account';
-import { navigate, resetAndNavigate } from '@/navigation/navigation';
+import { navigate, resetAndNavigate, stackRoutes } from '@/navigation/navigation';
+import { leaveSiteOnBackWhen } from '@/platform/backAction';
 import { useRequest } from '@/lib/request';
 import { asText } from '@/lib/values';
 import type { Failure } from '@/lib/failure';
-import { alert } from '@/platform/alert';
 import { deviceId } from '@/platform/deviceId';
 import { authStore, SESSION_KEY } from '@/session/authStore';
 import { rememberSession, sessionKept } from '@/session/storageAdapter';
 import type { SessionUser } from '@/session/types';
 
+import type { CustomInputHandle } from '@/ui/CustomInput';
+
 import { accepted } from './accepted';
+import { digitsOnly } from './digits';
+import { alertAbout, type FieldRef } from './focusAfter';
 import { takeLoginDraft, type LoginDraft } from './loginDraft';
 import { t } from '@/lib/i18n';
 
 export const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
+
+function loginAlone(): boolean {
+  const routes = stackRoutes();
+  return routes.length === 1 && routes[0] === 'LoginScreen';
+}
 
 type ResetForm = { otp: string; password: string; otpId: string; open: boolean };
 
@@ -35,14 +44,28 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   useEffect(() => {
     if (draftRef) draftRef.current = { mobile, password, remember };
   });
+  // After a logout the login is all the stack holds: one Back leaves the site, as the back
+  // action leaves the app on Android, instead of stepping through the pages signed out of.
+  useEffect(() => leaveSiteOnBackWhen(loginAlone), []);
   const [reset, setReset] = useState<ResetForm>(emptyReset);
   // Login, the OTP request and the reset share the spinner, and one request at a time. Their
   // outcomes are told even when this login screen has gone: the one drawn before the stack
   // hands over to the stack's own while a login may be out.
   const { run, loading: busy } = useRequest();
-  const failed = ({ text }: Failure) => alert(t('error'), text);
+  const fields = {
+    mobile: useRef<CustomInputHandle>(null),
+    password: useRef<CustomInputHandle>(null),
+    otp: useRef<CustomInputHandle>(null),
+    newPassword: useRef<CustomInputHandle>(null),
+  };
+  // A failure is about a field: focus returns to it when the alert closes.
+  const failedAbout =
+    (field: FieldRef) =>
+    ({ text }: Failure) =>
+      alertAbout(t('error'), text, field);
 
-  const setMobile = (text: string) => setMobileText(text.slice(0, MOBILE_LENGTH));
+  // No numeric keyboard stops a letter on web: digits only.
+  const setMobile = (text: string) => setMobileText(digitsOnly(text, MOBILE_LENGTH));
   const canLogin = mobile.length === MOBILE_LENGTH && password !== '';
 
   async function login() {
@@ -69,7 +92,7 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
         },
         failure: (failure) => {
           setPassword('');
-          failed(failure);
+          failedAbout(fields.password)(failure);
         },
       },
     );
@@ -83,20 +106,26 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
   }, []);
 
   async function requestOtp() {
-    if (mobile === '') return alert(t('error'), t('enterMobile'));
-    if (mobile.length !== MOBILE_LENGTH) return alert(t('error'), t('enterValidMobile'));
+    if (mobile === '') return alertAbout(t('error'), t('enterMobile'), fields.mobile);
+    if (mobile.length !== MOBILE_LENGTH) {
+      return alertAbout(t('error'), t('enterValidMobile'), fields.mobile);
+    }
     await run(() => accepted(forgotPassword({ number: mobile })), {
       late: true,
       // A value typed in an earlier attempt stays: only the OTP id is new.
       answer: (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
-      failure: failed,
+      failure: failedAbout(fields.mobile),
     });
   }
 
   async function submitReset() {
-    if (reset.otp === '') return alert(t('error'), t('enterOtpPlease'));
-    if (reset.otp.length !== OTP_LENGTH) return alert(t('error'), t('enterValidOtp'));
-    if (reset.password === '') return alert(t('error'), t('enterNewPassword'));
+    if (reset.otp === '') return alertAbout(t('error'), t('enterOtpPlease'), fields.otp);
+    if (reset.otp.length !== OTP_LENGTH) {
+      return alertAbout(t('error'), t('enterValidOtp'), fields.otp);
+    }
+    if (reset.password === '') {
+      return alertAbout(t('error'), t('enterNewPassword'), fields.newPassword);
+    }
     const { otp, otpId, password: newPassword } = reset;
     await run(
       () => {
@@ -107,9 +136,11 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
         late: true,
         answer: (response) => {
           setReset(emptyReset);
-          alert(t('success'), response.message);
+          // The retailer signs in next: with the new password, typed into Password.
+          alertAbout(t('success'), response.message, fields.password);
         },
-        failure: failed,
+        // The dialog is closed: "Forgot Password?" (beside Password) asks for a fresh OTP.
+        failure: failedAbout(fields.password),
       },
     );
   }
@@ -132,5 +163,6 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
     setResetPassword: (text: string) => setReset((form) => ({ ...form, password: text })),
     closeReset: () => setReset((form) => ({ ...form, open: false })),
     submitReset,
+    fields,
   };
 }

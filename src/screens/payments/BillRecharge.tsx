@@ -57,7 +57,7 @@ export function BillRecharge() {
       />
       <OrvixSelect<string>
         testID="operator-select"
-        label="Operator"
+        label={t('operator')}
         items={s.items}
         selectedValue={s.operator}
         onValueChange={s.selectOperator}

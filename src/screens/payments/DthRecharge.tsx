@@ -127,7 +127,7 @@ export function DthRecharge() {
         onClear={() => s.setNumber('')}
       />
       <PickerField
-        name="Operator"
+        name={t('operator')}
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}

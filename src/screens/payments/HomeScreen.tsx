@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
@@ -15,7 +15,9 @@ import {
   CustomText,
   Fonts,
   Icon,
+  NoBreak,
   OrvixCards,
+  runsOf,
   StatusBarStrip,
   touchArea,
   screenHeight,
@@ -115,10 +117,18 @@ export function HomeScreen() {
                 {t('balance')}
               </CustomText>
               <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
-                {t('homeBalances', {
-                  main: balanceText(details?.balance),
-                  aeps: balanceText(details?.aeps_balance),
-                })}
+                {/* An amount never splits from its "₹" or its label. */}
+                {runsOf(
+                  t('homeBalances', {
+                    main: balanceText(details?.balance),
+                    aeps: balanceText(details?.aeps_balance),
+                  }),
+                ).map((run, i) => (
+                  <Fragment key={run}>
+                    {i > 0 ? ', ' : null}
+                    <NoBreak>{run}</NoBreak>
+                  </Fragment>
+                ))}
               </CustomText>
               {stale ? (
                 <CustomText variant="h8" style={styles.balanceLabel}>

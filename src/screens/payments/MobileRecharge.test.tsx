@@ -357,7 +357,7 @@ describe('Browse Plan', () => {
     expect(StyleSheet.flatten(headers[1]!.props.style).color).toBe('#dc2626');
     expect(within(list).getAllByText('₹299')).toHaveLength(2);
 
-    fireEvent.press(within(list).getByRole('button', { name: '₹free -' }));
+    fireEvent.press(within(list).getByRole('button', { name: '₹free - not a price' }));
     expect(screen.getByPlaceholderText('Amount').props.value).toBe('');
     fireEvent.press(button('Browse Plan'));
     await settle();

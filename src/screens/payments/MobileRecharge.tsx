@@ -82,14 +82,14 @@ export function MobileRecharge() {
         onClear={() => s.setNumber('')}
       />
       <PickerField
-        name="Operator"
+        name={t('operator')}
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}
         testID="operator-field"
       />
       <PickerField
-        name="Circle"
+        name={t('circle')}
         label={s.circleLabel}
         chosen={s.circleChosen}
         onPress={s.openCirclePicker}
@@ -105,7 +105,7 @@ export function MobileRecharge() {
         onSubmitEditing={continueOnEnter}
       />
       <SmallButtonRow>
-        <SmallButton title="ROffer" />
+        <SmallButton title={t('rOffer')} />
         <SmallButton
           title={s.plansLoading ? t('loading') : t('browsePlan')}
           onPress={s.browsePlans}

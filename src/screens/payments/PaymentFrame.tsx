@@ -2,7 +2,7 @@
  * The frame the nine payment screens share: the band with the title, the white panel with the
  * fields and "Continue" under the busy rule, and the PIN sheet it draws for the screen's payment.
  */
-import { type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   Fonts,
   KeyboardAvoid,
   StatusBarStrip,
+  useFocusBack,
 } from '@/ui';
 
 import { PinSheet } from './PinSheet';
@@ -47,6 +48,9 @@ export function PaymentFrame({
 }: PaymentFrameProps) {
   useT();
   const { busy } = payment;
+  const continueBox = useRef<View>(null);
+  // A refused PIN's alert read, the keyboard's focus is on "Continue" again.
+  useFocusBack(continueBox, payment.pinOpen || busy);
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
@@ -57,7 +61,7 @@ export function PaymentFrame({
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.band}>
-            <CustomText variant="h2" fontFamily={Fonts.SemiBold} style={styles.title}>
+            <CustomText variant="h2" fontFamily={Fonts.SemiBold} style={styles.title} heading>
               {title}
             </CustomText>
             <CustomText variant="body" style={styles.subtitle}>
@@ -66,7 +70,7 @@ export function PaymentFrame({
           </View>
           <View style={styles.panel}>
             {children}
-            <View style={styles.continue}>
+            <View style={styles.continue} ref={continueBox}>
               <CustomButton
                 title={t('continue')}
                 onPress={onContinue}

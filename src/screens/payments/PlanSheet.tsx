@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import type { MobilePlan } from '@/api';
 import { BottomSheet, Colors, CustomText, Fonts, Icon, PLAN_COLOURS, screenHeight } from '@/ui';
@@ -28,7 +28,13 @@ const PlanCard = memo(function PlanCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`₹${plan.rs} ${plan.validity}`}
+      // Named by all it shows, in its order: the price, the validity and the benefits (the
+      // browser reads them from the card itself, its name then the card's own words).
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [`₹${plan.rs}`, plan.validity, plan.desc].filter(Boolean).join(' ')
+      }
       onPress={() => onPick(plan)}
       style={({ pressed }) => [styles.card, { borderLeftColor: strong }, pressed && styles.pressed]}
     >

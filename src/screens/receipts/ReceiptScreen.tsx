@@ -48,7 +48,7 @@ function Paper({ receipt }: { receipt: Receipt }) {
         testID="receipt-status"
       >
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={{ color: tone.text }}>
-          {receipt.status}
+          {words.status}
         </CustomText>
       </View>
       <View style={styles.rows}>

@@ -16,8 +16,9 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
+import { isUnderWay } from './statusStage';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
 export const COMPLAINT_TEXTS: PagedReportTexts = {
   get loading() {
@@ -36,11 +37,13 @@ export const COMPLAINT_TEXTS: PagedReportTexts = {
 
 const ORANGE = Colors.pending;
 
-/** Text colour and badge background of a complaint's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a complaint's status, whatever its letter case. Every
+ * state still being worked on (processing, open...) is orange like "Pending".
+ */
 export function complaintStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: ORANGE, badge: Colors.pendingBadge };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: ORANGE, badge: Colors.pendingBadge };
     case 'solve':
     case 'solved':
       return { text: Colors.success, badge: Colors.successBadge };
@@ -61,7 +64,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
       <CustomText variant="h9" style={styles.label}>
         {label}
       </CustomText>
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+      {/* Whole, never cut: the ticket is what the retailer reads out to support. */}
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.value}>
         {value}
       </CustomText>
     </View>
@@ -70,7 +74,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
 
 const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportRow }) {
   useT();
-  const status = row.status || t('pending');
+  // The server's word decides the colour; an empty status counts as pending.
+  const status = row.status || 'Pending';
   const colors = complaintStatusColors(status);
   return (
     <View style={styles.card} testID="complaint-row">
@@ -90,13 +95,8 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
         />
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
-            <CustomText
-              variant="h8"
-              fontFamily={Fonts.SemiBold}
-              style={{ color: colors.text }}
-              numberOfLines={1}
-            >
-              {titleCase(status)}
+            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+              {statusText(status, titleCase(status))}
             </CustomText>
           </View>
         </View>
@@ -165,8 +165,10 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 10,
   },
-  info: { flexDirection: 'row', gap: 6 },
-  column: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
+  // Each column as wide as what it holds: one that does not fit moves to the next line.
+  info: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  column: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: 2 },
+  value: { textAlign: 'center' },
   label: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, marginTop: 8 },
   panel: {

@@ -31,7 +31,17 @@ function PagedReportListView<Row>({
   emptyIcon,
   testID,
 }: PagedReportListProps<Row>) {
-  const { rows, loading, failure, retry, loadMoreData, onScroll, onScrollBeginDrag } = report;
+  const {
+    rows,
+    loading,
+    failure,
+    retry,
+    loadMoreData,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    onScrollBeginDrag,
+  } = report;
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
 
   return (
@@ -46,7 +56,10 @@ function PagedReportListView<Row>({
       renderItem={renderItem}
       onEndReached={loadMoreData}
       onEndReachedThreshold={END_THRESHOLD}
+      // The paging rule runs from these too, not only from the (possibly late) end-reached.
       onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={32}
       initialNumToRender={8}

@@ -210,6 +210,24 @@ describe('the paged list', () => {
     await settle();
   });
 
+  it('pages from its own scroll events when end-reached does not come (a wheel held down on web)', async () => {
+    backend.server.reply(page(rows(1, 3), 3), page(rows(4, 5), 3), page(rows(6, 7), 3));
+    renderReport();
+    await screen.findByText('Operator 3');
+    // Far from the end: nothing; within the threshold (0.2 of 600 points): the next page, once.
+    await scrollTo(400);
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
+    await scrollTo(100);
+    await scrollTo(50);
+    expect(await screen.findByText('Operator 5')).toBeTruthy();
+    await scrollTo(0);
+    expect(await screen.findByText('Operator 7')).toBeTruthy();
+    await scrollTo(0);
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('drops rows already shown when a page repeats them, and keys rows without an id by position', async () => {
     const noId = { id: undefined, provider: 'No id' };
     backend.server.reply(
@@ -273,14 +291,27 @@ describe('a row', () => {
         commission: '1',
       },
       ['₹99.50', 'OrderID: KV2', 'Opening: ₹5', 'Closing: ₹4', 'Profit: ₹1', 'In Process'],
-      ['₹99.50', 'In Process', '#7649fe', '#e8f5e9'],
+      // Not final: the receipt's orange, never the success green.
+      ['₹99.50', 'In Process', '#a85100', '#fff3e0'],
     ],
     [
       'nothing but an id',
       { id: 3 },
       ['Unknown', '₹0.00', 'Number: ', 'OrderID: ', 'Opening: ₹0', 'Closing: ₹0', 'Profit: ₹0'],
       // Two texts read "Unknown": the provider and the status badge.
-      ['₹0.00', undefined, '#7649fe', undefined],
+      ['₹0.00', undefined, '#a85100', undefined],
+    ],
+    [
+      'a pending payment',
+      { id: 5, amount: 20, status: 'Pending' },
+      ['₹20.00', 'Pending'],
+      ['₹20.00', 'Pending', '#a85100', '#fff3e0'],
+    ],
+    [
+      'a successful payment',
+      { id: 6, amount: 30, status: 'Success' },
+      ['₹30.00', 'Success'],
+      ['₹30.00', 'Success', '#7649fe', '#e8f5e9'],
     ],
     [
       '"failure" in small letters: drawn as Failure, but not red',
@@ -408,6 +439,19 @@ describe('complaint booking', () => {
     expect(screen.queryByText('Book Complaint')).toBeNull();
     complaintOn(0);
     expect(description().props.value).toBe('');
+  });
+
+  it('a description cut at the limit inside an emoji keeps the emoji out whole and is sent', async () => {
+    await openOn(rows(1, 1));
+    complaintOn(0);
+    fireEvent.changeText(description(), `${'x'.repeat(254)}😀 and more`);
+    expect(description().props.value).toBe('x'.repeat(254));
+    fireEvent.changeText(description(), `${'x'.repeat(252)}😀😀`);
+    expect(description().props.value).toBe(`${'x'.repeat(252)}😀`);
+    backend.server.reply({ json: { status: 1 } });
+    submit();
+    await dismissAlert('Success', 'Complaint booked successfully');
+    expect(new Map(bookings()[0]!.form).get('remark')).toBe(`${'x'.repeat(252)}😀`);
   });
 
   it.each([

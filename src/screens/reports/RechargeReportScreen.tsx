@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeReportRow } from '@/api';
 import { titleCase } from '@/lib';
+import { statusTone, TONE_COLORS } from '@/screens/shared/receipt';
 import {
   Colors,
   CustomHeader,
@@ -27,13 +28,21 @@ import {
   RECHARGE_TEXTS,
   useRechargeReport,
 } from './useRechargeReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
-/** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
+// The receipt's pending orange, a shade darker: the row's small texts read at 4.5:1 on the
+// badge and on the white card.
+const PENDING = { text: Colors.pendingStrong, badge: TONE_COLORS.pending.badge };
+
+/**
+ * Amount and status colours of a row: "Failure" exactly is red; a status that is not final
+ * (pending, processing, unknown: whatever the receipt reads as pending) is the receipt's
+ * orange, so it never looks paid; any other status is primary on green.
+ */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
-  return status === 'Failure'
-    ? { text: Colors.failureStrong, badge: Colors.failureBadge }
-    : { text: Colors.primary, badge: Colors.successBadge };
+  if (status === 'Failure') return { text: Colors.failureStrong, badge: Colors.failureBadge };
+  if (statusTone(status) === 'pending') return PENDING;
+  return { text: Colors.primary, badge: Colors.successBadge };
 }
 
 export const FilterGlyph = () => (
@@ -75,7 +84,7 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
-            {titleCase(row.status)}
+            {statusText(row.status, titleCase(row.status))}
           </CustomText>
         </View>
       </View>

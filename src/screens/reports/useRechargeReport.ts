@@ -8,6 +8,7 @@ import {
   type RechargeReportRow,
 } from '@/api';
 import { asText, useRequest } from '@/lib';
+import { cutText } from '@/lib/cutText';
 import { SERVICES, type PaymentRoute, type ServiceMatch } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
 import { rechargeRowReceipt, retailerOf } from '@/screens/shared/receipt';
@@ -87,7 +88,7 @@ export function useRechargeReport() {
 
   const setComplaintDescription = useCallback((text: string) => {
     setComplaint((record) =>
-      record ? { ...record, remarks: text.slice(0, REMARKS_MAX) } : record,
+      record ? { ...record, remarks: cutText(text, REMARKS_MAX) } : record,
     );
   }, []);
 

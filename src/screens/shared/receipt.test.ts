@@ -8,6 +8,7 @@ import {
   paymentReceipt,
   rechargeRowReceipt,
   receiptFile,
+  receiptPdfLines,
   receiptText,
   receiptWords,
   reportWhen,
@@ -324,8 +325,12 @@ describe('what is shared', () => {
       expect(text).toContain('Kovra भुगतान रसीद');
       expect(text).toContain('ऑर्डर ID: KV2002');
       expect(text).toContain('रकम: ₹249.00');
-      // The server's words and the operator's name as they came.
-      expect(text).toContain('स्थिति: Pending');
+      // The server's status word in Hindi (its tone still read from the word); the
+      // operator's name as it came.
+      expect(text).toContain('स्थिति: पेंडिंग');
+      expect(receiptPdfLines(pendingRow, 'en')).toContainEqual(
+        expect.objectContaining({ text: 'Pending' }),
+      );
       expect(text).toContain('ऑपरेटर: Airtel');
       expect(receiptHtml(pendingRow)).toContain('अभी अंतिम नहीं');
       expect(text).toContain('तारीख: 30 नव॰ 2026, 18:05');

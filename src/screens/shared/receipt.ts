@@ -6,7 +6,7 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResult } from '@/api';
 import { appIdentity } from '@/config/identity';
 import { asText, dateTimeAt, dateTimeOf, monthText, titleCase, type DateTimeParts } from '@/lib';
-import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i18n';
+import { currentLanguage, statusText, textIn, type Language, type MessageKey } from '@/lib/i18n';
 import { numberKindOfWire, primaryServiceOfWire, SERVICES } from '@/lib/serviceTable';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
@@ -262,6 +262,8 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
 export type ReceiptWords = {
   title: string;
   retailerMobile: string;
+  /** The server's status word, in the language (the tone still reads the word itself). */
+  status: string;
   lines: { label: string; value: string }[];
   /** The words under it: a pending or failed receipt says what it is. */
   footer: string;
@@ -284,6 +286,7 @@ export function receiptWords(
     retailerMobile: receipt.retailerMobile
       ? text('receiptRetailerMobile', { mobile: receipt.retailerMobile })
       : '',
+    status: statusText(receipt.status, receipt.status, language),
     lines: [...receipt.lines, { label: 'date' as const, value: receipt.when }].map((line) => ({
       label: text(line.label),
       value: typeof line.value === 'string' ? line.value : whenText(line.value, language),
@@ -300,7 +303,7 @@ export function receiptText(receipt: Receipt, language: Language = currentLangua
   return [
     `${receipt.company} ${words.title}`,
     receipt.shop,
-    pair(textIn(language, 'receiptStatus'), receipt.status),
+    pair(textIn(language, 'receiptStatus'), words.status),
     pair(textIn(language, 'amount'), receipt.amount),
     // The date is the last line.
     ...words.lines.map((l) => pair(l.label, l.value)),
@@ -328,7 +331,7 @@ export function receiptPdfLines(
     { kind: 'space', height: 6 },
     center(words.title.toUpperCase(), 10, { bold: true }),
     center(receipt.amount, 18, { bold: true }),
-    center(receipt.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
+    center(words.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
     { kind: 'rule' },
     ...words.lines.map(
       (l): ReceiptPdfLine => ({ kind: 'pair', label: l.label, value: l.value, size: 9 }),

@@ -154,7 +154,7 @@ export function FundRequestScreen() {
                     focusable={false}
                     aria-disabled
                     left={<InputGlyph name="calendar-outline" />}
-                    placeholder="YYYY-MM-DD"
+                    placeholder={t('dateFormat')}
                     value={form.payment_date}
                     onChangeText={noop}
                     onClear={noop}

@@ -8,6 +8,7 @@ import {
   CustomText,
   Fonts,
   OrvixCustomLoader,
+  scrollRegion,
   StatusBarStrip,
 } from '@/ui';
 
@@ -89,7 +90,9 @@ export function RechargeCommisionScreen() {
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
       <CustomHeader title={t('commissionSlabs')} />
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      <ScrollView {...scrollRegion(t('commissionSlabs'))} contentContainerStyle={styles.content}>
+        {body}
+      </ScrollView>
     </CustomSafeAreaView>
   );
 }

@@ -352,6 +352,8 @@ describe('the transfer', () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });
     await alertShows('Error', UNKNOWN);
+    // The PIN dialog, closed under the alert, opens again once it is read: emptied.
+    await dismiss();
     expect(valueOf('Transaction PIN')).toBe('');
   });
 

@@ -13,6 +13,7 @@ import {
   Icon,
   InputGlyph,
   ConfirmSummary,
+  MIN_TOUCH_TARGET,
   OrvixModal,
   StatusBarStrip,
 } from '@/ui';
@@ -61,12 +62,7 @@ function TransferStage({ screen }: { screen: Screen }) {
   useT();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        onPress={screen.handleBack}
-        hitSlop={8}
-        style={styles.change}
-      >
+      <Pressable accessibilityRole="button" onPress={screen.handleBack} style={styles.change}>
         <Icon set="material" name="arrow-back-ios" size={16} color={Colors.primary} />
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.changeText}>
           {t('changeRecipient')}
@@ -181,7 +177,12 @@ const styles = StyleSheet.create({
   title: { color: Colors.secondary },
   start: { textAlign: 'left' },
   muted: { color: Colors.disabled, textAlign: 'center' },
-  change: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 32 },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_TARGET,
+  },
   changeText: { color: Colors.primary },
   recipient: {
     flexDirection: 'row',

@@ -39,6 +39,23 @@ export type CommissionGroup = GroupLabel & { key: string; rows: SlabRow[] };
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
+// A type that names the rupee (" ₹ flat", "₹", "Rs", "INR") is a flat amount.
+const RUPEE = /₹|\brs\.?(?=\s|$)|\binr\b|\brupees?\b/i;
+const FLAT = /\bflat\b/i;
+
+/**
+ * A slab's commission text: the value followed by its type ("2.5%"); a flat amount in
+ * rupees is written as money is, the sign before the amount: "₹5.00 flat" ("₹5.00 फ़्लैट").
+ */
+export function commissionText(
+  value: string,
+  type: string,
+  language: Language = currentLanguage(),
+): string {
+  if (!RUPEE.test(type) && !FLAT.test(type)) return `${value}${type}`;
+  return FLAT.test(type) ? `₹${value} ${textIn(language, 'commissionFlat')}` : `₹${value}`;
+}
+
 function labelOf(key: string, language: Language): GroupLabel {
   if (!Object.prototype.hasOwnProperty.call(GROUP_LABELS, key)) return { label: key };
   const known = GROUP_LABELS[key]!;
@@ -60,7 +77,10 @@ export function groupSlabs(
       group = { key: slab.service, ...labelOf(slab.service, language), rows: [] };
       groups.set(slab.service, group);
     }
-    group.rows.push({ provider: slab.provider, commission: `${slab.commisson}${slab.type}` });
+    group.rows.push({
+      provider: slab.provider,
+      commission: commissionText(slab.commisson, slab.type, language),
+    });
   }
   const all = [...groups.values()];
   const numeric = all

@@ -135,7 +135,13 @@ export function useWalletToWallet() {
         // The outcome shows even when the retailer has left: money may have moved.
         late: true,
         answer: (result, belongs) => {
-          if (result.failed) return alert(t('error'), result.message || t('transferFailed'));
+          // The outcome's alert stands alone, the one dialog on the page (as a payment's): the
+          // PIN dialog closes under it, and a refusal opens it again, the PIN kept, once read.
+          if (belongs) setPinVisible(false);
+          const again = [{ text: t('ok'), onPress: () => belongs && setPinVisible(true) }];
+          if (result.failed) {
+            return alert(t('error'), result.message || t('transferFailed'), again);
+          }
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
@@ -156,6 +162,7 @@ export function useWalletToWallet() {
           );
         },
         failure: ({ kind, text }, belongs) => {
+          if (belongs) setPinVisible(false);
           if (kind === 'unknown-outcome') {
             // The money may have moved: the balance shown follows what the server holds now,
             // and a second transfer must take a deliberate new PIN (and repeats this id).
@@ -165,7 +172,9 @@ export function useWalletToWallet() {
               setPin('');
             }
           }
-          alert(t('error'), text || t('transferFailedRetry'));
+          alert(t('error'), text || t('transferFailedRetry'), [
+            { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
+          ]);
         },
       },
     );
