@@ -1,8 +1,12 @@
-import { appExtra } from './appExtra';
+import Constants from 'expo-constants';
+
 import { validateSettings, type SettingsResult } from './settings';
 
 /** The build settings, read and checked once at start-up. */
-export const settingsResult: SettingsResult = validateSettings(appExtra(), __DEV__);
+export const settingsResult: SettingsResult = validateSettings(
+  Constants.expoConfig?.extra as Record<string, unknown> | undefined,
+  __DEV__,
+);
 
 /** Backend origin, or '' when the build is misconfigured (the app then shows the error and stops). */
 export const apiBaseUrl = settingsResult.ok ? settingsResult.settings.apiBaseUrl : '';
