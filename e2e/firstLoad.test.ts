@@ -160,7 +160,7 @@ test(
       'the stack names the later chunk',
     );
     assert.ok(!chunks.some((f) => f.startsWith('__')), 'no shared or runtime chunk of its own');
-    // Measured 1.069 MB: with the later screens split off the stack no module is in two files.
+    // Measured 1.069 MB.
     assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );
