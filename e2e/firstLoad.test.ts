@@ -148,9 +148,19 @@ test(
       (sum, f) => sum + statSync(join(js, f.replace(/^.*\//, ''))).size,
       0,
     );
-    assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
-    // 1.11 MB: the keyboard links, the language choice on the login and the whole-character
-    // cuts took the app from 1.097 to 1.107 MB.
-    assert.ok(whole <= 1_110_000, `web app JS ${whole} bytes > 1.11 MB`);
+    // Measured 466 KB (the issue's goal is 360 KB; what is left is in docs/performance.md).
+    assert.ok(entry.length <= 470_000, `first script ${entry.length} bytes > 470 KB`);
+    // The home waits for the stack's chunk alone: the other screens are a chunk it names,
+    // fetched after the home, and no shared chunk is loaded by the page.
+    const stack = chunks.find((f) => f.startsWith('RootNavigator-'));
+    const later = chunks.find((f) => f.startsWith('laterScreens-'));
+    assert.ok(stack && later, 'a stack chunk and a later screens chunk');
+    assert.ok(
+      readFileSync(join(js, stack), 'utf8').includes(later),
+      'the stack names the later chunk',
+    );
+    assert.ok(!chunks.some((f) => f.startsWith('__')), 'no shared or runtime chunk of its own');
+    // Measured 1.069 MB.
+    assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );

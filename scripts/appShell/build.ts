@@ -21,6 +21,7 @@ import { build } from 'esbuild';
 
 import { writeHindiTexts } from './hindiTexts';
 import { writeHtmlLogin } from './htmlLogin';
+import { mergeSharedChunks } from './sharedChunks';
 import { languageOf, webNeverLoads, type ShellEntry } from './shellFiles';
 
 export const WORKER_FILE = 'sw.js';
@@ -188,6 +189,8 @@ export async function writeWorker(outDir: string): Promise<PrecacheEntry[]> {
  * that names them.
  */
 export async function finishWebExport(outDir: string): Promise<void> {
+  // First: the page's scripts and the chunks' names are final from here on.
+  mergeSharedChunks(outDir);
   const logo = oneLogo(outDir);
   if (logo) writeHtmlLogin(outDir, logo);
   writeHindiTexts(outDir);

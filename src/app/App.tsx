@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/ui/AlertHost';
-import { DatePickerHost } from '@/ui/datePicker';
 import { useAppFonts } from '@/ui/fonts';
 import { hideWebSplash } from '@/platform/webSplash';
 // The kit's own modules, not its index: the login's first load holds only what it draws.
@@ -54,7 +53,6 @@ export default function App() {
         <SettingsError message={settingsResult.error} />
       )}
       {/* Above navigation, so an alert raised just before a stack reset stays on top. */}
-      <DatePickerHost />
       <AlertHost />
     </SafeAreaProvider>
   );

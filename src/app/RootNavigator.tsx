@@ -12,20 +12,10 @@ import { addScreenTexts } from '@/lib/i18n/screens';
 import { SERVICE_IDS, SERVICES, type ServiceRow } from '@/lib/serviceTable';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { OrvixProfile } from '@/screens/account/OrvixProfile';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { BillRecharge } from '@/screens/payments/BillRecharge';
-import { DthRecharge } from '@/screens/payments/DthRecharge';
-import { MobileRecharge } from '@/screens/payments/MobileRecharge';
-import { ComplaintReportScreen } from '@/screens/reports/ComplaintReportScreen';
-import { FundRequestReportScreen } from '@/screens/reports/FundRequestReportScreen';
-import { RechargeReportScreen } from '@/screens/reports/RechargeReportScreen';
-import { ReceiptScreen } from '@/screens/receipts/ReceiptScreen';
-import { CommisionCategory } from '@/screens/wallet/CommisionCategory';
-import { FundRequestScreen } from '@/screens/wallet/FundRequestScreen';
-import { RechargeCommisionScreen } from '@/screens/wallet/RechargeCommisionScreen';
-import { WalletToWalletScreen } from '@/screens/wallet/WalletToWalletScreen';
 import { authStore, useAuth } from '@/session/authStore';
+import { DatePickerHost } from '@/ui/datePicker';
 
+import { laterScreen, loadLaterScreens } from './laterScreen';
 import { linkingFor } from './linking';
 import { MainTabs, TAB_LINKS } from './MainTabs';
 import { routeTable, takes, type ParamsOf, type Transition } from './routeTable';
@@ -52,9 +42,9 @@ const SIGNED_IN = 'signedIn';
 const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
 const PAYMENT_SCREENS = {
-  mobile: MobileRecharge,
-  dth: DthRecharge,
-  bill: BillRecharge,
+  mobile: laterScreen('MobileRecharge'),
+  dth: laterScreen('DthRecharge'),
+  bill: laterScreen('BillRecharge'),
 } satisfies Record<ServiceRow['screen'], ComponentType>;
 
 /** A payment screen's route: what "Pay Again" hands it is an id of values held in memory. */
@@ -81,7 +71,7 @@ export const ROUTES = routeTable([
   { name: 'LoginScreen', component: LoginScreen, path: 'login', animation: LEFT, access: PUBLIC },
   {
     name: 'RegisterScreen',
-    component: RegisterScreen,
+    component: laterScreen('RegisterScreen'),
     path: 'register',
     animation: RIGHT,
     access: PUBLIC,
@@ -100,28 +90,28 @@ export const ROUTES = routeTable([
   // Wallet and commissions.
   {
     name: 'FundRequestScreen',
-    component: FundRequestScreen,
+    component: laterScreen('FundRequestScreen'),
     path: 'wallet/fund-request',
     animation: LEFT,
     access: SIGNED_IN,
   },
   {
     name: 'WalletToWalletScreen',
-    component: WalletToWalletScreen,
+    component: laterScreen('WalletToWalletScreen'),
     path: 'wallet/transfer',
     animation: LEFT,
     access: SIGNED_IN,
   },
   {
     name: 'CommisionCategory',
-    component: CommisionCategory,
+    component: laterScreen('CommisionCategory'),
     path: 'commission',
     animation: RIGHT,
     access: SIGNED_IN,
   },
   {
     name: 'RechargeCommisionScreen',
-    component: RechargeCommisionScreen,
+    component: laterScreen('RechargeCommisionScreen'),
     path: 'commission/recharge',
     animation: LEFT,
     access: SIGNED_IN,
@@ -129,28 +119,28 @@ export const ROUTES = routeTable([
   // Reports.
   {
     name: 'RechargeReportScreen',
-    component: RechargeReportScreen,
+    component: laterScreen('RechargeReportScreen'),
     path: 'reports/recharge',
     animation: RIGHT,
     access: SIGNED_IN,
   },
   {
     name: 'ComplaintReportScreen',
-    component: ComplaintReportScreen,
+    component: laterScreen('ComplaintReportScreen'),
     path: 'reports/complaints',
     animation: LEFT,
     access: SIGNED_IN,
   },
   {
     name: 'FundRequestReportScreen',
-    component: FundRequestReportScreen,
+    component: laterScreen('FundRequestReportScreen'),
     path: 'reports/fund-requests',
     animation: RIGHT,
     access: SIGNED_IN,
   },
   {
     name: 'ReceiptScreen',
-    component: ReceiptScreen,
+    component: laterScreen('ReceiptScreen'),
     path: 'receipt',
     params: takes<ReceiptParams>(),
     animation: BOTTOM,
@@ -267,6 +257,8 @@ export function Navigation({ handover }: NavigationProps) {
     // The first screen is drawn, whichever it is and whatever else is still loading (the
     // splash's logo only lets the page's splash go sooner): nothing may stay over it.
     hideWebSplash(true);
+    // On the device the later screens' code is local: have it ready before a first visit.
+    if (Platform.OS !== 'web') void loadLaterScreens();
     if (!start) return refreshIfPastSplash();
     const replay = () => {
       for (const move of start.then.splice(0)) applyMove(move);
@@ -277,32 +269,36 @@ export function Navigation({ handover }: NavigationProps) {
     else replay();
   };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={documentTitle}
-      onReady={onReady}
-      initialState={start?.start}
-    >
-      <Stack.Navigator
-        initialRouteName="SplashScreen"
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ route, children }) => (
-          <SessionGate name={route.name}>{children}</SessionGate>
-        )}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        initialState={start?.start}
       >
-        {ROUTES.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            {...('component' in route
-              ? { component: route.component }
-              : { getComponent: route.getComponent })}
-            options={{ animation: route.animation }}
-            listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => (
+            <SessionGate name={route.name}>{children}</SessionGate>
+          )}
+        >
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              {...('component' in route
+                ? { component: route.component }
+                : { getComponent: route.getComponent })}
+              options={{ animation: route.animation }}
+              listeners={route.name === 'LoginScreen' ? loginScreenListeners : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Only the stack's screens ask for a date: the host comes with them, not with the login. */}
+      <DatePickerHost />
+    </>
   );
 }

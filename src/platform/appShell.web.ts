@@ -20,6 +20,14 @@ const WAIT_AT_MOST_MS = 20_000;
 
 let registered = false;
 
+/** What must be on its way before the install: the install then finds it in the HTTP cache. */
+const before: (() => Promise<unknown>)[] = [];
+
+/** Runs `task` once the home and its pictures are in and the page is idle, before the install. */
+export function beforeAppShell(task: () => Promise<unknown>): void {
+  before.push(task);
+}
+
 /** Resolves once every URL has a resource timing entry (it arrived, or failed), or at the cap. */
 function arrived(urls: readonly string[]): Promise<void> {
   const waiting = new Set(urls.map((u) => new URL(u, window.location.href).href));
@@ -69,6 +77,7 @@ export function registerAppShell(awaited: readonly string[] = []): void {
   registered = true;
   arrived(awaited)
     .then(idle)
+    .then(() => Promise.all(before.map((task) => task())))
     // A new build's worker installs beside this one and takes over on the next start.
     .then(() =>
       navigator.serviceWorker.register(workerUrl(), { scope: '/', updateViaCache: 'none' }),

@@ -1,8 +1,9 @@
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { DialogFrame } from './DialogFrame';
 import { screenHeight } from './metrics';
+import { ScrollArea } from './ScrollArea';
 
 export type OrvixModalProps = DialogProps;
 
@@ -29,7 +30,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       testID="orvix-modal-dim"
     >
       <DialogBox {...box}>
-        <ScrollView
+        <ScrollArea
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
@@ -37,7 +38,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
           persistentScrollbar
         >
           {children}
-        </ScrollView>
+        </ScrollArea>
       </DialogBox>
     </DialogFrame>
   );
