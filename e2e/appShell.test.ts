@@ -54,6 +54,11 @@ journeys('app shell', (h) => {
         [],
         'nothing this retailer does not load',
       );
+      // The language choice's "हिन्दी" draws offline too: its small face is kept in English.
+      assert.ok(
+        paths.some((p) => /\/Okra-LanguageNames-[0-9a-f]+\.woff2$/.test(p)),
+        'the language names face is kept',
+      );
     },
   );
 

@@ -19,7 +19,69 @@ const BOLD_LOADED = () => {
   return loaded;
 };
 
+/**
+ * Whether the language choice's "हिन्दी" is drawn: a face covering its "ह" (U+0939) has
+ * loaded, and the word drawn in the pill's own font leaves ink. With no Devanagari face of
+ * the page's own, a machine without a system one draws nothing there.
+ */
+const HINDI_LABEL_DRAWN = (label: string) => {
+  // A face for Devanagari alone: every other face's range is the whole of Unicode. (No inner
+  // named functions: the page has no helper for the names tsx gives them.)
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    const spans = face.unicodeRange.split(',').map((part) =>
+      part
+        .trim()
+        .replace(/^U\+/i, '')
+        .split('-')
+        .map((hex) => parseInt(hex, 16)),
+    );
+    const has = [0x939, 0x41].map((code) =>
+      spans.some(([from, to]) => code >= from! && code <= (to ?? from)!),
+    );
+    if (face.status === 'loaded' && has[0] && !has[1]) loaded = true;
+  });
+  if (!loaded) return false;
+  const text = Array.from(document.querySelectorAll('[role="radio"] *')).find(
+    (e) => e.textContent === label && e.children.length === 0,
+  );
+  if (!text) return false;
+  const canvas = document.createElement('canvas');
+  canvas.width = 200;
+  canvas.height = 60;
+  const context = canvas.getContext('2d')!;
+  context.font = getComputedStyle(text).font;
+  context.fillText(label, 10, 40);
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  let inked = 0;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked += 1;
+  return inked > 50;
+};
+
 journeys('first load', (h) => {
+  test('an English login draws "हिन्दी" on the language choice with the page\'s own face', async () => {
+    const page = await h.newPage();
+    try {
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/assets/fonts/')) fonts.push(path);
+      });
+      await page.goto(APP_ORIGIN);
+      await page.getByRole('radio', { name: 'हिन्दी' }).waitFor();
+      await page.waitForFunction(HINDI_LABEL_DRAWN, 'हिन्दी', { timeout: WAIT_MS });
+      // The small face for the word, not the Hindi faces.
+      assert.deepEqual(
+        fonts
+          .filter((path) => /Deva|LanguageNames/.test(path))
+          .map((p) => p.replace(/-[0-9a-f]+\.woff2$/, '')),
+        ['/assets/fonts/Okra-LanguageNames'],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+
   // Its own page: the font requests are held from the first one on.
   test('the login draws in the fallback face while its fonts are on the way', async () => {
     const page = await h.newPage();
@@ -90,7 +152,12 @@ journeys('a slow line', (h) => {
       await signIn(page, h.demo.retailer);
       await page.getByTestId('stack-loading').waitFor();
       assert.ok(asked, 'the stack was asked for while the retailer typed');
-      assert.deepEqual(faces, [], 'no face asked for before the stack has arrived');
+      // The language choice's "हिन्दी" draws at once from its own small face (2 KB).
+      assert.deepEqual(
+        faces.filter((path) => !/\/Okra-LanguageNames-[0-9a-f]+\.woff2$/.test(path)),
+        [],
+        'no text face asked for before the stack has arrived',
+      );
       // Signed in already: the login is still drawn, but the veil takes every press.
       assert.equal(await page.getByText('Forgot Password?').count(), 1);
       await assert.rejects(

@@ -29,6 +29,7 @@ function exportFolder(page = 'v1'): string {
     'assets/splash/logo-rad-77.png': 'logo',
     'assets/fonts/Okra-Regular-1234.woff2': 'font',
     'assets/fonts/Okra-Regular-Deva-5678.woff2': 'deva font',
+    'assets/fonts/Okra-LanguageNames-9abc.woff2': 'language names',
     'assets/src/assets/fonts/Okra-Regular.abcd.ttf': 'android font',
     'assets/src/assets/fonts/KovraIonicons.ef01.ttf': 'icons',
     'favicon.ico': 'icon',
@@ -61,6 +62,7 @@ it('keeps the files the web loads: hashed names as they are, the others by their
       LOGO,
       '/assets/fonts/Okra-Regular-1234.woff2',
       '/assets/fonts/Okra-Regular-Deva-5678.woff2',
+      '/assets/fonts/Okra-LanguageNames-9abc.woff2',
       '/assets/src/assets/fonts/KovraIonicons.ef01.ttf',
       hindi,
       '/index.html',
@@ -70,6 +72,8 @@ it('keeps the files the web loads: hashed names as they are, the others by their
   const english = forLanguage(list, 'en').map((e) => e.url);
   expect(english).not.toContain(hindi);
   expect(english).not.toContain('/assets/fonts/Okra-Regular-Deva-5678.woff2');
+  // The face of the language choice's "हिन्दी" is drawn in English too.
+  expect(english).toContain('/assets/fonts/Okra-LanguageNames-9abc.woff2');
   expect(forLanguage(list, 'hi')).toHaveLength(list.length);
   // The page's splash and the tab's icon are the login's own logo file; the favicon the page
   // no longer names is not kept.

@@ -22,7 +22,10 @@ export function webNeverLoads(url: string): boolean {
   return /^\/assets\/src\/assets\/fonts\/(?!Kovra)[^/]+\.ttf$/.test(url);
 }
 
-/** The language a file serves only, if it does. */
+/**
+ * The language a file serves only, if it does. The language choice's own face
+ * (Okra-LanguageNames) draws "हिन्दी" on English pages, so it is kept for every language.
+ */
 export function languageOf(url: string): string | undefined {
   if (/^\/assets\/i18n\/hi-/.test(url) || /-Deva-[0-9a-f]+\.woff2$/.test(url)) return 'hi';
   return undefined;
