@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
+import { setLanguage } from '@/lib/i18n';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
@@ -227,6 +228,20 @@ describe('password reset', () => {
     fireEvent.press(screen.getByText('Forgot Password?'));
     await screen.findByText('Update Password');
   }
+
+  it("shows the server's word on the OTP request in the dialog, in Hindi too", async () => {
+    const neutral = 'If this number is registered, an OTP has been sent.';
+    renderLogin();
+    fillCard('9876543210', 'old-typed');
+    backend.server.reply({ json: { status: 1, otpid: 'otp-40', message: neutral } });
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(await screen.findByText(neutral)).toBeTruthy();
+    act(() => setLanguage('hi'));
+    expect(
+      await screen.findByText('अगर यह नंबर रजिस्टर है, तो उस पर OTP भेज दिया गया है।'),
+    ).toBeTruthy();
+    act(() => setLanguage('en'));
+  });
 
   it('checks the OTP and the new password, then resets with the OTP id and keeps the card as typed', async () => {
     renderLogin();
