@@ -243,6 +243,23 @@ describe('password reset', () => {
     act(() => setLanguage('en'));
   });
 
+  it('shows one alert for Enter pressed twice before it is up, and the next one after OK', async () => {
+    renderLogin();
+    fillCard();
+    await openReset();
+    const otpRow = screen.getByPlaceholderText('Enter OTP');
+    fireEvent(otpRow, 'submitEditing');
+    fireEvent(otpRow, 'submitEditing');
+    expect(await screen.findAllByText('Please enter OTP')).toHaveLength(1);
+    await dismiss();
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
+    fireEvent(otpRow, 'submitEditing');
+    expect(await screen.findAllByText('Please enter OTP')).toHaveLength(1);
+    await dismiss();
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
+    expect(backend.server.requests).toHaveLength(1);
+  });
+
   it('checks the OTP and the new password, then resets with the OTP id and keeps the card as typed', async () => {
     renderLogin();
     fillCard('9876543210', 'old-typed');
