@@ -15,6 +15,11 @@ jest.mock('expo-application', () => ({
 
 const backend = withBackend({ signedIn: false });
 
+// The stack (every screen behind the login) loads once per file, at its first hand-over: inside
+// that test's 10-second wait. With a cold transform cache on a busy machine that first load
+// alone can take longer though nothing is wrong; load it here.
+beforeAll(() => import('./RootNavigator'));
+
 const stack = () =>
   navigationRef.isReady() ? navigationRef.getRootState()?.routes.map((r) => r.name) : undefined;
 

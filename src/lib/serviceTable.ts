@@ -173,7 +173,7 @@ export const SERVICES = {
     placeholder: 'mobileNumber',
     number: 'mobile',
     tile: { label: 'tilePostpaid', icon: 'bill', order: 5 },
-    receiptName: 'servicePostpaidFastag',
+    receiptName: 'servicePostpaidBill',
     reportLabel: 'groupPostpaid',
     payAgain: 'fill',
   },
@@ -187,7 +187,7 @@ export const SERVICES = {
     placeholder: 'mobileNumber',
     number: 'mobile',
     tile: { label: 'tileFastag', icon: 'FasTag', order: 6 },
-    receiptName: 'servicePostpaidFastag',
+    receiptName: 'serviceFastag',
     reportLabel: 'groupPostpaid',
     payAgain: 'fill',
     // The backend lists the FASTag issuers among the postpaid billers (service 4); only the

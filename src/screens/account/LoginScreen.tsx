@@ -15,7 +15,7 @@ import { LanguageSwitch } from './LanguageSwitch';
 import { MobileField, PasswordField } from '@/screens/shared/fields';
 import type { LoginDraft } from './loginDraft';
 import { useLogin } from './useLogin';
-import { t, useT } from '@/lib/i18n';
+import { serverText, t, useT } from '@/lib/i18n';
 
 type Props = {
   /** Kept up to date with what is typed; only the login drawn before the stack needs it. */
@@ -81,6 +81,9 @@ export function LoginScreen({ draftRef }: Props = {}) {
         onClose={form.closeReset}
         onConfirm={form.submitReset}
       >
+        {form.reset.sent !== '' ? (
+          <CustomText variant="body">{serverText(form.reset.sent)}</CustomText>
+        ) : null}
         <PasswordField
           placeholder={t('enterOtp')}
           inputMode="text"

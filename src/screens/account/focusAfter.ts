@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { alert } from '@/platform/alert';
+import { alertOnce } from '@/platform/alert';
 import type { CustomInputHandle } from '@/ui/CustomInput';
 import { t } from '@/lib/i18n';
 
@@ -20,7 +20,10 @@ export function focusSoon(field: FieldRef | undefined): void {
   }, 0);
 }
 
-/** An alert about one field: however it closes (OK, Escape, Back), focus returns to the field. */
+/**
+ * An alert about one field: however it closes (OK, Escape, Back), focus returns to the field.
+ * Enter pressed twice before it is up runs the form's check twice: the alert shows once.
+ */
 export function alertAbout(title: string, message: string, field: FieldRef | undefined): void {
-  alert(title, message, [{ text: t('ok'), onPress: () => focusSoon(field) }]);
+  alertOnce(title, message, [{ text: t('ok'), onPress: () => focusSoon(field) }]);
 }

@@ -28,9 +28,11 @@ function loginAlone(): boolean {
   return routes.length === 1 && routes[0] === 'LoginScreen';
 }
 
-type ResetForm = { otp: string; password: string; otpId: string; open: boolean };
+// `sent` is the server's word on the OTP request: the same for any number, so a mistyped
+// number is told in the dialog rather than waited on.
+type ResetForm = { otp: string; password: string; otpId: string; sent: string; open: boolean };
 
-const emptyReset: ResetForm = { otp: '', password: '', otpId: '', open: false };
+const emptyReset: ResetForm = { otp: '', password: '', otpId: '', sent: '', open: false };
 
 /**
  * The login card and the OTP password reset behind "Forgot Password?". `draftRef`, when given,
@@ -112,8 +114,14 @@ export function useLogin(draftRef?: RefObject<LoginDraft | undefined>) {
     }
     await run(() => accepted(forgotPassword({ number: mobile })), {
       late: true,
-      // A value typed in an earlier attempt stays: only the OTP id is new.
-      answer: (response) => setReset((form) => ({ ...form, otpId: response.otpid, open: true })),
+      // A value typed in an earlier attempt stays: only the OTP id and the server's word are new.
+      answer: (response) =>
+        setReset((form) => ({
+          ...form,
+          otpId: response.otpid,
+          sent: response.message,
+          open: true,
+        })),
       failure: failedAbout(fields.mobile),
     });
   }

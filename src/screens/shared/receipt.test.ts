@@ -194,6 +194,31 @@ describe('what a receipt holds', () => {
       {},
       { Service: 'Gas Bill Payment', Operator: 'Indraprastha Gas' },
     ],
+    // Postpaid and FASTag share service 4: the operator tells them apart, alert or report row.
+    [
+      'a postpaid bill',
+      paid({}, { serviceId: 4, operator: 'Airtel Postpaid' }),
+      {},
+      { Service: 'Postpaid Bill', 'Mobile Number': '9123456780' },
+    ],
+    [
+      'a FASTag recharge',
+      paid({}, { serviceId: 4, operator: 'ICICI Bank FASTag' }),
+      {},
+      { Service: 'FASTag Recharge', 'Mobile Number': '9123456780' },
+    ],
+    [
+      'a postpaid report row',
+      rechargeRowReceipt(row({ service_id: 4, provider: 'Jio Postpaid' }), retailer),
+      {},
+      { Service: 'Postpaid Bill' },
+    ],
+    [
+      'a FASTag report row',
+      rechargeRowReceipt(row({ service_id: '4', provider: 'HDFC Bank FASTag' }), retailer),
+      {},
+      { Service: 'FASTag Recharge' },
+    ],
     [
       'a recharge report row',
       rechargeRowReceipt(row({}), retailer),

@@ -7,7 +7,7 @@ import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResul
 import { appIdentity } from '@/config/identity';
 import { asText, dateTimeAt, dateTimeOf, monthText, titleCase, type DateTimeParts } from '@/lib';
 import { currentLanguage, statusText, textIn, type Language, type MessageKey } from '@/lib/i18n';
-import { numberKindOfWire, primaryServiceOfWire, SERVICES } from '@/lib/serviceTable';
+import { numberKindOfWire, serviceOfReport, SERVICES } from '@/lib/serviceTable';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
 import { Colors } from '@/ui/theme';
@@ -115,10 +115,13 @@ export function mobileOf(number: string): string | undefined {
 
 // ─── Services ─────────────────────────────────────────────────────────────────
 
-/** The service's name in the current language; '' for an id the app does not know. */
-export function serviceName(serviceId: number | string): string {
-  const id = primaryServiceOfWire(asText(serviceId));
-  return id === undefined ? '' : textIn(currentLanguage(), SERVICES[id].receiptName);
+/**
+ * The service's name in the current language; '' for an id the app does not know. Where
+ * services share an id (postpaid and FASTag), the operator tells them apart as "Pay Again"'s.
+ */
+export function serviceName(serviceId: number | string, operator: string): string {
+  const service = serviceOfReport(asText(serviceId), operator);
+  return service.known ? textIn(currentLanguage(), SERVICES[service.id].receiptName) : '';
 }
 
 /** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
@@ -176,7 +179,7 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
     status,
     tone,
     lines: present([
-      { label: 'receiptService', value: made.service || serviceName(id) },
+      { label: 'receiptService', value: made.service || serviceName(id, made.operator) },
       { label: 'operator', value: made.operator },
       numberLine(id, made.number),
       { label: 'receiptOrderId', value: made.result.txnid },
@@ -199,7 +202,7 @@ export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): 
     status,
     tone: statusTone(status),
     lines: present([
-      id !== '' && { label: 'receiptService', value: serviceName(id) },
+      id !== '' && { label: 'receiptService', value: serviceName(id, row.provider) },
       { label: id === '' ? 'receiptDetails' : 'operator', value: row.provider },
       numberLine(id, row.number),
       { label: 'receiptOrderId', value: row.orderId },
