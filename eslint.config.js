@@ -39,7 +39,7 @@ const LAYERS = [
   'navigation',
   'ui',
   'screens',
-  'app',
+  'root',
 ];
 const SCREEN_FAMILIES = ['account', 'payments', 'receipts', 'reports', 'wallet'];
 
@@ -109,14 +109,14 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', screenRestrictions] },
   },
   {
     files: [
       'src/screens/**/*.tsx',
       'src/screens/**/use*.ts',
-      'src/app/**/*.{ts,tsx}',
+      'src/root/**/*.{ts,tsx}',
       'src/ui/**/*.tsx',
     ],
     // The kit's gallery is a developer's page, never shown to a retailer.

@@ -5,7 +5,7 @@
  * Content-Security-Policy) shows it when no session is kept and the address is the login's,
  * puts it in the retailer's language and "Text size", and keeps a press of Login (or Enter).
  * The app takes what was typed, the focus and the caret, and a kept press, when its own
- * login draws (src/app/htmlLogin.web.ts), and removes this one.
+ * login draws (src/root/htmlLogin.web.ts), and removes this one.
  *
  * Nothing typed can leave the page before then: the form's method is "dialog", which outside
  * a dialog submits nowhere, and the script cancels every submission besides.

@@ -40,7 +40,7 @@ const cases = [
 test('a text outside the catalogue fails the lint', async () => {
   for (const [file, checked] of [
     ['src/screens/payments/X.tsx', true],
-    ['src/app/lock/X.tsx', true],
+    ['src/root/lock/X.tsx', true],
     ['src/ui/X.tsx', true],
     ['src/screens/payments/X.test.tsx', false],
   ]) {

@@ -1,6 +1,6 @@
 /**
  * The stack's route names and their parameters, as navigation sees them. The app's route
- * table (src/app/RootNavigator.tsx) fills `StackRoutes` in by declaration merging, so this
+ * table (src/root/RootNavigator.tsx) fills `StackRoutes` in by declaration merging, so this
  * layer knows every route and its parameters without importing a screen.
  */
 

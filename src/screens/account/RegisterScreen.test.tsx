@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Navigation } from '@/app/RootNavigator';
+import { Navigation } from '@/root/RootNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { AlertHost } from '@/ui/AlertHost';
 import { authStore } from '@/session/authStore';
