@@ -1,8 +1,8 @@
 /**
  * Every outcome the app shows is true, walked through Chromium's own network stack with the
  * sandbox's records read: a repeat is told as a repeat and moves nothing, a declined payment
- * can be tried again, a transfer of unknown outcome moves once, and a payment not yet final
- * reaches its final word on home.
+ * can be tried again, a transfer of unknown outcome moves once, and a payment or fund request
+ * not yet final reaches its final word on home.
  *
  * The sandbox here holds copies briefly (a 4 s duplicate window, 1 s for refusals) and settles
  * pending payments after 2 s, so each rule can be walked past its end; the page's clock is
@@ -275,6 +275,59 @@ journeys(
         assert.equal(gasRows(h, 1700, 'Success'), 1);
       },
     );
+
+    h.test('a fund request answered too late is found in its report: "Requested"', async (page) => {
+      await signedIn(page, h, true);
+      await page.getByText('Profile', { exact: true }).last().click();
+      await press(page, 'Fund Request');
+      await see(page, 'BANK/CASH DEPOSIT');
+      await page.locator('select').nth(0).selectOption({ label: 'Payment Gateway' });
+      await typeInto(page, 'Amount', '700');
+      await typeInto(page, 'Bank Reference number', 'UTR-LATE-1');
+      await page.getByRole('button', { name: 'Payment deposit date' }).click();
+      await page.getByLabel('Date', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      const rows = (status = '%') =>
+        count(
+          h,
+          "SELECT COUNT(*) AS n FROM fund_requests WHERE bankref = 'UTR-LATE-1' AND status LIKE ?",
+          status,
+        );
+      // Recorded at once, answered after the app has given up (its 10 s limit).
+      await h.setFault('/api/v1/payment-request', 'late', 60_000);
+      try {
+        await press(page, 'PROCEED TO PAY');
+        const until = Date.now() + WAIT_MS;
+        while (rows() === 0 && Date.now() < until) await pause(50);
+        await fastForwardUntil(page, 'Request Not Confirmed', [11_000, 1_000, 1_000]);
+      } finally {
+        await h.setFault('/api/v1/payment-request', 'off');
+      }
+      assert.equal(rows(), 1);
+      await answer(page);
+      // Back from the form to the tabs, then home, where the list is.
+      await page.goBack();
+      await see(page, 'Fund Request');
+      await page.getByText('Home', { exact: true }).last().click();
+      await see(page, 'Checking 1 payment…');
+      await see(page, '₹700.00 · Ref UTR-LATE-1 · Payment Gateway');
+      await see(page, 'Not confirmed yet');
+      await fastForwardUntil(
+        page,
+        /^Fund request of ₹700\.00 \(Ref UTR-LATE-1\) is now Requested$/,
+        [15_000, 30_000, 60_000],
+      );
+      await seeAlert(
+        page,
+        'Payments checked',
+        'Fund request of ₹700.00 (Ref UTR-LATE-1) is now Requested',
+      );
+      await answer(page);
+      await see(page, 'Requested');
+      // Recorded once, awaiting approval: nothing was asked twice.
+      assert.equal(rows(), 1);
+      assert.equal(rows('Pending'), 1);
+    });
   },
   {
     sandbox: {

@@ -52,6 +52,18 @@ export const outcomes = {
     hi: '{{number}} को {{amount}} अब {{status}} है',
   },
   followUpDismiss: { en: 'Dismiss', hi: 'हटाएँ' },
+  followUpRequested: { en: 'Requested', hi: 'अनुरोध दर्ज हुआ' },
+  followUpApproved: { en: 'Approved', hi: 'स्वीकृत' },
+  followUpRejected: { en: 'Rejected', hi: 'अस्वीकृत' },
+  followUpNotRequested: {
+    en: 'Not requested: it did not reach Kovra',
+    hi: 'अनुरोध नहीं हुआ: यह Kovra तक नहीं पहुँचा',
+  },
+  followUpBankRef: { en: 'Ref {{ref}}', hi: 'संदर्भ {{ref}}' },
+  followUpFundNotice: {
+    en: 'Fund request of {{amount}} ({{number}}) is now {{status}}',
+    hi: '{{amount}} का फ़ंड अनुरोध ({{number}}) अब {{status}} है',
+  },
   checkedAt: { en: 'checked at {{time}}', hi: '{{time}} पर जाँचा गया' },
   refresh: { en: 'Refresh', hi: 'रीफ़्रेश करें' },
 } as const satisfies Catalogue;

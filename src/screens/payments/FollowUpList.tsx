@@ -1,5 +1,5 @@
 /**
- * On home, above the tiles: the payments and transfers whose outcome is being checked, each
+ * On home, above the tiles: the payments, transfers and fund requests whose outcome is being checked, each
  * with its amount, number and state, until the retailer dismisses its final word.
  */
 import { memo } from 'react';
@@ -13,7 +13,14 @@ import {
   useFollowUp,
   type FollowUpEntry,
 } from '@/screens/shared/followUp';
-import { rechargeRowReceipt, retailerOf, rupees, TONE_COLORS } from '@/screens/shared/receipt';
+import {
+  fundRowReceipt,
+  rechargeRowReceipt,
+  retailerOf,
+  rupees,
+  TONE_COLORS,
+  type Receipt,
+} from '@/screens/shared/receipt';
 import { openReceipt } from '@/screens/shared/receiptHolder';
 import { authStore } from '@/session/authStore';
 import { Colors, CustomText, Fonts, MIN_TOUCH_TARGET } from '@/ui';
@@ -26,6 +33,13 @@ const toneOf = (state: FollowUpEntry['state']) =>
     : state === 'failed' || state === 'not-paid'
       ? 'failed'
       : 'pending';
+
+/** The receipt of the entry's report row, once it has one. */
+function receiptOf(entry: FollowUpEntry): Receipt | undefined {
+  const retailer = retailerOf(authStore.getState().user);
+  if (entry.fundRow) return fundRowReceipt(entry.fundRow, retailer);
+  return entry.row ? rechargeRowReceipt(entry.row, retailer) : undefined;
+}
 
 export const FollowUpList = memo(function FollowUpList() {
   useT();
@@ -53,7 +67,6 @@ export const FollowUpList = memo(function FollowUpList() {
 function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
   const tone = TONE_COLORS[toneOf(entry.state)];
   const final = isFinal(entry);
-  const row = entry.row;
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
@@ -61,15 +74,16 @@ function FollowUpRow({ entry }: { entry: FollowUpEntry }) {
           {`${rupees(entry.amount)} · ${entryNumber(entry)}${entry.name ? ` · ${entry.name}` : ''}`}
         </CustomText>
         <CustomText variant="body" style={{ color: tone.text }}>
-          {stateText(entry.state)}
+          {stateText(entry)}
         </CustomText>
       </View>
-      {final && row && entry.state !== 'not-paid' ? (
+      {final && (entry.row || entry.fundRow) && entry.state !== 'not-paid' ? (
         <Link
           text={t('receipt')}
-          onPress={() =>
-            openReceipt(rechargeRowReceipt(row, retailerOf(authStore.getState().user)))
-          }
+          onPress={() => {
+            const receipt = receiptOf(entry);
+            if (receipt) openReceipt(receipt);
+          }}
         />
       ) : null}
       {final ? (

@@ -7,7 +7,13 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { fetchRechargeReport, reloadBalance, type RechargeReportRow } from '@/api';
+import {
+  fetchPaymentReport,
+  fetchRechargeReport,
+  reloadBalance,
+  type PaymentReportRow,
+  type RechargeReportRow,
+} from '@/api';
 import { asText, failureOf, randomRequestId, spacedMobile } from '@/lib';
 import { t } from '@/lib/i18n';
 import { alert } from '@/platform/alert';
@@ -20,10 +26,13 @@ import { storageAdapter } from '@/session/storageAdapter';
 
 import {
   expired,
+  fundRowTime,
   isFinal,
+  matchFundRows,
   matchRows,
   nextDelay,
   nextEntry,
+  nextFundEntry,
   rowTime,
   type FollowUpEntry,
   type FollowUpState,
@@ -113,7 +122,25 @@ function schedule(): void {
   (timer as { unref?: () => void }).unref?.();
 }
 
-/** Reads the first page once and moves every open entry on. */
+const isFund = (entry: FollowUpEntry) => entry.kind === 'fund';
+
+/** The first page of a report, or undefined when it could not be read. */
+async function firstPage<Row>(
+  fetch: (args: { page: number }) => Promise<{ failed: boolean; reports: Row[]; pages: number }>,
+): Promise<{ reports: Row[]; pages: number } | undefined> {
+  try {
+    const page = await fetch({ page: 1 });
+    return page.failed ? undefined : page;
+  } catch (error) {
+    log.debug('follow-up', failureOf(error).kind);
+    return undefined;
+  }
+}
+
+/**
+ * Reads the first page of each report an open entry waits on, one after the other (one
+ * request at a time), and moves every open entry on.
+ */
 async function read(): Promise<void> {
   if (reading || owner === '') return;
   const login = authStore.getState().generation;
@@ -123,32 +150,59 @@ async function read(): Promise<void> {
     schedule();
     return;
   }
+  const waiting = entries.filter((e) => !isFinal(e));
   reading = true;
-  let page: Awaited<ReturnType<typeof fetchRechargeReport>> | undefined;
+  let payments: { reports: RechargeReportRow[]; pages: number } | undefined;
+  let funds: { reports: PaymentReportRow[]; pages: number } | undefined;
   try {
-    page = await fetchRechargeReport({ page: 1 });
-  } catch (error) {
-    log.debug('follow-up', failureOf(error).kind);
+    if (waiting.some((e) => !isFund(e))) payments = await firstPage(fetchRechargeReport);
+    if (isSameLogin(login) && waiting.some(isFund)) funds = await firstPage(fetchPaymentReport);
   } finally {
     reading = false;
   }
   if (!isSameLogin(login)) return;
   attempt += 1;
-  if (!page || page.failed) {
-    publish(entries.map((e) => expired(e, now())));
-  } else {
-    apply(page.reports, page.pages <= 1);
-  }
+  apply(payments, funds);
   schedule();
 }
 
-function apply(rows: readonly RechargeReportRow[], complete: boolean): void {
+const oldestOf = (times: (number | undefined)[]) => {
+  const known = times.filter((x): x is number => x !== undefined);
+  return known.length > 0 ? Math.min(...known) : undefined;
+};
+
+/** Moves each open entry on by its report's page; one whose page could not be read only ages. */
+function apply(
+  payments: { reports: RechargeReportRow[]; pages: number } | undefined,
+  funds: { reports: PaymentReportRow[]; pages: number } | undefined,
+): void {
   const open = entries.filter((e) => !isFinal(e));
-  const matched = matchRows(open, rows);
-  const times = rows.map(rowTime).filter((x): x is number => x !== undefined);
-  const oldestAt = times.length > 0 ? Math.min(...times) : undefined;
   const at = Date.now();
-  const next = entries.map((e) => nextEntry(e, matched.get(e.id), { oldestAt, complete }, at));
+  const matched = payments
+    ? matchRows(
+        open.filter((e) => !isFund(e)),
+        payments.reports,
+      )
+    : undefined;
+  const fundMatched = funds ? matchFundRows(open.filter(isFund), funds.reports) : undefined;
+  const paymentPage = payments && {
+    oldestAt: oldestOf(payments.reports.map(rowTime)),
+    complete: payments.pages <= 1,
+  };
+  const fundPage = funds && {
+    oldestAt: oldestOf(funds.reports.map(fundRowTime)),
+    complete: funds.pages <= 1,
+  };
+  const next = entries.map((e) => {
+    if (isFund(e)) {
+      return fundMatched && fundPage
+        ? nextFundEntry(e, fundMatched.get(e.id), fundPage, at)
+        : expired(e, at);
+    }
+    return matched && paymentPage
+      ? nextEntry(e, matched.get(e.id), paymentPage, at)
+      : expired(e, at);
+  });
   // A follow-up that gave up has no final word to tell; the list says so.
   const settled = next.filter((e) => isFinal(e) && !e.told && e.state !== 'stopped');
   publish(next.map((e) => (isFinal(e) && !e.told ? { ...e, told: true } : e)));
@@ -157,34 +211,48 @@ function apply(rows: readonly RechargeReportRow[], complete: boolean): void {
   reloadBalance().catch((error: unknown) => log.debug('follow-up', failureOf(error).kind));
 }
 
-const STATE_TEXT: Record<FollowUpState, Parameters<typeof t>[0]> = {
+type TextKey = Parameters<typeof t>[0];
+
+const STATE_TEXT: Record<FollowUpState, TextKey> = {
   unknown: 'followUpUnknown',
   pending: 'followUpPending',
+  requested: 'followUpRequested',
   success: 'followUpSuccess',
   failed: 'followUpFailed',
   'not-paid': 'followUpNotPaid',
   stopped: 'followUpStopped',
 };
 
-export function stateText(state: FollowUpState): string {
-  return t(STATE_TEXT[state]);
+/** A fund request's words where they differ from a payment's. */
+const FUND_STATE_TEXT: Partial<Record<FollowUpState, TextKey>> = {
+  success: 'followUpApproved',
+  failed: 'followUpRejected',
+  'not-paid': 'followUpNotRequested',
+};
+
+export function stateText(entry: Pick<FollowUpEntry, 'state' | 'kind'>): string {
+  const fund = entry.kind === 'fund' ? FUND_STATE_TEXT[entry.state] : undefined;
+  return t(fund ?? STATE_TEXT[entry.state]);
 }
 
-export function entryNumber(entry: Pick<FollowUpEntry, 'number'>): string {
-  return spacedMobile(entry.number.trim());
+/** The number paid, spaced; a fund request's bank reference. */
+export function entryNumber(entry: Pick<FollowUpEntry, 'number' | 'kind'>): string {
+  const number = entry.number.trim();
+  return entry.kind === 'fund' ? t('followUpBankRef', { ref: number }) : spacedMobile(number);
 }
 
 /** "₹149.00 to 98765 43210 is now Success", once, in the app and (backgrounded) on the phone. */
 function tell(entry: FollowUpEntry): void {
-  const text = t('followUpNotice', {
+  const words = {
     amount: rupees(entry.amount),
     number: entryNumber(entry),
-    status: stateText(entry.state),
-  });
+    status: stateText(entry),
+  };
+  const text = t(entry.kind === 'fund' ? 'followUpFundNotice' : 'followUpNotice', words);
   if (!notifyInBackground(t('followUpFinal'), text)) alert(t('followUpFinal'), text);
 }
 
-/** Adds a payment or transfer whose outcome is pending or unknown, and looks soon. */
+/** Adds a payment, transfer or fund request whose outcome is pending or unknown, and looks soon. */
 export function followUp(
   entry: Omit<FollowUpEntry, 'id' | 'told' | 'state' | 'sentAt'> & {
     state: 'unknown' | 'pending';

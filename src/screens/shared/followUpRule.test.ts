@@ -1,9 +1,11 @@
-import type { RechargeReportRow } from '@/api';
+import type { PaymentReportRow, RechargeReportRow } from '@/api';
 
 import {
+  matchFundRows,
   matchRows,
   nextDelay,
   nextEntry,
+  nextFundEntry,
   NOT_PAID_AFTER_MS,
   FOLLOW_UP_FOR_MS,
   type FollowUpEntry,
@@ -129,6 +131,110 @@ describe('what a read makes of an entry', () => {
     expect(nextEntry(entry({}), undefined, recentOnly, late).state).toBe('unknown');
     expect(nextEntry(entry({}), undefined, { ...recentOnly, complete: true }, late).state).toBe(
       'not-paid',
+    );
+  });
+});
+
+const fund = (fields: Partial<FollowUpEntry>): FollowUpEntry =>
+  entry({
+    kind: 'fund',
+    number: 'UTR123',
+    company: '',
+    name: 'State Bank',
+    amount: '500',
+    serviceId: 0,
+    paymentDate: '2027-01-02',
+    ...fields,
+  });
+
+const fundRow = (fields: Partial<PaymentReportRow> & { time?: number }): PaymentReportRow => {
+  const { time, ...rest } = fields;
+  return {
+    id: 1,
+    payment_date: '2027-01-02',
+    bank_name: 'State Bank',
+    payment_method: 'IMPS',
+    amount: 500,
+    bankref: 'UTR123',
+    status: 'Pending',
+    created_at: text(time ?? at(9, 30, 5)),
+    ...rest,
+  };
+};
+
+describe('which row is which fund request', () => {
+  it.each<[string, FollowUpEntry[], PaymentReportRow[], Record<string, number | undefined>]>([
+    ['bank reference, amount and date', [fund({})], [fundRow({ id: 4 })], { e1: 4 }],
+    ['another reference', [fund({})], [fundRow({ bankref: 'UTR124' })], { e1: undefined }],
+    ['another amount', [fund({})], [fundRow({ amount: 5000 })], { e1: undefined }],
+    [
+      'another deposit date',
+      [fund({})],
+      [fundRow({ payment_date: '2027-01-01' })],
+      { e1: undefined },
+    ],
+    ['an amount written 500.00', [fund({ amount: '500.00' })], [fundRow({ id: 2 })], { e1: 2 }],
+    // The server refuses a reference already submitted: the old row is not this request.
+    [
+      'the same reference recorded yesterday',
+      [fund({})],
+      [fundRow({ created_at: '2027-01-02 09:30:00' })],
+      { e1: undefined },
+    ],
+    [
+      'a row with no time, on the rest',
+      [fund({})],
+      [fundRow({ id: 6, created_at: '' })],
+      { e1: 6 },
+    ],
+    // A payment's row on the recharge report is never a fund request's, nor the other way.
+    [
+      'a payment entry',
+      [entry({ amount: '500', number: 'UTR123' })],
+      [fundRow({})],
+      { e1: undefined },
+    ],
+  ])('%s', (_what, entries, rows, expected) => {
+    const matched = matchFundRows(entries, rows);
+    for (const [id, rowId] of Object.entries(expected)) {
+      expect([id, matched.get(id)?.id]).toEqual([id, rowId]);
+    }
+  });
+
+  it('leaves a fund request to its own report', () => {
+    expect(
+      matchRows([fund({})], [row({ number: 'UTR123', amount: 500, provider_id: '' })]).size,
+    ).toBe(0);
+  });
+});
+
+describe('what a read makes of a fund request', () => {
+  const page = { oldestAt: at(9, 0), complete: false };
+  it.each<[string, Partial<FollowUpEntry>, PaymentReportRow | undefined, number, string]>([
+    // Recorded and awaiting approval: it reached Kovra, which is what was unknown.
+    ['a Pending row', {}, fundRow({ status: 'Pending' }), at(9, 31), 'requested'],
+    ['an Approved row', {}, fundRow({ status: 'Approved' }), at(9, 31), 'success'],
+    ['a Rejected row', {}, fundRow({ status: 'Rejected' }), at(9, 31), 'failed'],
+    ['no row, early', {}, undefined, at(9, 30) + NOT_PAID_AFTER_MS - 1, 'unknown'],
+    ['no row, late enough', {}, undefined, at(9, 30) + NOT_PAID_AFTER_MS, 'not-paid'],
+    [
+      'requested stays final',
+      { state: 'requested' },
+      fundRow({ status: 'Approved' }),
+      at(9, 40),
+      'requested',
+    ],
+    ['unknown past the hour', {}, undefined, at(9, 30) + FOLLOW_UP_FOR_MS, 'not-paid'],
+  ])('%s', (_what, fields, found, now, state) => {
+    expect(nextFundEntry(fund(fields), found, page, now).state).toBe(state);
+  });
+
+  it('says "not requested" only when the page reaches back past the request', () => {
+    const late = at(9, 30) + NOT_PAID_AFTER_MS;
+    const recentOnly = { oldestAt: at(9, 31), complete: false };
+    expect(nextFundEntry(fund({}), undefined, recentOnly, late).state).toBe('unknown');
+    expect(nextFundEntry(fund({}), undefined, recentOnly, at(9, 30) + FOLLOW_UP_FOR_MS).state).toBe(
+      'stopped',
     );
   });
 });

@@ -1,33 +1,46 @@
 /**
- * The follow-up of payments and transfers whose outcome was pending or unknown: which report
- * row is which payment, what state that makes, and when to look again. Pure, so the rules are
- * tested as tables.
+ * The follow-up of payments, transfers and fund requests whose outcome was pending or unknown:
+ * which report row is which, what state that makes, and when to look again. Pure, so the rules
+ * are tested as tables.
  */
-import type { RechargeReportRow } from '@/api';
+import type { PaymentReportRow, RechargeReportRow } from '@/api';
 import { dateTimeOf } from '@/lib';
 
 import { statusTone } from './receipt';
 import { paiseOf } from './repeatRule';
 
-export type FollowUpKind = 'payment' | 'transfer';
+export type FollowUpKind = 'payment' | 'transfer' | 'fund';
 
 /**
  * `unknown`: sent, no answer (may or may not have reached Kovra). `pending`: Kovra has it and
  * the operator has not settled it. The rest are final: `success` and `failed` from the report,
  * `not-paid` when the report showed no such payment, `stopped` when the follow-up gave up.
+ * A fund request's `success` and `failed` are its approval and rejection; `requested` is one
+ * recorded and awaiting approval. That is final here: the question was whether it reached Kovra,
+ * and its approval is a person's, often hours away, which the fund request report tells.
  */
-export type FollowUpState = 'unknown' | 'pending' | 'success' | 'failed' | 'not-paid' | 'stopped';
+export type FollowUpState =
+  | 'unknown'
+  | 'pending'
+  | 'requested'
+  | 'success'
+  | 'failed'
+  | 'not-paid'
+  | 'stopped';
 
 export type FollowUpEntry = {
   id: string;
   kind: FollowUpKind;
+  /** The number paid; a fund request's bank reference. */
   number: string;
   /** The operator's id as sent (`company`); '' for a transfer. */
   company: string;
-  /** The operator's name, or the recipient's for a transfer. */
+  /** The operator's name, the recipient's for a transfer, the bank's for a fund request. */
   name: string;
   amount: string;
   serviceId: number;
+  /** A fund request's deposit date as sent ("YYYY-MM-DD"). */
+  paymentDate?: string;
   /** When it was sent, by the device's clock. */
   sentAt: number;
   /** The order id the answer named; '' when none came. */
@@ -37,11 +50,14 @@ export type FollowUpEntry = {
   checkedAt?: number;
   /** The report row it was matched to, once found (for its receipt). */
   row?: RechargeReportRow;
+  /** A fund request's row of the fund request report, once found. */
+  fundRow?: PaymentReportRow;
   /** The final notice has been given. */
   told: boolean;
 };
 
 const FINAL_STATES: ReadonlySet<FollowUpState> = new Set([
+  'requested',
   'success',
   'failed',
   'not-paid',
@@ -89,6 +105,8 @@ const sameAmount = (row: RechargeReportRow, amount: string) => {
 
 /** The row could be this payment, apart from its time. */
 function couldBe(entry: FollowUpEntry, row: RechargeReportRow): boolean {
+  // A fund request is in the fund request report, never in this one.
+  if (entry.kind === 'fund') return false;
   if (row.number.trim() !== entry.number.trim() || !sameAmount(row, entry.amount)) return false;
   // A payment row names its operator; a transfer row names none.
   const operator = String(row.provider_id ?? '');
@@ -160,17 +178,81 @@ export function nextEntry(
     const state = stateOfRow(row.status);
     return { ...checked, row, state, orderId: entry.orderId || row.orderId };
   }
+  return withoutRow(checked, page, now);
+}
+
+/** An entry no row was found for on a page read at `now`. */
+function withoutRow(
+  entry: FollowUpEntry,
+  page: { oldestAt: number | undefined; complete: boolean },
+  now: number,
+): FollowUpEntry {
   const coversIt =
     page.complete || (page.oldestAt !== undefined && page.oldestAt < entry.sentAt - EARLIER_MS);
   if (entry.state === 'unknown' && coversIt && now - entry.sentAt >= NOT_PAID_AFTER_MS) {
-    return { ...checked, state: 'not-paid' };
+    return { ...entry, state: 'not-paid' };
   }
-  if (now - entry.sentAt >= FOLLOW_UP_FOR_MS) return { ...checked, state: 'stopped' };
-  return checked;
+  if (now - entry.sentAt >= FOLLOW_UP_FOR_MS) return { ...entry, state: 'stopped' };
+  return entry;
 }
 
 /** An entry that has ended its follow-up without a report read (an hour without one). */
 export function expired(entry: FollowUpEntry, now: number): FollowUpEntry {
   if (isFinal(entry) || now - entry.sentAt < FOLLOW_UP_FOR_MS) return entry;
   return { ...entry, state: 'stopped' };
+}
+
+/** A fund request row's time (`created_at`, when it was recorded). */
+export const fundRowTime = (row: Pick<PaymentReportRow, 'created_at'>): number | undefined =>
+  rowTime({ date: row.created_at });
+
+/**
+ * Pairs fund request entries with the rows of the fund request report's first page: the same
+ * bank reference (one request per reference), amount and deposit date, recorded near the time
+ * it was sent (so an older request under the same reference, which the server refused this
+ * one for, is not taken for it). A row without a time is judged on the rest.
+ */
+export function matchFundRows(
+  entries: readonly FollowUpEntry[],
+  rows: readonly PaymentReportRow[],
+): Map<string, PaymentReportRow> {
+  const matched = new Map<string, PaymentReportRow>();
+  const taken = new Set<PaymentReportRow>();
+  for (const entry of entries) {
+    if (entry.kind !== 'fund') continue;
+    const paise = paiseOf(entry.amount);
+    const row = rows.find((r) => {
+      if (taken.has(r) || r.bankref.trim() !== entry.number.trim()) return false;
+      if (paise === undefined || Math.round(r.amount * 100) !== paise) return false;
+      if (entry.paymentDate && r.payment_date.trim() !== entry.paymentDate) return false;
+      const at = fundRowTime(r);
+      return (
+        at === undefined || (at >= entry.sentAt - EARLIER_MS && at <= entry.sentAt + LATER_ROW_MS)
+      );
+    });
+    if (row) {
+      matched.set(entry.id, row);
+      taken.add(row);
+    }
+  }
+  return matched;
+}
+
+/** What a fund request row's status makes of the entry: approved, rejected, else requested. */
+export function fundStateOfRow(status: string): FollowUpState {
+  const tone = statusTone(status);
+  return tone === 'pending' ? 'requested' : tone;
+}
+
+/** The fund request entry after one read of the fund request report's first page. */
+export function nextFundEntry(
+  entry: FollowUpEntry,
+  row: PaymentReportRow | undefined,
+  page: { oldestAt: number | undefined; complete: boolean },
+  now: number,
+): FollowUpEntry {
+  if (isFinal(entry)) return entry;
+  const checked = { ...entry, checkedAt: now };
+  if (row) return { ...checked, fundRow: row, state: fundStateOfRow(row.status) };
+  return withoutRow(checked, page, now);
 }

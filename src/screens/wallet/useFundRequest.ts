@@ -19,6 +19,7 @@ import {
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { fundAnswerRepeats, tellIfAlreadyRequested } from '@/screens/shared/alreadyDone';
+import { followUp } from '@/screens/shared/followUp';
 import { showDatePicker } from '@/ui/datePicker';
 import type { SelectItem } from '@/ui';
 import { t } from '@/lib/i18n';
@@ -92,6 +93,21 @@ async function loadLists() {
   return { methods: methods.value.methods, banks: bank.value.banks, types: bank.value.types };
 }
 
+/** A request whose outcome is unknown, followed up on home by its bank reference. */
+function followUpFund(form: Form, banks: readonly SelectItem<string>[]): void {
+  followUp({
+    kind: 'fund',
+    number: form.bankref.trim(),
+    company: '',
+    name: banks.find((bank) => bank.value === form.bank_id)?.label ?? '',
+    amount: form.amount,
+    serviceId: 0,
+    orderId: '',
+    paymentDate: form.payment_date,
+    state: 'unknown',
+  });
+}
+
 export function useFundRequest() {
   const mounted = useMounted();
   const lists = useRequest({ loading: true, failedText: t('dataFailed') });
@@ -160,11 +176,14 @@ export function useFundRequest() {
             { text: t('ok'), onPress: () => belongs && setForm(EMPTY_FORM) },
           ]);
         },
-        failure: ({ kind, text }) =>
+        failure: ({ kind, text }) => {
+          // It may have been recorded: the follow-up on home finds out from the report.
+          if (kind === 'unknown-outcome') followUpFund(form, bankOptions(banks));
           alert(
             kind === 'unknown-outcome' ? REQUEST_UNCONFIRMED : t('error'),
             text || t('fundRequestFailedRetry'),
-          ),
+          );
+        },
       },
     );
   }
