@@ -88,5 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     KOVRA_API_BASE_URL: apiBaseUrl,
     KOVRA_STORAGE_KEY: storageKey,
+    // Optional: the backend's duplicate window in seconds (the app's default is 120).
+    KOVRA_DUPLICATE_WINDOW_SECONDS: process.env.KOVRA_DUPLICATE_WINDOW_SECONDS,
   },
 });

@@ -27,6 +27,9 @@ function dynamicImportAsRequire({ types: t }) {
 // catalogue's modules becomes its English text alone (which the lookup reads as the entry's
 // English). Development builds and the phones keep both.
 const CATALOGUE = /[\\/]src[\\/]lib[\\/]i18n[\\/](?!.*\.test\.)[^\\/]+\.ts$/;
+// The backend's words and the client's own failures are shown as they come in English, and
+// read only in Hindi, to find their Hindi: the data file carries them both, the scripts none.
+const SERVER_WORDS = /[\\/]src[\\/]lib[\\/]i18n[\\/](server|api)\.ts$/;
 
 function catalogueEnglishOnly() {
   return {
@@ -43,6 +46,10 @@ function catalogueEnglishOnly() {
             : null,
         );
         if (keys.length !== 2 || !keys.includes('en') || !keys.includes('hi')) return;
+        if (SERVER_WORDS.test(state.filename ?? '') && path.parentPath.isObjectProperty()) {
+          path.parentPath.remove();
+          return;
+        }
         path.replaceWith(path.node.properties[keys.indexOf('en')].value);
       },
     },

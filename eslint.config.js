@@ -39,7 +39,7 @@ const LAYERS = [
   'navigation',
   'ui',
   'screens',
-  'app',
+  'root',
 ];
 const SCREEN_FAMILIES = ['account', 'payments', 'receipts', 'reports', 'wallet'];
 
@@ -62,6 +62,36 @@ const layerZones = [
   },
 ];
 
+// Every text the retailer sees comes from the catalogue (src/lib/i18n) in both languages: a
+// literal in Latin letters where a text is shown or spoken (a JSX text, a label, a title, a
+// placeholder, an alert's words or buttons) fails the lint. A value's own text (the server's
+// words, a number) is passed as it is; glyph names and test ids are not texts.
+const SHOWN_PROPS =
+  '/^(title|label|name|placeholder|btnText|text|moreText|message|accessibilityLabel|accessibilityHint|aria-label|aria-description)$/';
+const LATIN = '/[A-Za-z]/';
+const GLYPHS = '/(Icon|Glyph)$/';
+const shownLiteral = (where) => ({
+  selector: where,
+  message: 'A text the retailer sees comes from the catalogue: t("key") from @/lib/i18n.',
+});
+const catalogueOnly = [
+  shownLiteral(`JSXText[value=${LATIN}]`),
+  ...['Literal', 'JSXExpressionContainer > Literal', 'JSXExpressionContainer TemplateElement'].map(
+    (value) =>
+      shownLiteral(
+        `JSXOpeningElement:not([name.name=${GLYPHS}]) > JSXAttribute[name.name=${SHOWN_PROPS}] > ${value}[value=${LATIN}]`,
+      ),
+  ),
+  shownLiteral(`JSXAttribute[name.name=${SHOWN_PROPS}] TemplateElement[value.raw=${LATIN}]`),
+  shownLiteral(`CallExpression[callee.name='alert'] > Literal[value=${LATIN}]`),
+  shownLiteral(
+    `CallExpression[callee.name='alert'] > TemplateLiteral TemplateElement[value.raw=${LATIN}]`,
+  ),
+  shownLiteral(
+    `CallExpression[callee.name='alert'] Property[key.name='text'] > Literal[value=${LATIN}]`,
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -79,8 +109,19 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/root/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', screenRestrictions] },
+  },
+  {
+    files: [
+      'src/screens/**/*.tsx',
+      'src/screens/**/use*.ts',
+      'src/root/**/*.{ts,tsx}',
+      'src/ui/**/*.tsx',
+    ],
+    // The kit's gallery is a developer's page, never shown to a retailer.
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/__fixtures__/**', 'src/ui/gallery/**'],
+    rules: { 'no-restricted-syntax': ['error', ...catalogueOnly] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**/*', 'e2e/**/*', 'server/**/*', 'scripts/**/*'],

@@ -14,7 +14,7 @@ function start() {
   // Required here, not imported above: the app's modules read the encrypted store as they
   // load, so they run once it is open. Same bundle, no extra fetch.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const App = (require('@/app/App') as typeof import('@/app/App')).default;
+  const App = (require('@/root/App') as typeof import('@/root/App')).default;
   AppRegistry.registerComponent(appIdentity.name, () => App);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });

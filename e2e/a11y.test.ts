@@ -3,121 +3,19 @@
  * it back; axe-core and our own checks over every screen and overlay.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS } from './harness';
-
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-type Finding = { where: string; what: string };
-
-/** The name of the dialog the keyboard's focus lies in. */
-async function focusedDialog(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
-  );
-}
-
-/**
- * axe-core's WCAG A/AA rules, run in the page. The script goes in through DevTools, which the
- * page's script policy does not cover.
- */
-async function axe(page: Page, where: string): Promise<Finding[]> {
-  await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
-    const engine = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await engine.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      nodes: v.nodes.map((n) => {
-        // A contrast finding by its colours, so the design's own can be told from the rest.
-        const data = n.any[0]?.data as
-          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-          | undefined;
-        const colours =
-          v.id === 'color-contrast' && data?.fgColor
-            ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 `
-            : '';
-        return `${colours}${n.target.join(' ')}: ${n.failureSummary ?? ''}`;
-      }),
-    }));
-  });
-  return violations.flatMap((v) =>
-    v.nodes.map((node) => ({ where, what: `${v.id} ${node.slice(0, 300)}` })),
-  );
-}
-
-/** Our own checks: names without icon glyphs, named modal dialogs, 44 px targets. */
-async function ownChecks(page: Page, where: string): Promise<Finding[]> {
-  const found: Finding[] = [];
-  const tree = await page.locator('body').ariaSnapshot();
-  for (const line of tree.split('\n')) {
-    if (/[\uE000-\uF8FF]/.test(line)) found.push({ where, what: `icon glyph in a name: ${line}` });
-  }
-  const problems = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const dialog of Array.from(document.querySelectorAll('[role="dialog"]'))) {
-      if (!dialog.getAttribute('aria-label')) out.push('a dialog without a name');
-      if (dialog.getAttribute('aria-modal') !== 'true') {
-        out.push(`dialog "${dialog.getAttribute('aria-label')}" is not modal`);
-      }
-    }
-    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).pop();
-    const scope = modal ?? document.body;
-    const controls = scope.querySelectorAll<HTMLElement>(
-      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="tab"]',
-    );
-    for (const control of Array.from(controls)) {
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (getComputedStyle(control).visibility === 'hidden') continue;
-      if (control.closest('[aria-hidden="true"]')) continue;
-      if (box.width < 44 || box.height < 44) {
-        const name =
-          control.getAttribute('aria-label') ||
-          control.getAttribute('placeholder') ||
-          control.textContent ||
-          control.tagName;
-        const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
-        out.push(`target "${name.trim().slice(0, 40)}" is ${size}`);
-      }
-    }
-    return out;
-  });
-  for (const what of problems) found.push({ where, what });
-  return found;
-}
-
-/** Texts cut off by their own box (an ellipsis the design asks for is not one). */
-async function clippedTexts(page: Page, where: string): Promise<Finding[]> {
-  const clipped = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
-      .filter((text) => {
-        if (text.closest('[aria-hidden="true"]') || text.getClientRects().length === 0)
-          return false;
-        const style = getComputedStyle(text);
-        if (style.overflow === 'visible' || style.textOverflow === 'ellipsis') return false;
-        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return false;
-        return text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1;
-      })
-      .map((text) => (text.textContent ?? '').trim().slice(0, 40)),
-  );
-  return clipped.map((text) => ({ where, what: `clipped text "${text}"` }));
-}
-
-async function audit(page: Page, where: string, findings: Finding[]): Promise<void> {
-  findings.push(...(await axe(page, where)), ...(await ownChecks(page, where)));
-}
-
-/** Opens an address of the app in the signed-in page and waits for a text of its screen. */
-async function open(page: Page, path: string, text: string | RegExp): Promise<void> {
-  await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
-  await see(page, text);
-}
+import {
+  audit,
+  clippedTexts,
+  focusedDialog,
+  open,
+  DESIGN_COLOURS,
+  report,
+  type Finding,
+} from './a11yChecks';
+import { journeys, press, see, signIn, WAIT_MS } from './harness';
 
 /** How far the home carousel reaches below its header panel's lower edge, in px. */
 async function carouselOverhang(page: Page): Promise<number> {
@@ -141,26 +39,6 @@ async function auditOverlays(page: Page, findings: Finding[]): Promise<void> {
   await page.getByTestId('operator-list').getByText('Tata Play', { exact: true }).waitFor();
   await audit(page, 'operator sheet', findings);
 }
-
-/**
- * The colours the design fixes, as text on what lies behind it, that fall short of 4.5:1 at
- * Normal (listed in the README with their ratios).
- */
-const PARTS_COLOURS: [string, string][] = [
-  ['#9197a6', '#ffffff'],
-  ['#9197a6', '#fff5e6'],
-  ['#999999', '#fafafa'],
-  ['#7649fe', '#e8f5e9'],
-  ['#ff0000', '#ffebee'],
-  ['#ff0000', '#ffffff'],
-  ['#e65100', '#fff5e6'],
-  ['#ff6f00', '#fff5e6'],
-  ['#ff9800', '#fff3e0'],
-  ['#4caf50', '#e8f5e9'],
-  ['#f44336', '#ffebee'],
-];
-
-const report = (findings: Finding[]) => findings.map((f) => `${f.where}: ${f.what}`).join('\n');
 
 const DIALOGS = [
   {
@@ -338,9 +216,9 @@ journeys('a11y', (h) => {
     await auditOverlays(page, findings);
 
     // At Normal the design's own colours stay as given (the README lists them); nothing else.
-    const partsOwn = (f: Finding) =>
-      PARTS_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
-    const rest = findings.filter((f) => !partsOwn(f));
+    const designOwn = (f: Finding) =>
+      DESIGN_COLOURS.some(([fg, bg]) => f.what.startsWith(`color-contrast ${fg} on ${bg} `));
+    const rest = findings.filter((f) => !designOwn(f));
     assert.deepEqual(rest, [], report(rest));
   });
 });

@@ -126,7 +126,8 @@ journeys('account', (h) => {
     await see(page, 'Main: ₹ 0.00, AEPS: ₹ 0.00');
     await openProfileTab(page);
     await see(page, 'Lakshmi Narayana Provisions');
-    await see(page, 'LNP');
+    // Two initials, so a long shop name fits the avatar.
+    await see(page, 'LN');
   });
 
   h.test('after a password change the app keeps working, also after a reload', async (page) => {

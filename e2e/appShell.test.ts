@@ -9,29 +9,34 @@ import { journeys, see, signIn } from './harness';
 
 journeys('app shell', (h) => {
   h.test(
-    'a second visit with the network off draws the login, and signed in the home',
+    'the shell installs once home has drawn; offline, a second visit draws the home, and signed out the login',
     async (page) => {
       await see(page, 'Forgot Password?');
+      // Nothing is installed beside the login.
+      assert.equal(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        0,
+        'no worker registered before home',
+      );
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
       await shellInstalled(page);
       const context = page.context();
 
       await context.setOffline(true);
       try {
         await page.reload({ waitUntil: 'commit' });
-        await see(page, 'Forgot Password?');
-        assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page was offline');
-      } finally {
-        await context.setOffline(false);
-      }
-
-      await signIn(page, h.demo.retailer);
-      await see(page, /^Main: ₹ /);
-      await context.setOffline(true);
-      try {
-        await page.reload({ waitUntil: 'commit' });
         await see(page, /^Main: ₹ /);
         // The start-up refresh could not reach the backend: the balance says how old it is.
         await see(page, /^Balance as of /);
+        // Signed out (the session is the origin's storage), the login draws offline too.
+        await page.evaluate(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+        await page.reload({ waitUntil: 'commit' });
+        await see(page, 'Forgot Password?');
+        assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page was offline');
       } finally {
         await context.setOffline(false);
       }
@@ -42,13 +47,26 @@ journeys('app shell', (h) => {
         'the first script is kept',
       );
       assert.deepEqual(notAppFiles(kept), [], 'only the app’s own files are kept');
+      // An English retailer's shell: no Hindi texts or faces, no picture the web never draws.
+      const paths = kept.map(({ url }) => new URL(url).pathname);
+      assert.deepEqual(
+        paths.filter((p) => /-Deva-|\/i18n\/hi-|@\dx\.|\/Okra-[^/]*\.ttf$/.test(p)),
+        [],
+        'nothing this retailer does not load',
+      );
+      // The language choice's "हिन्दी" draws offline too: its small face is kept in English.
+      assert.ok(
+        paths.some((p) => /\/Okra-LanguageNames-[0-9a-f]+\.woff2$/.test(p)),
+        'the language names face is kept',
+      );
     },
   );
 
   h.test(
     'offline, with the page itself not kept, a navigation shows "No connection"',
     async (page) => {
-      await see(page, 'Forgot Password?');
+      await signIn(page, h.demo.retailer);
+      await see(page, /^Main: ₹ /);
       await shellInstalled(page);
       // As when the browser has dropped the kept page: nothing in the cache for a navigation.
       await page.evaluate(async () => {
@@ -67,9 +85,9 @@ journeys('app shell', (h) => {
       } finally {
         await page.context().setOffline(false);
       }
-      // Online again, "Try Again" opens the app.
+      // Online again, "Try Again" opens the app, still signed in.
       await page.getByText('Try Again', { exact: true }).click();
-      await see(page, 'Forgot Password?');
+      await see(page, /^Main: ₹ /);
     },
   );
 });

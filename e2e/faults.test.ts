@@ -56,6 +56,7 @@ journeys('network faults', (h) => {
       await page.reload({ waitUntil: 'commit' });
       await gasBillReady(page, h, LATE_AMOUNT);
       await press(page, 'Recharge Now');
+      // A pause is the point: no alert may come before the time limit.
       await page.waitForTimeout(500);
       assert.equal(await alertBox(page).count(), 0);
       // Past the 60 s limit on the page's clock, not the wall's.
@@ -79,7 +80,8 @@ journeys('network faults', (h) => {
       await press(page, 'Recharge Now');
       const shown = await alertShown(page);
       countUnknown('dropped connection', shown.title);
-      assert.equal(shown.title, 'Recharge Submitted');
+      // The browser's bare failure, at once: told as not confirmed, and followed up.
+      assert.equal(shown.title, 'Not Confirmed');
       assert.equal(payments(h), before + 1);
     } finally {
       await h.setFault('/api/v1/recharge', 'off');
@@ -152,7 +154,9 @@ journeys('network faults', (h) => {
   });
 
   h.test('unknown outcomes shown as failures: none', () => {
-    const failed = unknownOutcomes.filter((o) => o.title !== 'Recharge Submitted');
+    const failed = unknownOutcomes.filter(
+      (o) => o.title !== 'Recharge Submitted' && o.title !== 'Not Confirmed',
+    );
     console.log(
       `Unknown payment outcomes: ${unknownOutcomes.length}, shown as failed: ${failed.length}`,
     );

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { ensureWebBuild } from '../scripts/webBuild';
-import { APP_ORIGIN, journeys, press, see, signIn, WEB_BUILDS } from './harness';
+import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS, WEB_BUILDS } from './harness';
 
 /** Whether the page's own Okra-Bold face has loaded (not its local fallback). */
 const BOLD_LOADED = () => {
@@ -19,7 +19,69 @@ const BOLD_LOADED = () => {
   return loaded;
 };
 
+/**
+ * Whether the language choice's "हिन्दी" is drawn: a face covering its "ह" (U+0939) has
+ * loaded, and the word drawn in the pill's own font leaves ink. With no Devanagari face of
+ * the page's own, a machine without a system one draws nothing there.
+ */
+const HINDI_LABEL_DRAWN = (label: string) => {
+  // A face for Devanagari alone: every other face's range is the whole of Unicode. (No inner
+  // named functions: the page has no helper for the names tsx gives them.)
+  let loaded = false;
+  document.fonts.forEach((face) => {
+    const spans = face.unicodeRange.split(',').map((part) =>
+      part
+        .trim()
+        .replace(/^U\+/i, '')
+        .split('-')
+        .map((hex) => parseInt(hex, 16)),
+    );
+    const has = [0x939, 0x41].map((code) =>
+      spans.some(([from, to]) => code >= from! && code <= (to ?? from)!),
+    );
+    if (face.status === 'loaded' && has[0] && !has[1]) loaded = true;
+  });
+  if (!loaded) return false;
+  const text = Array.from(document.querySelectorAll('[role="radio"] *')).find(
+    (e) => e.textContent === label && e.children.length === 0,
+  );
+  if (!text) return false;
+  const canvas = document.createElement('canvas');
+  canvas.width = 200;
+  canvas.height = 60;
+  const context = canvas.getContext('2d')!;
+  context.font = getComputedStyle(text).font;
+  context.fillText(label, 10, 40);
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  let inked = 0;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) inked += 1;
+  return inked > 50;
+};
+
 journeys('first load', (h) => {
+  test('an English login draws "हिन्दी" on the language choice with the page\'s own face', async () => {
+    const page = await h.newPage();
+    try {
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/assets/fonts/')) fonts.push(path);
+      });
+      await page.goto(APP_ORIGIN);
+      await page.getByRole('radio', { name: 'हिन्दी' }).waitFor();
+      await page.waitForFunction(HINDI_LABEL_DRAWN, 'हिन्दी', { timeout: WAIT_MS });
+      // The small face for the word, not the Hindi faces.
+      assert.deepEqual(
+        fonts
+          .filter((path) => /Deva|LanguageNames/.test(path))
+          .map((p) => p.replace(/-[0-9a-f]+\.woff2$/, '')),
+        ['/assets/fonts/Okra-LanguageNames'],
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+
   // Its own page: the font requests are held from the first one on.
   test('the login draws in the fallback face while its fonts are on the way', async () => {
     const page = await h.newPage();
@@ -38,8 +100,20 @@ journeys('first load', (h) => {
       // A face the page does not declare (yet) "checks" as ready: ask for the face itself.
       const loaded = () => page.evaluate(BOLD_LOADED);
       assert.equal(await loaded(), false);
-      const width = await page.getByText('Welcome to Kovra').boundingBox();
-      assert.ok(width && width.width > 50, 'the heading is drawn, not left blank');
+      // The page's own login hands over to the app's as the scripts run: wait for whichever
+      // heading is on screen to be drawn (a face that draws nothing would leave it 0 wide).
+      const drawn = await page
+        .waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('h1, [role="heading"]')).some(
+              (e) => e.textContent === 'Welcome to Kovra' && e.getBoundingClientRect().width > 50,
+            ),
+          undefined,
+          { timeout: WAIT_MS },
+        )
+        .then(() => true)
+        .catch(() => false);
+      assert.ok(drawn, 'the heading is drawn, not left blank');
 
       release();
       // Routing puts the page's requests in the cache's "bypass" mode, which ignores no-store.
@@ -78,7 +152,12 @@ journeys('a slow line', (h) => {
       await signIn(page, h.demo.retailer);
       await page.getByTestId('stack-loading').waitFor();
       assert.ok(asked, 'the stack was asked for while the retailer typed');
-      assert.deepEqual(faces, [], 'no face asked for before the stack has arrived');
+      // The language choice's "हिन्दी" draws at once from its own small face (2 KB).
+      assert.deepEqual(
+        faces.filter((path) => !/\/Okra-LanguageNames-[0-9a-f]+\.woff2$/.test(path)),
+        [],
+        'no text face asked for before the stack has arrived',
+      );
       // Signed in already: the login is still drawn, but the veil takes every press.
       assert.equal(await page.getByText('Forgot Password?').count(), 1);
       await assert.rejects(
@@ -136,7 +215,19 @@ test(
       (sum, f) => sum + statSync(join(js, f.replace(/^.*\//, ''))).size,
       0,
     );
-    assert.ok(entry.length <= 650_000, `first script ${entry.length} bytes > 650 KB`);
+    // Measured 466 KB (the issue's goal is 360 KB; what is left is in docs/performance.md).
+    assert.ok(entry.length <= 470_000, `first script ${entry.length} bytes > 470 KB`);
+    // The home waits for the stack's chunk alone: the other screens are a chunk it names,
+    // fetched after the home, and no shared chunk is loaded by the page.
+    const stack = chunks.find((f) => f.startsWith('RootNavigator-'));
+    const later = chunks.find((f) => f.startsWith('laterScreens-'));
+    assert.ok(stack && later, 'a stack chunk and a later screens chunk');
+    assert.ok(
+      readFileSync(join(js, stack), 'utf8').includes(later),
+      'the stack names the later chunk',
+    );
+    assert.ok(!chunks.some((f) => f.startsWith('__')), 'no shared or runtime chunk of its own');
+    // Measured 1.069 MB.
     assert.ok(whole <= 1_100_000, `web app JS ${whole} bytes > 1.1 MB`);
   },
 );

@@ -18,7 +18,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
-import { buildServer, sandboxState } from '../server/index';
+import { buildServer, sandboxState, type SandboxOptions } from '../server/index';
 import type { FaultMode } from '../server/faults';
 import { RELAXED_LIMITS, type DemoAccounts, type GuardLimits } from '../server/settings';
 import type { Secret } from './leftovers';
@@ -82,7 +82,7 @@ export type Harness = {
   outbox(to?: string): Promise<OutboxMessage[]>;
   /** The newest 6-digit code sent to a number. */
   lastOtp(to: string): Promise<string>;
-  /** `n` is the status of 500 and html, the milliseconds of delay. */
+  /** `n` is the status of 500 and html, the milliseconds of delay and late. */
   setFault(path: string, mode: FaultMode | 'off', n?: number): Promise<void>;
   /**
    * Starts the sandbox's attempt and OTP counts over, with any limits given. Journeys run
@@ -101,6 +101,8 @@ export type JourneyOptions = {
    * out of the browser's HTTP cache then stays out because the app asks for it.
    */
   httpCache?: boolean;
+  /** Sandbox settings of this file's journeys (windows, settlement delay). */
+  sandbox?: Pick<SandboxOptions, 'duplicateWindowMs' | 'resendWindowMs' | 'settleMs'>;
 };
 
 const profiles = new WeakMap<BrowserContext, string>();
@@ -299,7 +301,11 @@ export function journeys(
       const res = await fetch(`${need().url}/sandbox/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...owner() },
-        body: JSON.stringify({ path, mode, ...(mode === 'delay' ? { ms: n } : { status: n }) }),
+        body: JSON.stringify({
+          path,
+          mode,
+          ...(mode === 'delay' || mode === 'late' ? { ms: n } : { status: n }),
+        }),
       });
       if (!res.ok) throw new Error(`Fault switch refused: ${await res.text()}`);
     },
@@ -328,6 +334,7 @@ export function journeys(
           webRoot: dir,
           logger: (line) => appendFileSync(SANDBOX_LOG, `${line}\n`),
           limits: RELAXED_LIMITS,
+          ...options.sandbox,
         });
         if (options.httpCache) {
           app.addHook('onSend', async (req, reply, payload) => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { allMessages } from '../src/lib/i18n/all';
 import { APP_ORIGIN, journeys, press, see, signIn, WAIT_MS } from './harness';
 
 // Screenshots of the Hindi screens at the narrowest common phone width, to look at by eye.
@@ -65,14 +66,50 @@ function cutHindi(): string[] {
   return cut;
 }
 
-/** Opens a screen from its address and checks that no Hindi text of it is cut off. */
+/**
+ * The app's own English texts, as a page in Hindi must never show them: every catalogue text
+ * whose Hindi is not the same (codes and names are), its values' places dropped.
+ */
+const OWN_ENGLISH: string[] = Object.values(allMessages)
+  .filter(({ en, hi }) => en !== hi && /[A-Za-z]{2}/.test(en))
+  .flatMap(({ en }) => en.split(/\{\{\w+\}\}/))
+  .map((part) => part.trim())
+  .filter((part) => /[A-Za-z]{2}/.test(part) && part.length >= 3)
+  // The sandbox also names a payment method so: there it is the server's word.
+  .filter((part) => part !== 'Payment Gateway');
+
+/** What the page shows or speaks in the app's own English: texts, names, placeholders. */
+function englishLeft(own: string[]): string[] {
+  const english = new Set(own);
+  const shown: string[] = [];
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    if (!element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
+    for (const name of ['aria-label', 'placeholder', 'title']) {
+      const value = element.getAttribute(name);
+      if (value) shown.push(value);
+    }
+    for (const node of Array.from(element.childNodes)) {
+      if (node.nodeType === Node.TEXT_NODE) shown.push(node.textContent ?? '');
+    }
+  }
+  // A name such as "Operator, Airtel" is read part by part.
+  return shown
+    .flatMap((text) => [text, ...text.split(/, |: /)])
+    .map((text) => text.trim())
+    .filter((text) => english.has(text));
+}
+
+/** Opens a screen from its address: in Hindi throughout (its lang too), no Hindi text cut off. */
 async function look(page: Page, path: string, text: string): Promise<void> {
   await page.goto(`${APP_ORIGIN}/${path}`, { waitUntil: 'commit' });
   await visible(page.getByText(text, { exact: true }))
     .first()
     .waitFor();
   await page.waitForLoadState('networkidle');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi', `${path}: lang`);
+  assert.match(await page.title(), /रिचार्ज/, `${path}: the title in Hindi`);
   assert.deepEqual(await page.evaluate(cutHindi), [], `${path}: Hindi text cut off`);
+  assert.deepEqual(await page.evaluate(englishLeft, OWN_ENGLISH), [], `${path}: English left`);
   await shot(page, `screen-${path.replaceAll('/', '-')}`);
 }
 
@@ -89,11 +126,15 @@ journeys('hindi', (h) => {
       await see(page, /^Main: ₹ /);
       // English asks for no Hindi face.
       assert.deepEqual(devanagari, []);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+      assert.equal(await page.title(), 'Kovra');
 
       await page.getByText('Profile', { exact: true }).last().click();
       await page.getByRole('radio', { name: 'हिन्दी' }).click();
       await see(page, 'मेरी प्रोफ़ाइल');
       await see(page, 'मुख्य बैलेंस');
+      // The page says it is Hindi at once, so a screen reader takes a Hindi voice.
+      await page.waitForFunction(() => document.documentElement.lang === 'hi');
       await page.waitForFunction(() => document.fonts.check('14px "Okra-Medium"', 'मुख्य'));
       assert.ok(devanagari.length > 0, 'the Devanagari face was fetched once Hindi was chosen');
       await shot(page, 'profile');
@@ -129,15 +170,38 @@ journeys('hindi', (h) => {
       await receipt.getByText('ऑर्डर ID', { exact: true }).waitFor();
       await receipt.getByText('₹1,250.50', { exact: true }).waitFor();
       await shot(page, 'receipt');
-      // The web's PDF is written in English (its writer draws no Devanagari).
+      // The web's PDF in Hindi: the page the browser drew (it shapes Devanagari) as one
+      // picture at print resolution, its title in Hindi.
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         press(page, 'शेयर करें'),
       ]);
-      const pdf = readFileSync(await download.path()).toString('latin1');
-      assert.ok(pdf.includes('(PAYMENT RECEIPT) Tj'), 'the title in English');
-      assert.match(pdf, /\(\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}\) Tj/, 'an English date');
-      await press(page, 'हो गया');
+      const pdf = readFileSync(await download.path());
+      const raw = pdf.toString('latin1');
+      assert.ok(raw.startsWith('%PDF-'), 'a PDF');
+      assert.match(raw, /\/Subtype \/Image \/Width (\d+) \/Height (\d+)/);
+      assert.ok(raw.includes('/Filter /DCTDecode'), 'the page as a JPEG');
+      const [, dots] = /\/Width (\d+)/.exec(raw)!;
+      assert.ok(Number(dots) >= 900, `print resolution: ${dots} dots across 80 mm`);
+      const utf16 = Buffer.from('भुगतान रसीद', 'utf16le').swap16().toString('hex').toUpperCase();
+      assert.ok(raw.includes(utf16), 'the title in Hindi');
+      assert.ok(!raw.includes('(PAYMENT RECEIPT) Tj'), 'no English text page');
+      // The picture holds the receipt: dark ink on white, the width of its lines.
+      const jpeg = raw.slice(raw.indexOf('\xff\xd8'), raw.lastIndexOf('\xff\xd9') + 2);
+      if (SHOTS) writeFileSync(join(SHOTS, 'receipt-pdf.jpg'), Buffer.from(jpeg, 'latin1'));
+      const ink = await page.evaluate(async (bytes) => {
+        const data = Uint8Array.from(bytes, (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([data], { type: 'image/jpeg' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 100) dark++;
+        return dark / (pixels.length / 4);
+      }, jpeg);
+      assert.ok(ink > 0.005 && ink < 0.3, `ink on the page: ${ink}`);
+      await press(page, 'ठीक है');
       await see(page, /^मुख्य: ₹ /);
 
       await page.getByText('रिपोर्ट', { exact: true }).last().click();
@@ -153,11 +217,11 @@ journeys('hindi', (h) => {
         .getByPlaceholder('शिकायत का विवरण', { exact: true })
         .fill('ग्राहक को टॉकटाइम नहीं मिला');
       await shot(page, 'complaint');
-      await press(page, 'जमा करें');
+      await press(page, 'भेजें');
       const box = page.getByRole('alert');
       await box.getByText('सफल', { exact: true }).waitFor({ timeout: WAIT_MS });
-      // The server's own words, as they came.
-      await box.getByText(/^Complaint booked successfully\. Ticket number TKT\d+$/).waitFor();
+      // The server's known message in Hindi, its ticket number as it came.
+      await box.getByText(/^शिकायत दर्ज हो गई। टिकट नंबर TKT\d+$/).waitFor();
       await box.getByRole('button', { name: 'ठीक है', exact: true }).click();
 
       await page.getByRole('button', { name: 'वापस', exact: true }).click();
@@ -181,6 +245,21 @@ journeys('hindi', (h) => {
     await page.getByText('Profile', { exact: true }).last().click();
     await page.getByRole('radio', { name: 'हिन्दी' }).click();
     await see(page, 'मेरी प्रोफ़ाइल');
+
+    // The client's own failure, known by its English (which only the Hindi file carries on
+    // the web), reads in Hindi.
+    await h.setFault('/api/v1/help-desk', '500');
+    try {
+      await page.goto(`${APP_ORIGIN}/help`, { waitUntil: 'commit' });
+      const failed = page.getByRole('alert');
+      await failed.getByText('ध्यान दें', { exact: true }).waitFor({ timeout: WAIT_MS });
+      const words = (await failed.textContent()) ?? '';
+      assert.match(words, /[\u0900-\u097f]/);
+      assert.doesNotMatch(words, /[A-Za-z]{3}/, `the failure in Hindi: ${words}`);
+      await failed.getByRole('button', { name: 'ठीक है', exact: true }).click();
+    } finally {
+      await h.setFault('/api/v1/help-desk', 'off');
+    }
 
     // Each opened afresh from its address: the app starts in Hindi each time.
     for (const [path, text] of HINDI_SCREENS) await look(page, path, text);

@@ -13,6 +13,8 @@ import { journeys, press, see, signIn, typeInto, type Harness } from './harness'
 const NETWORK_ERROR =
   'Network Error: Unable to connect to server. Please check your internet connection and try again.';
 const TRANSFER_UNKNOWN = 'Transfer status unknown. Please check your balance before trying again.';
+const NOT_CONFIRMED =
+  'We could not confirm this payment. We will check its status and tell you here. Do not pay it again until then.';
 const MAY_HAVE_ARRIVED =
   'Your request may have been received. Please check the report before trying again.';
 
@@ -133,7 +135,7 @@ journeys('money moves once', (h) => {
     await typeInto(page, 'Remark (Optional)', 'Stock');
     await press(page, 'Send Money');
     // What the PIN confirms.
-    await see(page, '₹12');
+    await see(page, '₹12.00');
     await see(page, new RegExp(`· \\+91 ${payee.mobile.slice(0, 5)} ${payee.mobile.slice(5)}$`));
     await typeInto(page, 'Transaction PIN', retailer.pin);
 
@@ -142,7 +144,7 @@ journeys('money moves once', (h) => {
     const payeeBefore = balancePaise(h, payee.mobile);
     const copies = await dropped(page, h, '/api/v1/wallet-to-wallet/transfer', async () => {
       await press(page, 'Transfer');
-      await seeAlert(page, 'Error', TRANSFER_UNKNOWN);
+      await seeAlert(page, 'Request Not Confirmed', TRANSFER_UNKNOWN);
     });
     assert.ok(copies > 1, `the browser resent the transfer (${copies} copies arrived)`);
     console.log(`dropped transfer: ${copies} copies reached the sandbox, 1 carried out`);
@@ -164,17 +166,13 @@ journeys('money moves once', (h) => {
   h.test('a payment whose answer is lost is carried out once', async (page) => {
     await signedIn(page, h);
     await gasBill(page, '55');
-    await see(page, /^₹55 · IGL-5001234567 · \S/);
+    await see(page, /^₹55.00 · IGL-5001234567 · \S/);
     await field(page, 'Transaction Pin').fill(h.demo.retailer.pin);
     const rows = () => count(h, "SELECT COUNT(*) AS n FROM recharges WHERE kind = 'payment'");
     const before = { rows: rows(), mine: balancePaise(h, h.demo.retailer.mobile) };
     const copies = await dropped(page, h, '/api/v1/recharge', async () => {
       await press(page, 'Recharge Now');
-      await seeAlert(
-        page,
-        'Recharge Submitted',
-        'Recharge Submitted. Please check report for status.',
-      );
+      await seeAlert(page, 'Not Confirmed', NOT_CONFIRMED);
     });
     assert.ok(copies > 1, `the browser resent the payment (${copies} copies arrived)`);
     console.log(`dropped payment: ${copies} copies reached the sandbox, 1 carried out`);

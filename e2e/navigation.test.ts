@@ -56,10 +56,11 @@ journeys('browser history', (h) => {
       const problems = watchProblems(page);
       await see(page, 'Forgot Password?');
       await waitForPath(page, '/login');
-      const res = await fetch(`${h.sandboxUrl}/favicon.ico`);
-      const favicon = [res.status, res.headers.get('content-type')];
-      assert.equal(await page.locator('link[rel="icon"]').getAttribute('href'), '/favicon.ico');
-      assert.deepEqual(favicon, [200, 'image/x-icon']);
+      // The tab's icon is the login's logo file, which the page has in its cache already.
+      const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+      assert.match(icon ?? '', /^\/assets\/src\/assets\/images\/logo-rad\.[0-9a-f]+\.png$/);
+      const res = await fetch(`${h.sandboxUrl}${icon}`);
+      assert.deepEqual([res.status, res.headers.get('content-type')], [200, 'image/png']);
 
       await press(page, 'Sign Up');
       await waitForPath(page, '/register');
@@ -154,6 +155,7 @@ journeys('browser history', (h) => {
       // Whatever Back finds in the history now, no signed-in page shows again.
       for (let i = 0; i < 3 && page.url().startsWith(APP_ORIGIN); i++) {
         await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+        // A pause is the point: a signed-in page must not come back, and nothing signals that.
         await page.waitForTimeout(400);
         if (!page.url().startsWith(APP_ORIGIN)) break;
         assert.equal(

@@ -194,7 +194,8 @@ journeys('payments', (h) => {
     await see(page, 'Airtel');
     await fill(page, 'Amount', '31');
     await confirmWithPin(page, '1234');
-    // The sandbox holds the answer for 35 s; the app's notice comes at 30 s.
+    // The sandbox holds the answer for 35 s; the app's notice comes at 30 s. A pause is the
+    // point: no alert may come before the notice.
     await page.waitForTimeout(500);
     assert.equal(await page.getByRole('alert').count(), 0);
     await page.clock.fastForward(30_000);

@@ -74,7 +74,8 @@ journeys('receipts', (h) => {
     await alert.getByRole('button', { name: 'Receipt', exact: true }).click();
     await seeReceipt(page, '₹1,250.50', orderId, 'Success');
     await see(page, 'IGL-5001234567');
-    await see(page, 'Gas Bill Payment');
+    // Named as the report row's receipt names it: one payment, one receipt.
+    await paper(page).getByText('Gas Bill', { exact: true }).waitFor();
 
     for (const width of [360, 412]) {
       await page.setViewportSize({ width, height: 915 });

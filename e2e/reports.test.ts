@@ -66,6 +66,7 @@ journeys('reports', (h) => {
       await scrollUntil(page, 'recharge-report-list', async () => (await oldest.count()) > 0);
       await oldest.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 3000);
+      // A pause is the point: past the last page, no further page may be asked for.
       await page.waitForTimeout(500);
       assert.deepEqual(asked, [1, 2, 3]);
       assert.equal(await page.getByText('No reports found', { exact: true }).count(), 0);
@@ -129,7 +130,7 @@ journeys('reports', (h) => {
   });
 
   h.test(
-    '"Pay Again" on an electricity row opens the electricity screen filled in',
+    '"Pay Again" on an electricity row opens the electricity screen filled in, not the address',
     async (page) => {
       await openReports(page, h);
       await press(page, 'Recharge');
@@ -145,6 +146,16 @@ journeys('reports', (h) => {
       await consumer.waitFor({ state: 'visible', timeout: WAIT_MS });
       assert.equal(await consumer.inputValue(), '102345678901');
       assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '1940');
+      // The customer's number stays out of the address and the browser's history: a reload
+      // finds only the id of values held in memory, and opens an empty form.
+      const address = new URL(page.url());
+      assert.equal(address.pathname, '/pay/electricity');
+      assert.deepEqual([...address.searchParams.keys()], ['again']);
+      assert.ok(!page.url().includes('102345678901') && !page.url().includes('1940'));
+      await page.reload({ waitUntil: 'commit' });
+      await consumer.waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert.equal(await consumer.inputValue(), '');
+      assert.equal(await page.getByPlaceholder('Amount', { exact: true }).inputValue(), '');
     },
   );
 

@@ -18,7 +18,7 @@ journeys('splash', (h) => {
       // From here on the splash's logo does not arrive: only the first screen can take the
       // page's splash away.
       let logoAsked = false;
-      await page.route('**/logo-splash*.png*', () => {
+      await page.route('**/logo-rad*.png*', () => {
         logoAsked = true;
       });
       await page.reload({ waitUntil: 'commit' });

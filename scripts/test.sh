@@ -6,7 +6,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0 && npx prettier --check . >/dev/null
-node --test --test-reporter=dot scripts/lint/layers.check.mjs
+node --test --test-reporter=dot scripts/lint/layers.check.mjs scripts/lint/catalogue.check.mjs
 echo "== fonts" && node scripts/fonts/build.mjs --check
 echo "== unit" && npx jest --ci
 if [ -d server/test ]; then echo "== sandbox" && npm run --silent test:server; fi

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AttemptLimits } from './attemptLimits';
 import type { DB } from './db';
 import type { DuplicateRule } from './duplicates';
+import type { Settlement } from './settlement';
 
 export type Ctx = {
   db: DB;
@@ -15,6 +16,8 @@ export type Ctx = {
   attempts: AttemptLimits;
   /** Copies of a payment, transfer, fund request or complaint booking get the first's answer. */
   duplicates: DuplicateRule;
+  /** Pending payments waiting for their final status. */
+  settlement: Settlement;
 };
 
 /** A backend operation: its answer is the body sent back (as JSON). */

@@ -2,34 +2,39 @@
  * The fault switch: makes a path answer with a 500 or with an HTML page, answer late, or
  * carry the request out and then close the connection without an answer, to show how the
  * app copes. Set at start with KOVRA_SANDBOX_FAULTS or at run time with POST /sandbox/faults.
+ *
+ * `delay` holds the request before it is carried out (a slow line on the way there), so a
+ * client that gives up first leaves nothing done; `late` carries it out at once and holds the
+ * answer (a slow line on the way back), so the client gives up on something that happened.
  */
-export type FaultMode = '500' | 'html' | 'delay' | 'drop';
-/** `status` for 500 and html; `ms` for delay (the answer itself is the real one). */
+export type FaultMode = '500' | 'html' | 'delay' | 'late' | 'drop';
+/** `status` for 500 and html; `ms` for delay and late (the answer itself is the real one). */
 export type Fault = { mode: FaultMode; status: number; ms?: number };
 
-export const FAULT_MODES: readonly FaultMode[] = ['500', 'html', 'delay', 'drop'];
+export const FAULT_MODES: readonly FaultMode[] = ['500', 'html', 'delay', 'late', 'drop'];
+const timed = (mode: FaultMode | undefined) => mode === 'delay' || mode === 'late';
 const DEFAULT_DELAY_MS = 5_000;
 
 export class FaultSwitch {
   private readonly faults = new Map<string, Fault>();
 
   /**
-   * "path=mode[:n],…": n is the status of 500 and html, the milliseconds of delay, e.g.
+   * "path=mode[:n],…": n is the status of 500 and html, the milliseconds of delay and late, e.g.
    * "/api/v1/recharge=500,/api/v1/get-circles=html:502,/api/v1/dth-customer-info=delay:5000".
    */
   static parse(spec: string | undefined): FaultSwitch {
     const sw = new FaultSwitch();
     for (const part of (spec ?? '').split(',')) {
-      const m = /^\s*(\S+?)\s*=\s*(500|html|delay|drop)(?::(\d+))?\s*$/.exec(part);
+      const m = /^\s*(\S+?)\s*=\s*(500|html|delay|late|drop)(?::(\d+))?\s*$/.exec(part);
       const mode = m?.[2] as FaultMode | undefined;
       const n = m?.[3] ? Number(m[3]) : undefined;
       const valid =
         m &&
         (mode === 'drop'
           ? n === undefined
-          : mode === 'delay' || n === undefined || (n >= 200 && n <= 599));
+          : timed(mode) || n === undefined || (n >= 200 && n <= 599));
       if (m && valid) {
-        if (mode === 'delay') sw.set(m[1]!, 'delay', { ms: n });
+        if (timed(mode)) sw.set(m[1]!, mode!, { ms: n });
         else sw.set(m[1]!, mode!, { status: n });
       } else if (part.trim()) {
         throw new Error(
@@ -49,7 +54,7 @@ export class FaultSwitch {
     const status = options.status ?? (mode === '500' ? 500 : 200);
     this.faults.set(
       path,
-      mode === 'delay' ? { mode, status, ms: options.ms ?? DEFAULT_DELAY_MS } : { mode, status },
+      timed(mode) ? { mode, status, ms: options.ms ?? DEFAULT_DELAY_MS } : { mode, status },
     );
   }
 

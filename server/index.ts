@@ -13,7 +13,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { AttemptLimits } from './attemptLimits';
 import type { Ctx } from './context';
 import { openDatabase, type DB } from './db';
-import { DEFAULT_DUPLICATE_WINDOW_MS, DuplicateRule } from './duplicates';
+import { DEFAULT_DUPLICATE_WINDOW_MS, DEFAULT_RESEND_WINDOW_MS, DuplicateRule } from './duplicates';
 import { FaultSwitch } from './faults';
 import { apiRoutes } from './plugins/apiRoutes';
 import { faultSwitch } from './plugins/faultSwitch';
@@ -22,6 +22,7 @@ import { requestHandling } from './plugins/requests';
 import { sandboxPages } from './plugins/sandboxPages';
 import { webApp } from './plugins/webApp';
 import { seed } from './seed';
+import { DEFAULT_SETTLE_MS, Settlement } from './settlement';
 import { DEFAULT_LIMITS, loadDemoAccounts, type DemoAccounts, type GuardLimits } from './settings';
 
 export { SECURITY_HEADERS } from './plugins/headers';
@@ -50,6 +51,10 @@ export type SandboxOptions = {
   longHistoryPages?: number;
   /** How long a copy of a money request gets the first one's answer; 0 switches it off. */
   duplicateWindowMs?: number;
+  /** How long a copy of a request that carried nothing out (a refusal, a decline) is matched. */
+  resendWindowMs?: number;
+  /** After how long a pending payment settles to its final status; 0 leaves it pending. */
+  settleMs?: number;
   /** The token the sandbox's own pages ask for; a random one per start when left out. */
   adminToken?: string;
   /** Where to write the token (readable by this user only) for scripts and curl. */
@@ -62,6 +67,7 @@ export type SandboxState = {
   demo: DemoAccounts;
   attempts: AttemptLimits;
   duplicates: DuplicateRule;
+  settlement: Settlement;
   /** What the sandbox's own pages ask for (header x-sandbox-token, or ?token= once). */
   adminToken: string;
 };
@@ -97,7 +103,9 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const duplicates = new DuplicateRule(
     options.duplicateWindowMs ?? DEFAULT_DUPLICATE_WINDOW_MS,
     now,
+    options.resendWindowMs ?? DEFAULT_RESEND_WINDOW_MS,
   );
+  const settlement = new Settlement(options.settleMs ?? DEFAULT_SETTLE_MS, now);
   const ctx: Ctx = {
     db,
     now,
@@ -106,16 +114,17 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     otp: { ttlMs: 10 * 60_000, maxAttempts: 5, ...options.otp },
     attempts,
     duplicates,
+    settlement,
   };
 
   const requests = requestHandling(log);
   const app = Fastify({ ...SERVER_OPTIONS, ...requests.serverOptions });
   const adminToken = options.adminToken ?? randomBytes(24).toString('base64url');
-  states.set(app, { db, faults, demo, attempts, duplicates, adminToken });
+  states.set(app, { db, faults, demo, attempts, duplicates, adminToken, settlement });
   // In this order: the hooks of the first three reach every request, the pages' and routes'
   // included; the web app answers whatever no route took.
   await app.register(requests.plugin);
-  await app.register(faultSwitch, { faults, sleep: ctx.sleep });
+  await app.register(faultSwitch, { faults, sleep: ctx.sleep, logLine: log });
   await app.register(corsAndHeaders, { corsOrigins: options.corsOrigins ?? [] });
   await app.register(sandboxPages, { prefix: '/sandbox', db, faults, attempts, adminToken });
   await app.register(apiRoutes, { ctx });

@@ -9,9 +9,17 @@ export type Outcome = {
   message: string;
   /** Answer late: after the app's 30-second notice, or after its 60-second limit. */
   delay?: 'submitted' | 'late';
+  /** What a pending payment settles to (settlement.ts). */
+  settlesAs?: 'Success' | 'Failure';
 };
 
-export const RULE_AMOUNTS = { declined: 1300, pending: 1700, submitted: 3100, late: 6100 };
+export const RULE_AMOUNTS = {
+  declined: 1300,
+  pending: 1700,
+  pendingThenFailed: 1900,
+  submitted: 3100,
+  late: 6100,
+};
 
 export function outcomeFor(number: string, amountPaise: number): Outcome {
   if (number.startsWith('999')) {
@@ -25,7 +33,10 @@ export function outcomeFor(number: string, amountPaise: number): Outcome {
     };
   }
   if (amountPaise === RULE_AMOUNTS.pending) {
-    return { kind: 'pending', status: 'Pending', message: '' };
+    return { kind: 'pending', status: 'Pending', message: '', settlesAs: 'Success' };
+  }
+  if (amountPaise === RULE_AMOUNTS.pendingThenFailed) {
+    return { kind: 'pending', status: 'Pending', message: '', settlesAs: 'Failure' };
   }
   if (amountPaise === RULE_AMOUNTS.submitted) {
     return { kind: 'success', status: 'Success', message: '', delay: 'submitted' };

@@ -8,10 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
-import { loadDuplicateWindow } from './duplicates';
+import { loadDuplicateWindow, loadResendWindow } from './duplicates';
 import { FaultSwitch } from './faults';
 import { buildServer, sandboxState } from './index';
 import { loadDemoAccounts, loadGuardLimits, type DemoAccounts } from './settings';
+import { loadSettleDelay } from './settlement';
 
 export const DEFAULT_DB_FILE = join(dirname(fileURLToPath(import.meta.url)), 'data', 'kovra.db');
 
@@ -74,6 +75,8 @@ export function readSandboxSettings(env: NodeJS.ProcessEnv = process.env) {
     limits: setting(() => loadGuardLimits(env)),
     longHistoryPages: setting(() => longHistoryPages(env.KOVRA_SANDBOX_LONG_HISTORY)),
     duplicateWindowMs: setting(() => loadDuplicateWindow(env)),
+    resendWindowMs: setting(() => loadResendWindow(env)),
+    settleMs: setting(() => loadSettleDelay(env)),
   };
 }
 

@@ -3,6 +3,7 @@
  * path so the app's own routes survive a reload. Text files go out compressed (brotli, or
  * gzip for a client without it), each compressed once and kept while the file is unchanged.
  */
+import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -10,6 +11,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
+
+import { contentSecurityPolicy } from './plugins/headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -165,6 +168,23 @@ export function resolveInRoot(root: string, urlPath: string): string | null {
 }
 
 /** Answers a GET for the web app; false when there is nothing to serve. */
+/**
+ * The hashes of a page's inline scripts (the exported page draws its login with one), read
+ * once per version of the file: the policy allows exactly those.
+ */
+const hashesOf = new Map<string, { mtimeMs: number; hashes: string[] }>();
+async function pageScriptHashes(path: string): Promise<string[]> {
+  const { mtimeMs } = await stat(path);
+  const known = hashesOf.get(path);
+  if (known && known.mtimeMs === mtimeMs) return known.hashes;
+  const html = await readFile(path, 'utf8');
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`,
+  );
+  hashesOf.set(path, { mtimeMs, hashes });
+  return hashes;
+}
+
 export async function serveWebApp(
   root: string,
   urlPath: string,
@@ -181,6 +201,12 @@ export async function serveWebApp(
     reply
       .type(type)
       .header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (type === TYPES['.html']) {
+      reply.header(
+        'content-security-policy',
+        contentSecurityPolicy(await pageScriptHashes(target)),
+      );
+    }
     await sendFile(reply, target, found);
     return true;
   }
@@ -188,7 +214,10 @@ export async function serveWebApp(
   const index = join(resolve(root), 'index.html');
   const indexStats = acceptsHtml || extname(urlPath) === '' ? await fileStats(index) : null;
   if (indexStats) {
-    reply.type(TYPES['.html']!).header('cache-control', 'no-cache');
+    reply
+      .type(TYPES['.html']!)
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', contentSecurityPolicy(await pageScriptHashes(index)));
     await sendFile(reply, index, indexStats);
     return true;
   }

@@ -86,6 +86,8 @@ export function moneySteps(backend: ReturnType<typeof withBackend>) {
   async function answered(count: number) {
     await act(async () => {
       await server().waitForRequests(count);
+      // The answers have no on-screen sign of their own (a malformed one may show nothing):
+      // a short pause on the real clock lets them land and render.
       await new Promise((resolve) => setTimeout(resolve, 60));
     });
   }

@@ -32,6 +32,15 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...constants, expoConfig } };
 });
 
+// No notification service in Node: the follow-up's notices are the in-app ones, as in the
+// foreground (src/platform/notify).
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: () => undefined,
+  getPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
+  requestPermissionsAsync: async () => ({ granted: false, canAskAgain: false }),
+  scheduleNotificationAsync: async () => 'jest-notification',
+}));
+
 // Alerts render in the tree through the same host the web build uses, so screen tests
 // read them and press their buttons like a retailer would.
 jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));

@@ -14,12 +14,15 @@
  *   node --import tsx scripts/appShell/build.ts <export folder>
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { build } from 'esbuild';
 
 import { writeHindiTexts } from './hindiTexts';
+import { writeHtmlLogin } from './htmlLogin';
+import { mergeSharedChunks } from './sharedChunks';
+import { languageOf, webNeverLoads, type ShellEntry } from './shellFiles';
 
 export const WORKER_FILE = 'sw.js';
 
@@ -50,18 +53,30 @@ function* walk(dir: string): Generator<string> {
   }
 }
 
-export type PrecacheEntry = { url: string; revision: string | null };
+export type PrecacheEntry = ShellEntry;
 
-/** Every file of the export the app may load, with its revision (null for a hashed name). */
+/** Whether the page names `url` (the favicon is kept only while the page links it). */
+function pageNames(outDir: string, url: string): boolean {
+  const page = join(outDir, 'index.html');
+  return existsSync(page) && readFileSync(page, 'utf8').includes(`"${url}"`);
+}
+
+/**
+ * Every file of the export the web app may load, with its revision (null for a hashed name)
+ * and, for a file only one language uses, that language.
+ */
 export function precacheList(outDir: string): PrecacheEntry[] {
   const entries: PrecacheEntry[] = [];
   for (const path of walk(outDir)) {
     const rel = relative(outDir, path).split(sep).join('/');
     if (NOT_SHIPPED.has(rel) || rel.startsWith('.') || rel.endsWith('.map')) continue;
+    const url = `/${rel}`;
+    if (webNeverLoads(url) || (rel === 'favicon.ico' && !pageNames(outDir, url))) continue;
     const revision = HASHED.test(rel)
       ? null
       : createHash('sha256').update(readFileSync(path)).digest('hex').slice(0, 16);
-    entries.push({ url: `/${rel}`, revision });
+    const language = languageOf(url);
+    entries.push(language ? { url, revision, language } : { url, revision });
   }
   return entries;
 }
@@ -92,14 +107,45 @@ export const NO_CONNECTION_PAGE = `<!doctype html>
 </html>
 `;
 
-/** The page's own scripts (its script tags) and the export's other scripts, its chunks. */
+/**
+ * The stack's chunk: the one script the login hands over to. The others (the receipt's PDF
+ * writer) are fetched when first used, never on the way to the home.
+ */
 function chunksOf(outDir: string, html: string): string[] {
   const loaded = new Set([...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => /^RootNavigator-[0-9a-f]+\.js$/.test(f))
     .map((f) => `/_expo/static/js/web/${f}`)
     .filter((url) => !loaded.has(url));
+}
+
+/**
+ * The page's splash draws the login's own logo file (the export's 1x address), so the login
+ * finds it in the cache: one file, not a copy of the same picture under another name.
+ */
+export function oneLogo(outDir: string): string | undefined {
+  const dir = join(outDir, 'assets', 'src', 'assets', 'images');
+  const name = existsSync(dir)
+    ? readdirSync(dir).find((f) => /^logo-rad\.[0-9a-f]+\.png$/.test(f))
+    : undefined;
+  if (!name) return undefined;
+  const url = `/assets/src/assets/images/${name}`;
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(
+    page,
+    html
+      .replace(/(<div id="kovra-splash"[^>]*>\s*<img src=")[^"]*"/, `$1${url}"`)
+      // The tab's icon too: the browser asks for it after the first script, and again when
+      // the address changes; the logo is in the cache by then, /favicon.ico (15 KB) is not.
+      .replace(
+        /<link rel="icon" href="\/favicon\.ico" \/>/,
+        `<link rel="icon" type="image/png" href="${url}" />`,
+      ),
+  );
+  rmSync(join(outDir, 'assets', 'splash'), { recursive: true, force: true });
+  return url;
 }
 
 export const CHUNKS_META = 'kovra-chunks';
@@ -143,6 +189,10 @@ export async function writeWorker(outDir: string): Promise<PrecacheEntry[]> {
  * that names them.
  */
 export async function finishWebExport(outDir: string): Promise<void> {
+  // First: the page's scripts and the chunks' names are final from here on.
+  mergeSharedChunks(outDir);
+  const logo = oneLogo(outDir);
+  if (logo) writeHtmlLogin(outDir, logo);
   writeHindiTexts(outDir);
   nameChunks(outDir);
   await writeWorker(outDir);

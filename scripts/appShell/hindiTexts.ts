@@ -10,13 +10,21 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { allMessages } from '../../src/lib/i18n/all';
+import { api } from '../../src/lib/i18n/api';
+import { serverAccount, serverScreens } from '../../src/lib/i18n/server';
 
 export const HINDI_META = 'kovra-texts-hi';
 
-/** Every key's Hindi, as the data file holds it. */
+/**
+ * Every key's Hindi, as the data file holds it; for the backend's words and the client's own
+ * failures (which the scripts do not carry) their English too, under `~key`, to know them by.
+ */
 export function hindiTexts(): Record<string, string> {
   const texts: Record<string, string> = {};
-  for (const [key, entry] of Object.entries(allMessages)) texts[key] = entry.hi;
+  for (const [key, entry] of Object.entries(allMessages)) {
+    texts[key] = entry.hi;
+    if (key in serverAccount || key in serverScreens || key in api) texts[`~${key}`] = entry.en;
+  }
   return texts;
 }
 

@@ -11,11 +11,12 @@
  * - A new build installs beside the running one and takes over on the next start (no
  *   skipWaiting): the open app keeps its own page and scripts, never a mix of two builds.
  */
-import { PrecacheEntry } from 'workbox-precaching/_types.js';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const __PRECACHE_MANIFEST__: PrecacheEntry[];
+import { forLanguage, type ShellEntry } from './shellFiles';
+
+declare const __PRECACHE_MANIFEST__: ShellEntry[];
 declare const __NO_CONNECTION_PAGE__: string;
 /** Path prefixes of the backend's routes, when it shares the app's origin. */
 declare const __API_PATHS__: string[];
@@ -50,9 +51,16 @@ scope.addEventListener('install', (event) => {
   }
 });
 
+// The worker's address names the retailer's language: only its files are kept.
+const language = new URL(scope.location.href).searchParams.get('lang') ?? 'en';
+const kept = forLanguage(__PRECACHE_MANIFEST__, language).map(({ url, revision }) => ({
+  url,
+  revision,
+}));
+
 // The page's own address is "/"; precached as index.html. No clean URLs: a request for
 // "/x" must never be answered with a cached "/x.html".
-precacheAndRoute(__PRECACHE_MANIFEST__, { cleanURLs: false, ignoreURLParametersMatching: [] });
+precacheAndRoute(kept, { cleanURLs: false, ignoreURLParametersMatching: [] });
 cleanupOutdatedCaches();
 
 const noConnection = () =>

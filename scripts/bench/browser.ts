@@ -12,12 +12,17 @@ import { chromium } from 'playwright-core';
 export type LoadFigures = {
   /** The target (login button / blank text) drawn, unobscured, ms from navigation start. */
   visible: number;
+  /**
+   * The same drawn by the app itself (inside its root): the product's page draws its own
+   * login before any script has run; for the blank this is `visible`.
+   */
+  appVisible: number;
   /** First contentful paint, ms from navigation start. */
   fcp: number;
-  /** Bytes transferred (headers and compressed bodies) of every response finished by `visible`. */
+  /** Bytes transferred (headers and compressed bodies) of every response finished by `appVisible`. */
   wireBytes: number;
   /**
-   * Decoded bytes of the JS files run by `visible`: a chunk the page only prefetched (its
+   * Decoded bytes of the JS files run by `appVisible`: a chunk the page only prefetched (its
    * `<link rel="prefetch">`, run later from the cache) is on the wire, not in this.
    */
   jsBytes: number;
@@ -31,8 +36,8 @@ export type Target = { text: string; role?: 'button' };
 /** Runs in the page before any of its scripts (injected by the driver, not the HTML). */
 const watchFor = (target: Target) => `(() => {
   const target = ${JSON.stringify(target)};
-  const drawn = () => {
-    const candidates = document.querySelectorAll(target.role ? '[role="' + target.role + '"]' : '#root *');
+  const drawn = (scope) => {
+    const candidates = document.querySelectorAll(target.role ? scope + '[role="' + target.role + '"]' : '#root *');
     for (const el of candidates) {
       if (el.textContent.trim() !== target.text) continue;
       const r = el.getBoundingClientRect();
@@ -46,21 +51,22 @@ const watchFor = (target: Target) => `(() => {
     return false;
   };
   const check = () => {
-    if (window.__benchVisible === undefined && drawn()) window.__benchVisible = performance.now();
+    if (window.__benchVisible === undefined && drawn('')) window.__benchVisible = performance.now();
+    if (window.__benchAppVisible === undefined && drawn('#root ')) window.__benchAppVisible = performance.now();
   };
   new MutationObserver(check).observe(document, {
     subtree: true, childList: true, attributes: true, characterData: true,
   });
   const frame = () => {
     check();
-    if (window.__benchVisible === undefined) requestAnimationFrame(frame);
+    if (window.__benchAppVisible === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
 /** Reads the figures; nothing that finished after the target showed counts. */
 const COLLECT = `(() => {
-  const visible = window.__benchVisible;
+  const visible = window.__benchAppVisible;
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   let wireBytes = 0, jsBytes = 0;
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
@@ -70,7 +76,7 @@ const COLLECT = `(() => {
     if (e.initiatorType === 'link') continue;
     if (new URL(e.name).pathname.endsWith('.js')) jsBytes += e.decodedBodySize;
   }
-  return { visible, fcp: paint ? paint.startTime : NaN, wireBytes, jsBytes };
+  return { visible: window.__benchVisible, appVisible: visible, fcp: paint ? paint.startTime : NaN, wireBytes, jsBytes };
 })()`;
 
 /** Chromium without its background traffic (this machine reaches no outside host). */
@@ -106,11 +112,11 @@ export async function coldLoad(
     const page = context.pages()[0] ?? (await context.newPage());
     await page.addInitScript({ content: watchFor(target) });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchVisible !== undefined', null, {
+    await page.waitForFunction('window.__benchAppVisible !== undefined', null, {
       timeout: options.timeoutMs ?? 30_000,
       polling: 50,
     });
-    // Let the paint entries settle; nothing finished after `visible` is counted.
+    // Let the paint entries settle; nothing finished after `appVisible` is counted.
     await page.waitForTimeout(200);
     if (options.screenshot) await page.screenshot({ path: options.screenshot });
     return (await page.evaluate(COLLECT)) as LoadFigures;

@@ -9,7 +9,7 @@
  *   BENCH_ONLY=slow npm run bench       only the web exports and the slow-line rows
  *   BENCH_ONLY=screens npm run bench    only the product's web export and the two screen rows
  *
- * A benchmark, not a test: nothing here runs in CI. Ports 9601–9603 on 127.0.0.1.
+ * A benchmark, not a test: nothing here runs in CI. Ports 9601–9604 on 127.0.0.1.
  */
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { buildServer } from '../../server/index';
 import { loadDemoAccounts } from '../../server/settings';
 import { findChromium } from '../../e2e/harness';
+import { precacheList } from '../appShell/build';
 import { ROOT } from '../webBuild';
 import { coldLoad, type LoadFigures } from './browser';
 import { androidSizes, exportApp, webJsBytes, writeBlankApp } from './build';
@@ -30,7 +31,9 @@ import type { BenchRow } from './row';
 const PRODUCT_PORT = 9601;
 const BLANK_PORT = 9602;
 const LOAD_PORT = 9603;
+const FLOOR_PORT = 9604;
 const SPLASH_MS = 100;
+const FLOOR_DIR = join(ROOT, 'scripts', 'bench', 'floor');
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const SLOW_RUNS = Math.max(3, Number(process.env.BENCH_SLOW_RUNS ?? 7));
 
@@ -67,7 +70,9 @@ const say = (line: string) => process.stderr.write(`${line}\n`);
 const slowNote = (started: number) =>
   `Slow lines: medians of ${SLOW_RUNS} samples per side, alternating; each a fresh context ` +
   `(412×915, DPR 2, touch, CPU ${CPU_SLOWDOWN}× slower) loaded cold, then warm with its cache ` +
-  `kept and its stored session cleared; (k/n) counts the loads whose pair met the goal. ` +
+  `kept and its stored session cleared, for the product, the blank and the plain HTML form ` +
+  `(the floor), each round in turn; the app shell's install is replayed on the product's line ` +
+  `before it registers; (k/n) counts the loads whose round met the goal. ` +
   `Bench run: ${Math.round((performance.now() - started) / 1000)} s.`;
 
 async function main() {
@@ -112,16 +117,24 @@ async function main() {
       logger: false,
     });
     const blank = await buildServer({ dbFile: ':memory:', webRoot: out.blankWeb, logger: false });
+    // The floor: a plain HTML login form, served the same way.
+    const floor = await buildServer({ dbFile: ':memory:', webRoot: FLOOR_DIR, logger: false });
     await product.listen({ host: '127.0.0.1', port: PRODUCT_PORT });
     await blank.listen({ host: '127.0.0.1', port: BLANK_PORT });
+    await floor.listen({ host: '127.0.0.1', port: FLOOR_PORT });
 
     const slowLines = () =>
       slowLineRows(
         chromiumPath,
-        { product: `${productUrl}/`, blank: `http://localhost:${BLANK_PORT}/` },
+        {
+          product: `${productUrl}/`,
+          blank: `http://localhost:${BLANK_PORT}/`,
+          floor: `http://localhost:${FLOOR_PORT}/`,
+        },
         loadDemoAccounts().retailer,
         SLOW_RUNS,
         say,
+        precacheList(out.productWeb),
       );
     if (onlyScreens) {
       const screens = [
@@ -130,6 +143,7 @@ async function main() {
       ];
       await product.close();
       await blank.close();
+      await floor.close();
       console.log(`\n${table(screens)}\n`);
       return;
     }
@@ -137,6 +151,7 @@ async function main() {
       const slow = await slowLines();
       await product.close();
       await blank.close();
+      await floor.close();
       console.log(`\n${table(slow)}\n`);
       console.log(slowNote(started));
       return;
@@ -180,12 +195,14 @@ async function main() {
     const slow = await slowLines();
     await product.close();
     await blank.close();
+    await floor.close();
 
     say('check-balance at 16 clients …');
     const load = await checkBalanceLoad(LOAD_PORT, join(work, 'load.db'));
 
     const p = {
       visible: med('product', 'visible'),
+      appVisible: med('product', 'appVisible'),
       fcp: med('product', 'fcp'),
       wire: med('product', 'wireBytes'),
       js: med('product', 'jsBytes'),
@@ -200,12 +217,21 @@ async function main() {
     const loginGoal = b.visible * 1.5 + SPLASH_MS;
     const rows: BenchRow[] = [
       {
-        figure: 'login visible (blank: its text)',
+        figure: "login visible (the page's own; blank: its text)",
         product: ms(p.visible),
         blank: ms(b.visible),
-        ratio: ratio(p.visible - SPLASH_MS, b.visible),
+        // Drawn by the page before any script: no splash's time is taken off.
+        ratio: ratio(p.visible, b.visible),
         goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
         met: met(p.visible <= loginGoal),
+      },
+      {
+        figure: "the app's own login drawn",
+        product: ms(p.appVisible),
+        blank: ms(b.visible),
+        ratio: ratio(p.appVisible - SPLASH_MS, b.visible),
+        goal: `≤ ${ms(loginGoal)} (1.5 × blank + ${SPLASH_MS} ms splash)`,
+        met: met(p.appVisible <= loginGoal),
       },
       {
         figure: 'first contentful paint',
@@ -216,7 +242,7 @@ async function main() {
         met: met(p.fcp <= b.visible / 2),
       },
       {
-        figure: 'bytes on the wire before the login',
+        figure: "bytes on the wire before the app's login",
         product: kb(p.wire),
         blank: kb(b.wire),
         ratio: ratio(p.wire, b.wire),
@@ -224,12 +250,12 @@ async function main() {
         met: met(p.wire <= 400_000),
       },
       {
-        figure: 'minified JS run before the login',
+        figure: "minified JS run before the app's login",
         product: kb(p.js),
         blank: kb(b.js),
         ratio: ratio(p.js, b.js),
-        goal: '≤ 450 KB',
-        met: met(p.js <= 450_000),
+        goal: '≤ 360 KB',
+        met: met(p.js <= 360_000),
       },
       {
         figure: 'whole web app JS',

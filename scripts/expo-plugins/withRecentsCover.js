@@ -2,7 +2,7 @@
 // the balance. From Android 13 (API 33) an activity can ask for no screenshot at all; the view
 // then shows the app's splash instead. FLAG_SECURE would do more (no screenshots of receipts,
 // no screen sharing) than the lock needs. Older versions and iOS get the app's own cover, drawn
-// while the app is inactive or in the background (src/app/lock/LockGate.tsx).
+// while the app is inactive or in the background (src/root/lock/LockGate.tsx).
 const { withMainActivity } = require('expo/config-plugins');
 
 const CALL = 'setRecentsScreenshotEnabled(false)';

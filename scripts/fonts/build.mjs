@@ -15,6 +15,9 @@
  *                                           system's own fallback face)
  *   src/ui/devanagariFaces.ts               the web files' addresses: the app declares the
  *                                           faces only once Hindi is chosen
+ *   public/assets/fonts/Okra-LanguageNames-<hash>.woff2  Noto Sans Devanagari bold, to the
+ *                                           Devanagari an English page shows (the language
+ *                                           choice's "हिन्दी"), declared by the page itself
  *   public/assets/splash/logo-rad-<hash>*.png the splash logo, drawn by the page itself
  *   public/index.html                       from scripts/fonts/index.template.html: the static
  *                                           splash and the faces' @font-face rules with a
@@ -104,6 +107,23 @@ const DEVA_TEXT = [
   ...new Set(
     Object.values(allMessages)
       .flatMap(({ hi }) => [...hi])
+      .filter(isDeva),
+  ),
+]
+  .sort()
+  .join('');
+
+// What an English page shows in Devanagari (the language's own name on the language choice):
+// the catalogue's English texts that hold it. Cut from the bold face, as the language choices
+// draw it, and declared in the page under every fallback family for Devanagari only, so it is
+// fetched only when such a letter is drawn, and a phone with no Devanagari face of its own
+// still draws the word. Once Hindi is chosen its own faces take over.
+const LABEL_FACE = 'Okra-LanguageNames';
+const LABEL_WEIGHT = 700;
+const LABEL_TEXT = [
+  ...new Set(
+    Object.values(allMessages)
+      .flatMap(({ en }) => [...en])
       .filter(isDeva),
   ),
 ]
@@ -205,7 +225,7 @@ const FALLBACKS = {
 const contentName = (base, bytes, ext) =>
   `${base}-${createHash('sha256').update(bytes).digest('hex').slice(0, 12)}${ext}`;
 
-function indexHtml(faces, splash) {
+function indexHtml(faces, splash, label) {
   const url = (path) => `/${relative(publicDir, path).split('\\').join('/')}`;
   const rules = Object.entries(faces).map(
     ([face, path]) =>
@@ -217,11 +237,17 @@ function indexHtml(faces, splash) {
         .map((name) => `local("${name}")`)
         .join(',')};size-adjust:107%}`,
   );
+  // After the local rules: for a Devanagari letter the browser tries the last face first.
+  const labels = Object.keys(faces).map(
+    (face) =>
+      `@font-face{font-family:"${face}-fallback";src:url(${url(label)}) format("woff2");` +
+      `unicode-range:${DEVA_RANGE};font-display:swap}`,
+  );
   const [x1] = splash.map(url);
   const template = readFileSync(join(here, 'index.template.html'), 'utf8');
   return Buffer.from(
     template
-      .replace('/* FALLBACK-FACES */', fallbacks.join('\n      '))
+      .replace('/* FALLBACK-FACES */', [...fallbacks, ...labels].join('\n      '))
       .replace('/* FONT-FACES */', rules.join('\n      '))
       .replace('%SPLASH_1X%', x1),
   );
@@ -270,6 +296,15 @@ async function outputs() {
     devaFaces[face] = `/${relative(publicDir, webPath).split('\\').join('/')}`;
   }
   files.set(join(root, 'src/ui/devanagariFaces.ts'), devanagariModule(devaFaces));
+  const labelWoff2 = await cut(
+    require.resolve(
+      `@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-${LABEL_WEIGHT}-normal.woff`,
+    ),
+    LABEL_TEXT,
+    { targetFormat: 'woff2' },
+  );
+  const labelPath = join(webFonts, contentName(LABEL_FACE, labelWoff2, '.woff2'));
+  files.set(labelPath, labelWoff2);
   for (const { name, font, map, glyphs } of ICON_FONTS) {
     const all = JSON.parse(readFileSync(map, 'utf8'));
     const unknown = glyphs.filter((g) => typeof all[g] !== 'number');
@@ -288,7 +323,7 @@ async function outputs() {
     files.set(path, bytes);
     return path;
   });
-  files.set(join(publicDir, 'index.html'), indexHtml(webFaces, splash));
+  files.set(join(publicDir, 'index.html'), indexHtml(webFaces, splash, labelPath));
   return files;
 }
 

@@ -16,14 +16,14 @@ const cases = [
   // [file, import, refused]
   ['src/platform/x.ts', '@/ui/theme', true],
   ['src/api/x.ts', '@/screens/shared/logout', true],
-  ['src/ui/x.ts', '../app/App', true],
+  ['src/ui/x.ts', '../root/App', true],
   ['src/ui/x.ts', '@/navigation/navigation', false],
   ['src/config/x.ts', '@/platform/log', true],
   ['src/screens/payments/x.ts', '@/screens/wallet/useFundRequest', true],
   ['src/screens/payments/x.ts', '@/screens/shared/logout', false],
   ['src/screens/shared/x.ts', '@/screens/account/useLogin', true],
-  ['src/app/x.ts', '@/screens/payments/HomeScreen', false],
-  ['src/screens/payments/x.test.ts', '@/app/RootNavigator', false],
+  ['src/root/x.ts', '@/screens/payments/HomeScreen', false],
+  ['src/screens/payments/x.test.ts', '@/root/RootNavigator', false],
 ];
 
 test('the folders import one way', async () => {

@@ -12,12 +12,11 @@ import { serverWide } from './serverWide';
  * inline too (react-native-web writes its style sheet at run time), pictures and fonts also
  * from data: URLs.
  */
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'content-security-policy': [
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The web page's own inline scripts, by their hashes (staticFiles.ts), and nothing else.
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -26,7 +25,13 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
     "base-uri 'none'",
     "form-action 'self'",
     "frame-ancestors 'none'",
-  ].join('; '),
+  ].join('; ');
+}
+
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': contentSecurityPolicy(),
 };
 
 /** What an answer written outside the routes (a refused connection, a bad URL) carries too. */
@@ -56,7 +61,10 @@ export const corsAndHeaders = serverWide<{ corsOrigins: readonly string[] }>(
     // An answer that set no caching of its own (every API route, every error) is never
     // stored: its URL or body may carry a credential.
     app.addHook('onSend', async (_req, reply, payload) => {
+      // The web page may name its own inline scripts' hashes; every other answer gets ours.
+      const own = reply.getHeader('content-security-policy');
       reply.headers(SECURITY_HEADERS);
+      if (typeof own === 'string') reply.header('content-security-policy', own);
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       return payload;
     });

@@ -132,7 +132,7 @@ async function setFault({ faults }: Pages, req: FastifyRequest, reply: FastifyRe
   if (mode !== 'off' && !FAULT_MODES.includes(mode as FaultMode)) {
     return reply
       .code(400)
-      .send({ message: 'mode must be "500", "html", "delay", "drop" or "off"' });
+      .send({ message: 'mode must be "500", "html", "delay", "late", "drop" or "off"' });
   }
   if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0)) {
     return reply.code(400).send({ message: 'ms must be a whole number of milliseconds' });

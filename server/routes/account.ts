@@ -101,7 +101,12 @@ async function signUp(ctx: Ctx, req: FastifyRequest) {
   const fail = (message: string) => ({ status: 'failure', message });
   if (!MOBILE.test(mobile)) return fail('Please enter a valid 10-digit mobile number');
   if (name.length < 3 || name.length > 50) return fail('Name must be 3 to 50 characters');
+  // A name of digits or emoji only is no one's name.
+  if (!/\p{L}/u.test(name)) {
+    return fail('Please enter your name in letters, not only digits or emoji');
+  }
   if (!EMAIL.test(email) || email.length > 100) return fail('Please enter a valid email address');
+  if (password.trim() === '') return fail('Password cannot be only spaces');
   const problem = passwordProblem(password);
   if (problem) return fail(problem);
   if (findUserByMobile(db, mobile)) return fail('This mobile number is already registered');

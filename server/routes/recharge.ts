@@ -14,6 +14,7 @@ import { paiseFromText, rupeesLabel, rupeesNumber, rupeesText } from '../money';
 import { outcomeFor, type Outcome } from '../outcomes';
 import { OPERATOR_BY_SECOND_DIGIT } from '../referenceData';
 import { newOpaqueId } from '../secrets';
+import { NUMBER_RULES, numberKindOfWire } from '../../src/lib/serviceTable';
 
 export const RECHARGE_ROUTES: Route[] = [
   { method: 'GET', path: '/api/v1/get-providers', handler: providerList },
@@ -46,17 +47,14 @@ export function findProvider(ctx: Ctx, id: string): ProviderRow | undefined {
 const MIN_PAYMENT = 100;
 const MAX_PAYMENT = 10_000_000;
 
-/** The number rule of each service; the message names what the screen asked for. */
+/**
+ * The number rule of each service, by the app's service table (postpaid and FASTag share 4);
+ * the message names what the screen asked for. An id the table does not know takes a
+ * consumer number.
+ */
 function numberProblem(service: number, number: string): string | null {
-  if (service === 1 || service === 4) {
-    return /^[6-9]\d{9}$/.test(number) ? null : 'Please enter a valid 10-digit mobile number';
-  }
-  if (service === 2) {
-    return /^[1-9]\d{9,14}$/.test(number)
-      ? null
-      : 'Customer ID must be 10 to 15 digits and start with 1-9';
-  }
-  return /^[A-Za-z0-9/-]{5,30}$/.test(number) ? null : 'Please enter a valid consumer number';
+  const rule = NUMBER_RULES[numberKindOfWire(service) ?? 'consumer'];
+  return rule.accepts.test(number) ? null : rule.refusal;
 }
 
 class InsufficientBalance extends Error {}
@@ -249,9 +247,21 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
 
   const outcome = outcomeFor(number, amount);
   const txnid = `KV${newOpaqueId().toUpperCase()}`;
+  // The record's time goes into the answer, so the receipt shows the server's date.
+  const date = dateTimeText(ctx.now());
   let closing: number;
   try {
-    closing = debitPayment(ctx, { user, provider, number, amount, outcome, txnid });
+    const debited = debitPayment(ctx, { user, provider, number, amount, outcome, txnid, date });
+    closing = debited.closing;
+    if (outcome.settlesAs) {
+      ctx.settlement.add({
+        rechargeId: debited.rowId,
+        userId: user.id,
+        amountPaise: amount,
+        commissionPaise: commissionFor(ctx.db, provider.service_id, provider.id, amount),
+        final: outcome.settlesAs,
+      });
+    }
   } catch (err) {
     if (err instanceof InsufficientBalance) return refuse('Insufficient wallet balance');
     throw err;
@@ -262,7 +272,8 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
   const amountText = rupeesLabel(amount);
   const done = (answer: unknown): Attempt => ({ answer, carriedOut: true });
   if (outcome.kind === 'failure') {
-    return done({ ...failedPayment(outcome.message), txnid });
+    // Declined by the operator: recorded, but nothing moved, so only a resend is a copy.
+    return { answer: { ...failedPayment(outcome.message), txnid, date }, carriedOut: false };
   }
   if (outcome.kind === 'pending') {
     return done({
@@ -270,6 +281,7 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
       message: `${billing} of ${amountText} for ${number} is pending with ${provider.name}. Check the report for the final status.`,
       txstatus_desc: 'Pending',
       txnid,
+      date,
       balance: rupeesText(closing),
     });
   }
@@ -278,6 +290,7 @@ async function carryOutPayment(ctx: Ctx, user: User, p: Input): Promise<Attempt>
     message: `${billing} of ${amountText} for ${number} successful. Txn ID ${txnid}`,
     txstatus_desc: 'Success',
     txnid,
+    date,
     balance: rupeesText(closing),
   });
 }
@@ -289,10 +302,14 @@ type Payment = {
   amount: number;
   outcome: Outcome;
   txnid: string;
+  date: string;
 };
 
-/** Debits the wallet (less any commission) and records the payment; the closing balance. */
-function debitPayment(ctx: Ctx, { user, provider, number, amount, outcome, txnid }: Payment) {
+/** Debits the wallet (less any commission) and records the payment; its row and closing balance. */
+function debitPayment(
+  ctx: Ctx,
+  { user, provider, number, amount, outcome, txnid, date }: Payment,
+): { rowId: number; closing: number } {
   const { db } = ctx;
   return db.transaction(() => {
     // The balance is checked and debited by one statement inside the transaction, so two
@@ -309,24 +326,26 @@ function debitPayment(ctx: Ctx, { user, provider, number, amount, outcome, txnid
     const { balance_paise: after } = db
       .prepare('SELECT balance_paise FROM users WHERE id = ?')
       .get(user.id) as { balance_paise: number };
-    db.prepare(
-      `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
+    const row = db
+      .prepare(
+        `INSERT INTO recharges (user_id, kind, service_id, provider_id, provider_name, number,
        amount_paise, commission_paise, opening_paise, closing_paise, status, txnid, created_at)
      VALUES (?, 'payment', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      user.id,
-      provider.service_id,
-      provider.id,
-      provider.name,
-      number,
-      amount,
-      commission,
-      after + debit,
-      after,
-      outcome.status,
-      txnid,
-      dateTimeText(ctx.now()),
-    );
-    return after;
+      )
+      .run(
+        user.id,
+        provider.service_id,
+        provider.id,
+        provider.name,
+        number,
+        amount,
+        commission,
+        after + debit,
+        after,
+        outcome.status,
+        txnid,
+        date,
+      );
+    return { rowId: Number(row.lastInsertRowid), closing: after };
   })();
 }

@@ -57,11 +57,24 @@ describe('sign-in', () => {
       [{ ...fields, mobile: '9000000003', name: 'Al' }, /Name/],
       [{ ...fields, mobile: '9000000003', email: 'no-at-sign' }, /email/],
       [{ ...fields, mobile: '9000000003', password: '123' }, /Password/],
+      [{ ...fields, mobile: '9000000003', name: 'x'.repeat(51) }, /3 to 50/],
+      [{ ...fields, mobile: '9000000003', name: '😀😀😀' }, /in letters/],
+      [{ ...fields, mobile: '9000000003', name: '123456' }, /in letters/],
+      [{ ...fields, mobile: '9000000003', password: '        ' }, /only spaces/],
     ];
     for (const [f, message] of cases) {
       const answer = await sb.get('/api/v1/sign-up', f);
       assert.equal(answer.status, 'failure');
       assert.match(answer.message as string, message);
+    }
+    // Names in the scripts of India pass, 50 characters included.
+    for (const [mobile, name] of [
+      ['9000000004', 'सुनीता देवी'],
+      ['9000000005', 'ரமேஷ் குமார்'],
+      ['9000000006', 'A'.repeat(50)],
+    ] as [string, string][]) {
+      const answer = await sb.get('/api/v1/sign-up', { ...fields, mobile, name });
+      assert.equal(answer.status, 'success', answer.message as string);
     }
   });
 });

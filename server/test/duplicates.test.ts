@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { DEFAULT_DUPLICATE_WINDOW_MS, loadDuplicateWindow } from '../duplicates';
+import { dateTimeText } from '../clock';
+import {
+  DEFAULT_DUPLICATE_WINDOW_MS,
+  DEFAULT_RESEND_WINDOW_MS,
+  loadDuplicateWindow,
+  loadResendWindow,
+} from '../duplicates';
 import { PAYEE, RETAILER, startSandbox, type Body, type Sandbox } from './helpers';
 
+const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 let open: Sandbox | undefined;
 afterEach(async () => {
   await open?.close();
@@ -11,7 +18,7 @@ afterEach(async () => {
 });
 
 async function sandbox(options: Parameters<typeof startSandbox>[0] = {}) {
-  const clock = { t: Date.UTC(2026, 0, 5, 9, 0, 0) };
+  const clock = { t: START };
   const sb = await startSandbox({ now: () => clock.t, ...options });
   open = sb;
   const rows = (kind = 'payment') =>
@@ -33,8 +40,14 @@ describe('payments', () => {
     const first = await sb.pay({ amount: '55' });
     assert.equal(first.status, 'success');
     const after = await sb.balance();
+    const firstAt = String(first.date);
     clock.t += DEFAULT_DUPLICATE_WINDOW_MS - 1000;
-    assert.deepEqual(await sb.pay({ amount: '55' }), first);
+    // The copy is the first answer, marked with the first payment's time.
+    assert.deepEqual(await sb.pay({ amount: '55' }), {
+      ...first,
+      duplicate: true,
+      first_at: firstAt,
+    });
     assert.equal(rows(), before + 1);
     assert.equal(await sb.balance(), after);
     assert.notEqual(after, balance);
@@ -54,7 +67,10 @@ describe('payments', () => {
     // Amount 31 answers late: both copies are in flight together.
     const [a, b] = await Promise.all([sb.pay({ amount: '31' }), sb.pay({ amount: '31' })]);
     assert.equal(a.status, 'success');
-    assert.deepEqual(b, a);
+    // Which of the two came first is the server's business; the other is marked.
+    const [copy, original] = b.duplicate ? [b, a] : [a, b];
+    assert.equal(original.duplicate, undefined);
+    assert.deepEqual(copy, { ...original, duplicate: true, first_at: original.date });
     assert.equal(rows(), before + 1);
   });
 
@@ -63,7 +79,7 @@ describe('payments', () => {
     const before = rows();
     const wrong = await sb.pay({ transaction_pin: '0000' });
     assert.equal(wrong.message, 'Invalid transaction PIN');
-    assert.deepEqual(await sb.pay({ transaction_pin: '0000' }), wrong);
+    assert.equal((await sb.pay({ transaction_pin: '0000' })).duplicate, true);
     const right = await sb.pay({});
     assert.equal(right.status, 'success');
     assert.equal(rows(), before + 1);
@@ -71,7 +87,59 @@ describe('payments', () => {
     assert.equal((await sb.pay({ transaction_pin: '0000' })).message, 'Invalid transaction PIN');
   });
 
+  test('a declined or refused payment is matched only within the resend window', async () => {
+    const { sb, clock, rows } = await sandbox();
+    const balance = await sb.balance();
+    for (const [params, message] of [
+      [{ amount: '13' }, 'Transaction declined by the operator. Please try again later.'],
+      [{ transaction_pin: '0000' }, 'Invalid transaction PIN'],
+    ] as const) {
+      const before = rows();
+      const first = await sb.pay(params);
+      assert.equal(first.message, message);
+      // A transport's resend, at once: the same answer, marked, nothing tried again.
+      clock.t += DEFAULT_RESEND_WINDOW_MS - 1000;
+      const resent = await sb.pay(params);
+      assert.equal(resent.duplicate, true);
+      assert.equal(resent.txnid, first.txnid);
+      const afterResend = rows();
+      // "Try again later", later: tried again, a new answer of its own.
+      clock.t += 2000;
+      const again = await sb.pay(params);
+      assert.equal(again.duplicate, undefined);
+      assert.equal(again.message, message);
+      if (params === undefined || 'amount' in params) {
+        assert.notEqual(again.txnid, first.txnid);
+        assert.equal(rows(), afterResend + 1);
+        assert.equal(afterResend, before + 1);
+      }
+    }
+    assert.equal(await sb.balance(), balance);
+  });
+
+  test('a resent wrong PIN is not counted twice against the PIN limit', async () => {
+    const { sb, rows } = await sandbox({ limits: { pinAttempts: 2 } });
+    const before = rows();
+    // One wrong PIN and a transport's copies of it: one attempt, not three.
+    const wrong = await sb.pay({ transaction_pin: '0000' });
+    assert.equal(wrong.message, 'Invalid transaction PIN');
+    for (let i = 0; i < 2; i += 1) {
+      const copy = await sb.pay({ transaction_pin: '0000' });
+      assert.deepEqual([copy.message, copy.duplicate], [wrong.message, true]);
+    }
+    assert.equal((await sb.pay({})).status, 'success');
+    assert.equal(rows(), before + 1);
+    // Counted, each try afresh, a second wrong PIN reaches the limit of two.
+    assert.equal(
+      (await sb.pay({ amount: '57', transaction_pin: '1111' })).message,
+      'Invalid transaction PIN',
+    );
+    assert.match(String((await sb.pay({ amount: '58' })).message), /too many/i);
+  });
+
   test('the window is a setting in seconds; 0 switches the rule off', async () => {
+    assert.equal(loadResendWindow({}), 5000);
+    assert.equal(loadResendWindow({ KOVRA_SANDBOX_RESEND_WINDOW_SECONDS: '2' }), 2000);
     assert.equal(loadDuplicateWindow({}), 120_000);
     assert.equal(loadDuplicateWindow({ KOVRA_SANDBOX_DUPLICATE_WINDOW_SECONDS: '30' }), 30_000);
     assert.throws(() => loadDuplicateWindow({ KOVRA_SANDBOX_DUPLICATE_WINDOW_SECONDS: '2m' }));
@@ -111,7 +179,8 @@ describe('transfers', () => {
     const first = await transfer({ request_id: id });
     assert.equal(first.status, 'success');
     clock.t += 60 * 60_000;
-    assert.deepEqual(await transfer({ request_id: id }), first);
+    const copy = await transfer({ request_id: id });
+    assert.deepEqual(copy, { ...first, duplicate: true, first_at: dateTimeText(START) });
     assert.equal(rows('transfer_out'), before + 1);
     assert.equal(Number(await sb.balance(PAYEE)) - Number(payee), 12);
 
@@ -136,7 +205,7 @@ describe('transfers', () => {
 
 describe('bookings', () => {
   test('a fund request with the same reference and details is recorded once', async () => {
-    const { sb } = await sandbox();
+    const { sb, clock } = await sandbox();
     const request = (fields: Body = {}) =>
       sb.json('/api/v1/payment-request', {
         payment_date: '2026-01-04',
@@ -155,8 +224,22 @@ describe('bookings', () => {
       ).n;
     const first = await request();
     assert.equal(first.status, 1);
-    assert.deepEqual(await request(), first);
+    assert.deepEqual(await request(), {
+      ...first,
+      duplicate: true,
+      first_at: dateTimeText(START),
+    });
     assert.equal(count(), 1);
+    // A refused request is matched only briefly: corrected or not, it is judged again.
+    const refused = await request({ bankref: 'UTR-COPY-2', payment_date: '2099-01-01' });
+    assert.equal(refused.status, 0);
+    assert.equal(
+      (await request({ bankref: 'UTR-COPY-2', payment_date: '2099-01-01' })).duplicate,
+      true,
+    );
+    clock.t += DEFAULT_RESEND_WINDOW_MS;
+    const judged = await request({ bankref: 'UTR-COPY-2', payment_date: '2099-01-01' });
+    assert.deepEqual([judged.status, judged.duplicate], [0, undefined]);
     // Other details under that reference are judged, and refused, on their own.
     assert.match((await request({ amount: 600 })).message as string, /already/);
   });
@@ -177,7 +260,11 @@ describe('bookings', () => {
       });
     const first = await book('Not credited');
     assert.equal(first.status, 1);
-    assert.deepEqual(await book('Not credited'), first);
+    assert.deepEqual(await book('Not credited'), {
+      ...first,
+      duplicate: true,
+      first_at: dateTimeText(START),
+    });
     const tickets = sb.db
       .prepare('SELECT COUNT(*) AS n FROM complaints WHERE recharge_id = ?')
       .get(row.id) as { n: number };

@@ -121,6 +121,8 @@ describe('what every answer carries', () => {
       assert.doesNotMatch(answer, /HTTP\/1\.1 200/, bytes.slice(0, 40));
       assert.match(answer, /x-content-type-options: nosniff/i);
     }
+    // A pause is the point: nothing may be carried out after the refusals, and nothing signals
+    // that nothing was.
     await new Promise((r) => setTimeout(r, 200));
     assert.equal(balanceOf(app, RETAILER.mobile), before);
     assert.deepEqual(

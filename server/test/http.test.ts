@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildServer } from '../index';
-import { RETAILER, startSandbox, type Sandbox } from './helpers';
+import { PAYEE, RETAILER, startSandbox, type Sandbox } from './helpers';
 
 describe('requests the sandbox does not expect', () => {
   let sb: Sandbox;
@@ -211,12 +211,58 @@ describe('fault switch: a slow network and a lost answer', () => {
     });
     await assert.rejects(fetch(`${url}/api/v1/recharge?${query}`));
     assert.ok(Number(await sb.balance()) < Number(before), 'the payment was not carried out');
+    // The log counts the dropped answer as the wire saw it; no parameter in the line.
+    assert.ok(
+      sb.lines.some((line) => /^GET \/api\/v1\/recharge 200 dropped \d+ms$/.test(line)),
+      sb.lines.join('\n'),
+    );
+  });
+
+  test('"late" carries a transfer out at once and answers after the delay', async () => {
+    await sb.admin({
+      method: 'POST',
+      url: '/sandbox/faults',
+      payload: { path: '/api/v1/wallet-to-wallet/transfer', mode: 'late', ms: 60_000 },
+    });
+    const payee = await sb.get('/api/v1/wallet-to-wallet/verify', {
+      customer_number: PAYEE.mobile,
+      ...sb.creds(),
+    });
+    const before = await sb.balance(PAYEE);
+    let answered = false;
+    const answer = sb
+      .json('/api/v1/wallet-to-wallet/transfer', {
+        customer_id: payee.customer_id,
+        customer_number: PAYEE.mobile,
+        amount: 11,
+        remark: 'late',
+        transaction_pin: RETAILER.pin,
+        request_id: 'late-fault-1',
+        ...sb.creds(),
+      })
+      .finally(() => (answered = true));
+    // The money moves while the answer is still held.
+    while (Number(await sb.balance(PAYEE)) === Number(before)) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.equal(answered, false);
+    assert.equal(Number(await sb.balance(PAYEE)) - Number(before), 11);
+    const listed = await sb.admin({ url: '/sandbox/faults' });
+    assert.ok(
+      (listed.json() as { faults: { path: string; mode: string; ms?: number }[] }).faults.some(
+        (f) => f.mode === 'late' && f.ms === 60_000,
+      ),
+    );
+    // Closing the server ends the wait, so the held answer still comes.
+    await sb.admin({ method: 'POST', url: '/sandbox/faults', payload: { mode: 'off' } });
+    void answer.catch(() => undefined);
   });
 
   test('a delay or drop fault written wrongly is refused', async () => {
     for (const body of [
       { path: '/x', mode: 'delay', ms: -1 },
       { path: '/x', mode: 'delay', ms: 'soon' },
+      { path: '/x', mode: 'late', ms: -5 },
     ]) {
       const res = await sb.admin({ method: 'POST', url: '/sandbox/faults', payload: body });
       assert.equal(res.statusCode, 400, JSON.stringify(body));
@@ -359,6 +405,8 @@ test('closing the server does not wait for a slow payment answer', async () => {
     password: RETAILER.password,
   });
   const pending = fetch(`${url}/api/v1/recharge?${query}`).catch(() => undefined);
+  // A pause is the point: the payment must be out, held by the sandbox, when the server
+  // closes; the sandbox gives no sign that it has arrived.
   await new Promise((r) => setTimeout(r, 300));
   const started = Date.now();
   await app.close();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,5 +90,34 @@ describe('compressed web files', () => {
     utimesSync(js, later, later);
     const res = await get('/_expo/static/js/web/index-abc.js', 'br');
     assert.equal(brotliDecompressSync(res.rawPayload).toString(), next);
+  });
+});
+
+describe("the page's own inline scripts", () => {
+  const root = mkdtempSync(join(tmpdir(), 'kovra-web-'));
+  const inline = 'document.documentElement.dataset.ok="1";';
+  let sb: Sandbox;
+  before(async () => {
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><div id="root"></div><script>${inline}</script><script src="/a.js"></script>`,
+    );
+    sb = await startSandbox({ webRoot: root });
+  });
+  after(async () => {
+    await sb.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('are allowed by their hash on the page, and on no other answer', async () => {
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    for (const url of ['/', '/login', '/index.html']) {
+      const res = await sb.app.inject({ url, headers: { accept: 'text/html' } });
+      const csp = String(res.headers['content-security-policy']);
+      assert.match(csp, new RegExp(`script-src 'self' ${hash.replace(/[+/]/g, '\\$&')}(;|$)`), url);
+      assert.doesNotMatch(csp, /unsafe-inline'?[^;]*script|script-src[^;]*unsafe/, url);
+    }
+    const api = await sb.app.inject({ url: '/api/v1/get-circles' });
+    assert.match(String(api.headers['content-security-policy']), /script-src 'self'(;|$)/);
   });
 });

@@ -31,7 +31,7 @@ export function readLogin(body: unknown): LoginResult {
   const company = field(body, 'company_details');
   const banners = field(body, 'company_banner');
   // A login that claims success but carries no account would write a session without one.
-  if (!failed && !isRecord(details)) throw new ApiError(LOGIN_UNREADABLE);
+  if (!failed && !isRecord(details)) throw new ApiError('bad-answer', LOGIN_UNREADABLE);
   return {
     failed,
     message: messageOf(body),

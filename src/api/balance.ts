@@ -27,7 +27,8 @@ export function mergeBalance(stored: SessionUser, body: Record<string, unknown>)
 
 export async function reloadBalance(): Promise<void> {
   const started = authStore.getState();
-  if (!started.user || !isRecord(started.user.user_details)) throw new ApiError(NOT_LOGGED_IN);
+  if (!started.user || !isRecord(started.user.user_details))
+    throw new ApiError('never-sent', NOT_LOGGED_IN);
   // The retailer may have logged out, or logged in again (even with the same session id),
   // while the answer was on its way; it belongs to that earlier login only.
   const sameLogin = () => {
@@ -46,10 +47,15 @@ export async function reloadBalance(): Promise<void> {
   } catch (error) {
     throw failed(passThrough(error));
   }
-  if (!isRecord(body)) throw failed(new ApiError(BALANCE_UNREADABLE));
+  if (!isRecord(body)) throw failed(new ApiError('bad-answer', BALANCE_UNREADABLE));
   // A refusal arrives as a success at the HTTP layer; it is no account record to merge.
   if (body.status === 'failure') {
-    throw failed(new ApiError(asText(body.message) || BALANCE_UNREADABLE));
+    const message = asText(body.message);
+    throw failed(
+      message === ''
+        ? new ApiError('bad-answer', BALANCE_UNREADABLE)
+        : new ApiError('server-message', message),
+    );
   }
 
   const now = sameLogin();

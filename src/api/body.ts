@@ -95,3 +95,22 @@ export type Outcome = {
   /** The body's `message` as text, '' when absent. */
   message: string;
 };
+
+/**
+ * The backend's mark on the answer it gives to a copy of a request it has already carried out
+ * (a transport's resend, or the same request sent again within its window): the first answer's
+ * fields with `duplicate` true and `first_at`, the first request's time as the report writes it.
+ */
+export type CopyMark = { duplicate: boolean; firstAt: string };
+
+/** An outcome that may be the backend's answer to a copy (`copy` only when it is). */
+export type BookingOutcome = Outcome & { copy?: CopyMark };
+
+export function withCopyMark(outcome: Outcome, body: unknown): BookingOutcome {
+  const copy = copyMarkOf(body);
+  return copy.duplicate ? { ...outcome, copy } : outcome;
+}
+
+export function copyMarkOf(body: unknown): CopyMark {
+  return { duplicate: field(body, 'duplicate') === true, firstAt: asText(field(body, 'first_at')) };
+}

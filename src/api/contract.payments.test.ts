@@ -366,7 +366,10 @@ describe('recharge report and complaints', () => {
     expect(booked).toMatchObject({ failed: false, message: expect.stringMatching(/TKT\d+/) });
     const ticket = /TKT\d+/.exec(booked.message)![0];
     // A copy (sent again after a lost answer) gets the first answer; another text is refused.
-    await expect(bookComplaint(complaint)).resolves.toEqual(booked);
+    await expect(bookComplaint(complaint)).resolves.toEqual({
+      ...booked,
+      copy: { duplicate: true, firstAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    });
     await expect(bookComplaint({ ...complaint, remark: 'Another text' })).resolves.toMatchObject({
       failed: true,
       message: expect.stringContaining(ticket),
@@ -437,7 +440,10 @@ describe('fund requests', () => {
     const sent = await createFundRequest(deposit);
     expect(sent).toMatchObject({ failed: false });
     // A copy gets the first answer; the reference with other details is refused.
-    await expect(createFundRequest(deposit)).resolves.toEqual(sent);
+    await expect(createFundRequest(deposit)).resolves.toEqual({
+      ...sent,
+      copy: { duplicate: true, firstAt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    });
     await expect(createFundRequest({ ...deposit, amount: 99 })).resolves.toEqual({
       failed: true,
       message: 'This bank reference has already been submitted',

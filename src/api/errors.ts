@@ -1,24 +1,25 @@
-import { asText, isRecord } from '@/lib';
+import { asText, isRecord, type FailureKind } from '@/lib';
 import { log } from '@/platform/log';
 
-import { HttpFailure, type HttpFailureKind } from './http';
+import { HttpFailure } from './http';
 
 /**
- * The one way a backend operation fails. `message` is the text the screen shows, unchanged.
- * When the failure came from the HTTP client, `failure` is it and `kind` / `status` repeat its
- * fields for the few callers with rules of their own.
+ * The one way a backend operation fails. `kind` says what happened and is what callers decide
+ * on; `message` is the text the screen shows, unchanged. When the failure came from the HTTP
+ * client, `failure` is it and `status` repeats its status.
  */
 export class ApiError extends Error {
+  readonly kind: FailureKind;
   readonly failure?: HttpFailure;
-  readonly kind?: HttpFailureKind;
   readonly status?: number;
 
-  constructor(message: string, failure?: HttpFailure) {
+  constructor(kind: FailureKind, message: string, failure?: HttpFailure) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
+    // An answer that ended the session is that, whatever the operation's own rule made of it.
+    this.kind = failure?.endedSession ? 'session-ended' : kind;
     this.failure = failure;
-    this.kind = failure?.kind;
     this.status = failure?.status;
   }
 }
@@ -30,10 +31,19 @@ export function serverMessage(failure: HttpFailure): string {
   return isRecord(failure.body) ? asText(failure.body.message) : '';
 }
 
+/**
+ * What a transport failure tells of a request that moves nothing: never sent, sent without an
+ * answer, or answered with a bare status.
+ */
+export function transportKind(failure: HttpFailure): FailureKind {
+  if (failure.kind === 'cannot-connect' && !failure.mayHaveReachedServer) return 'never-sent';
+  return failure.kind === 'status' ? 'server-error' : 'no-answer';
+}
+
 /** The HTTP client's failure, with its own message. */
 export function passThrough(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof HttpFailure) return new ApiError(error.message, error);
+  if (error instanceof HttpFailure) return new ApiError(transportKind(error), error.message, error);
   return unexpected(error);
 }
 
@@ -41,13 +51,18 @@ export function passThrough(error: unknown): ApiError {
 export function serverMessageRule(error: unknown): ApiError {
   if (error instanceof HttpFailure) {
     const message = serverMessage(error);
-    if (message !== '') return new ApiError(message, error);
+    if (message !== '') return new ApiError('server-message', message, error);
   }
   return passThrough(error);
+}
+
+/** An answer that refused (its `status` said so) as a failure, in the server's words. */
+export function refusal(message: string): ApiError {
+  return new ApiError('server-message', message);
 }
 
 /** A fault of ours (not the network's) still reaches the screen as one plain text. */
 function unexpected(error: unknown): ApiError {
   log.debug('Unexpected failure in a backend operation', error);
-  return new ApiError('Something went wrong. Please try again.');
+  return new ApiError('unexpected', 'Something went wrong. Please try again.');
 }

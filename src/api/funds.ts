@@ -8,6 +8,8 @@ import {
   messageOf,
   recordsOf,
   statusOf,
+  withCopyMark,
+  type BookingOutcome,
   type Outcome,
 } from './body';
 import { sendBooking } from './money';
@@ -105,8 +107,11 @@ export async function getCompanyBankDetails(): Promise<CompanyBankResult> {
  * Refused on `status` 0, "0", false or "failure". An answer that is not a record (an HTML page
  * from a proxy, an empty body) says nothing about the request, so it is no success either.
  */
-export function readFundRequest(body: unknown): Outcome {
-  return { failed: !isRecord(body) || isRefusalStatus(body), message: messageOf(body) };
+export function readFundRequest(body: unknown): BookingOutcome {
+  return withCopyMark(
+    { failed: !isRecord(body) || isRefusalStatus(body), message: messageOf(body) },
+    body,
+  );
 }
 
 /** `amount` travels as a JSON number, every other field as text. */
@@ -116,7 +121,7 @@ export async function createFundRequest(args: {
   bank_id: string;
   amount: number;
   bankref: string;
-}): Promise<Outcome> {
+}): Promise<BookingOutcome> {
   return readFundRequest(
     await sendBooking('createFundRequest', {
       payment_date: asText(args.payment_date),

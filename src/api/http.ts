@@ -45,11 +45,18 @@ export class HttpFailure extends Error {
    * cannot have been received. Callers that must not repeat a request (a transfer) read this.
    */
   readonly mayHaveReachedServer: boolean;
+  /** The answer said the session sent with it has ended (and the app has been told). */
+  readonly endedSession: boolean;
 
   constructor(
     kind: HttpFailureKind,
     message: string,
-    extra: { status?: number; body?: unknown; mayHaveReachedServer?: boolean } = {},
+    extra: {
+      status?: number;
+      body?: unknown;
+      mayHaveReachedServer?: boolean;
+      endedSession?: boolean;
+    } = {},
   ) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
@@ -58,6 +65,7 @@ export class HttpFailure extends Error {
     this.status = extra.status;
     this.body = extra.body;
     this.mayHaveReachedServer = extra.mayHaveReachedServer ?? true;
+    this.endedSession = extra.endedSession ?? false;
   }
 }
 

@@ -1,8 +1,8 @@
 /** Every backend operation by its name, and the one error they fail with. */
-export { ApiError } from './errors';
+export { ApiError, refusal } from './errors';
 export { HttpFailure, type HttpFailureKind } from './http';
 export { NETWORK_ERROR, REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from './money';
-export type { Outcome } from './body';
+export type { BookingOutcome, CopyMark, Outcome } from './body';
 
 export {
   changePassword,

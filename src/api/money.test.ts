@@ -62,7 +62,7 @@ describe.each(MONEY)('%s', (_what, call, lost) => {
     ['reports no connection', { type: 'NONE', isConnected: false, isInternetReachable: false }],
   ])('sends nothing when the device %s and gives the network error', async (_how, state) => {
     networkState.mockResolvedValue(state);
-    await expect(call()).rejects.toMatchObject({ message: NETWORK_ERROR });
+    await expect(call()).rejects.toMatchObject({ kind: 'never-sent', message: NETWORK_ERROR });
     expect(backend.server.requests).toHaveLength(0);
   });
 
@@ -80,7 +80,7 @@ describe.each(MONEY)('%s', (_what, call, lost) => {
   it('gives the network error for a refused connection: proven never sent', async () => {
     setBaseUrlForTests(`http://127.0.0.1:${await closedPort()}`);
     try {
-      await expect(call()).rejects.toMatchObject({ message: NETWORK_ERROR });
+      await expect(call()).rejects.toMatchObject({ kind: 'never-sent', message: NETWORK_ERROR });
     } finally {
       setBaseUrlForTests(backend.server.url);
     }
@@ -94,7 +94,7 @@ describe.each(MONEY)('%s', (_what, call, lost) => {
     if (lost === 'pending') {
       await expect(call()).resolves.toMatchObject({ status: 'pending', message: PENDING_MESSAGE });
     } else {
-      await expect(call()).rejects.toMatchObject({ message: lost });
+      await expect(call()).rejects.toMatchObject({ kind: 'unknown-outcome', message: lost });
     }
     expect(backend.server.requests).toHaveLength(1);
   });

@@ -67,8 +67,8 @@ export async function sendBooking<N extends 'bookComplaint' | 'createFundRequest
     return await sendMoney(prepared);
   } catch (error) {
     if (error instanceof HttpFailure && serverMessage(error) === '') {
-      if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error);
-      if (answerLost(error)) throw new ApiError(REQUEST_MAY_HAVE_ARRIVED, error);
+      if (provenUnsent(error)) throw new ApiError('never-sent', NETWORK_ERROR, error);
+      if (answerLost(error)) throw new ApiError('unknown-outcome', REQUEST_MAY_HAVE_ARRIVED, error);
     }
     throw serverMessageRule(error);
   }

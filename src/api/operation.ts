@@ -36,12 +36,12 @@ function currentDetails(): UserDetails | undefined {
 function checkNeeds(operation: OperationDef): UserDetails | undefined {
   const details = currentDetails();
   if (operation.needs === 'nothing') return details;
-  if (!details) throw new ApiError(NOT_LOGGED_IN);
+  if (!details) throw new ApiError('never-sent', NOT_LOGGED_IN);
   if (
     operation.needs === 'credentials' &&
     (asText(details.mobile) === '' || asText(details.password) === '')
   ) {
-    throw new ApiError(CREDENTIALS_MISSING);
+    throw new ApiError('never-sent', CREDENTIALS_MISSING);
   }
   return details;
 }
@@ -127,7 +127,11 @@ export async function exchange(
     if (message === undefined || !(error instanceof HttpFailure)) throw error;
     reportSessionEnded(message, prepared.generation);
     // The screen's own report of it then reads as what it is (and is not shown twice).
-    throw new HttpFailure(error.kind, message, { status: error.status, body: error.body });
+    throw new HttpFailure(error.kind, message, {
+      status: error.status,
+      body: error.body,
+      endedSession: true,
+    });
   }
   const message = ended(body);
   if (message !== undefined) reportSessionEnded(message, prepared.generation);

@@ -212,6 +212,7 @@ describe('what the session must hold', () => {
       signOut();
       await expect(operation(name).call()).rejects.toMatchObject({
         name: 'ApiError',
+        kind: 'never-sent',
         message: 'User not logged in',
       });
       expect(backend.server.requests).toHaveLength(0);
@@ -316,7 +317,7 @@ describe('error rules', () => {
     await expect(operation(name).call()).rejects.toMatchObject({
       name: 'ApiError',
       message: expected,
-      kind: 'status',
+      kind: SERVER_MESSAGE.includes(name) ? 'server-message' : 'server-error',
       status: 500,
     });
   });
@@ -331,8 +332,17 @@ describe('error rules', () => {
     backend.server.reply({ status: 500, ...reply });
     await expect(operation(name).call()).rejects.toMatchObject({
       message: 'The server could not answer. Please try again.',
+      kind: 'server-error',
       status: 500,
     });
+  });
+
+  it.each([
+    ['fetchComplaintReport', { status: 401, text: 'no' }],
+    ['bookComplaint', { status: 400, json: { message: 'Session expired. Please login again.' } }],
+  ] as const)('%s: an answer that ends the session is that kind', async (name, reply) => {
+    backend.server.reply(reply);
+    await expect(operation(name).call()).rejects.toMatchObject({ kind: 'session-ended' });
   });
 
   // Requests that move money or book something have rules of their own (money.test.ts).
@@ -343,7 +353,7 @@ describe('error rules', () => {
       backend.server.reply({ destroy: true });
       await expect(operation(name).call()).rejects.toMatchObject({
         message: 'No response from server. Please try again.',
-        kind: 'no-response',
+        kind: 'no-answer',
       });
     },
   );

@@ -256,6 +256,8 @@ describe('rechargeCall', () => {
     status: 'pending',
     message: 'Recharge Submitted. Please check report for status.',
     timeout: true,
+    date: '',
+    copy: { duplicate: false, firstAt: '' },
   };
   const success = { status: 'success', txstatus_desc: 'Success', message: 'Recharged' };
 
@@ -302,6 +304,7 @@ describe('rechargeCall', () => {
       failed: false,
       txstatus_desc: '',
       txnid: '',
+      unconfirmed: false,
     });
   });
 
@@ -349,13 +352,32 @@ describe('rechargeCall', () => {
     ['a 200 HTML login page', { text: '<html><form>Sign in</form></html>' }],
     ['a 200 empty body', { text: '' }],
     ['a 200 JSON list', { json: [{ status: 'success' }] }],
-  ])('gives the pending record for an unknown outcome: %s', async (_what, reply) => {
+  ])('gives the pending record for an unknown outcome: %s', async (what, reply) => {
     backend.server.reply(reply);
     await expect(rechargeCall(payment)).resolves.toEqual({
       ...pending,
       failed: false,
       txstatus_desc: '',
       txnid: '',
+      // No answer at all, at once, is not even known to have arrived.
+      unconfirmed: what === 'no response',
+    });
+  });
+
+  it('reads the server time and the copy mark of an answer to a copy', async () => {
+    backend.server.reply({
+      json: {
+        ...success,
+        txnid: 'KV1',
+        date: '2027-01-03 09:21:05',
+        duplicate: true,
+        first_at: '2027-01-03 09:21:05',
+      },
+    });
+    await expect(rechargeCall(payment)).resolves.toMatchObject({
+      txnid: 'KV1',
+      date: '2027-01-03 09:21:05',
+      copy: { duplicate: true, firstAt: '2027-01-03 09:21:05' },
     });
   });
 

@@ -2,8 +2,17 @@
 import { asText, isRecord } from '@/lib';
 import { log } from '@/platform/log';
 
-import { field, isSuccessOrOne, messageOf, recordsOf, statusOf, type Outcome } from './body';
-import { ApiError, passThrough, serverMessage, serverMessageRule } from './errors';
+import {
+  copyMarkOf,
+  field,
+  isSuccessOrOne,
+  messageOf,
+  recordsOf,
+  statusOf,
+  type CopyMark,
+  type Outcome,
+} from './body';
+import { ApiError, passThrough, serverMessage, serverMessageRule, transportKind } from './errors';
 import { HttpFailure } from './http';
 import { answerLost, NETWORK_ERROR, provenUnsent, sendMoney } from './money';
 import { exchange, prepare, send } from './operation';
@@ -27,7 +36,7 @@ export const OPERATORS_UNREADABLE = 'Unable to load operators. Please try again.
  */
 export function readOperators(body: unknown, serviceId: number): OperatorsResult {
   const providers = field(body, 'providers');
-  if (!Array.isArray(providers)) throw new ApiError(OPERATORS_UNREADABLE);
+  if (!Array.isArray(providers)) throw new ApiError('bad-answer', OPERATORS_UNREADABLE);
   const operators = recordsOf(providers)
     .filter((p) => typeof p.service_id === 'number' && p.service_id === serviceId)
     .map((p) => ({
@@ -219,10 +228,10 @@ export const DTH_FAILED = 'Failed to fetch customer information';
 
 function dthError(error: unknown): ApiError {
   if (!(error instanceof HttpFailure)) return passThrough(error);
-  if (error.status === 401) return new ApiError(DTH_SESSION_EXPIRED, error);
+  if (error.status === 401) return new ApiError('server-error', DTH_SESSION_EXPIRED, error);
   const message = serverMessage(error);
-  if (message !== '') return new ApiError(message, error);
-  return new ApiError(error.message || DTH_FAILED, error);
+  if (message !== '') return new ApiError('server-message', message, error);
+  return new ApiError(transportKind(error), error.message || DTH_FAILED, error);
 }
 
 export async function dthCustomerInfo(args: {
@@ -232,12 +241,13 @@ export async function dthCustomerInfo(args: {
   const digits = asText(args.number).trim().replace(/\D/g, '');
   if (digits.length < 10 || digits.length > 15) {
     throw new ApiError(
+      'never-sent',
       `Customer ID must be 10 to 15 digits. You entered: ${digits.length} digits.`,
     );
   }
-  if (digits.startsWith('0')) throw new ApiError('Customer ID must start with 1-9.');
+  if (digits.startsWith('0')) throw new ApiError('never-sent', 'Customer ID must start with 1-9.');
   const provider = asText(args.provider);
-  if (provider === '') throw new ApiError('Please select provider.');
+  if (provider === '') throw new ApiError('never-sent', 'Please select provider.');
 
   const prepared = prepare('dthCustomerInfo', { number: digits, provider });
   try {
@@ -265,6 +275,15 @@ export type RechargeResult = Outcome & {
   txnid: string;
   /** True only for the pending record that a late answer becomes. */
   timeout: boolean;
+  /**
+   * True for the pending record of a request that failed at once, well before the 30 s notice
+   * (refused, or its connection lost): nothing is known yet, not even that it was received.
+   */
+  unconfirmed: boolean;
+  /** The server's time of the payment (`date`, as the report writes it); '' when not given. */
+  date: string;
+  /** Set when the answer is the backend's answer to a copy. */
+  copy: CopyMark;
 };
 
 export const PENDING_AFTER_MS = 30_000;
@@ -277,6 +296,9 @@ export const PENDING_RECORD: Readonly<RechargeResult> = Object.freeze({
   txstatus_desc: '',
   txnid: '',
   timeout: true,
+  unconfirmed: false,
+  date: '',
+  copy: Object.freeze({ duplicate: false, firstAt: '' }),
 });
 
 /**
@@ -293,6 +315,9 @@ export function readRecharge(body: unknown): RechargeResult {
     txstatus_desc: asText(field(body, 'txstatus_desc')),
     txnid: asText(field(body, 'txnid')),
     timeout: field(body, 'timeout') === true,
+    unconfirmed: false,
+    date: asText(field(body, 'date')),
+    copy: copyMarkOf(body),
   };
 }
 
@@ -308,18 +333,28 @@ const RECHARGE_ERRORS = {
  * have reached the server and got no usable answer has an unknown outcome: the pending record,
  * never an error that invites a second payment. Only one proven unsent is a network error.
  */
-function rechargeOutcome(error: unknown, pendingReported: boolean): RechargeResult {
+function rechargeOutcome(
+  error: unknown,
+  pendingReported: boolean,
+  elapsedMs: number,
+): RechargeResult {
   if (pendingReported) return { ...PENDING_RECORD };
   if (!(error instanceof HttpFailure)) throw passThrough(error);
   const message = serverMessage(error);
-  if (message !== '') throw new ApiError(message, error);
-  if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error);
-  if (answerLost(error)) return { ...PENDING_RECORD };
+  if (message !== '') throw new ApiError('server-message', message, error);
+  if (provenUnsent(error)) throw new ApiError('never-sent', NETWORK_ERROR, error);
+  if (answerLost(error)) {
+    // No answer at all, well before the notice: a refused connection looks just like this.
+    const atOnce =
+      error.kind !== 'timed-out' && error.kind !== 'status' && elapsedMs < PENDING_AFTER_MS;
+    return { ...PENDING_RECORD, unconfirmed: atOnce };
+  }
   const status = error.status ?? 0;
-  if (status >= 500) throw new ApiError(RECHARGE_ERRORS.server, error);
-  if (status === 404) throw new ApiError(RECHARGE_ERRORS.notFound, error);
-  if (status === 401 || status === 403) throw new ApiError(RECHARGE_ERRORS.auth, error);
-  throw new ApiError(error.message || RECHARGE_ERRORS.other, error);
+  if (status >= 500) throw new ApiError('server-error', RECHARGE_ERRORS.server, error);
+  if (status === 404) throw new ApiError('server-error', RECHARGE_ERRORS.notFound, error);
+  if (status === 401 || status === 403)
+    throw new ApiError('server-error', RECHARGE_ERRORS.auth, error);
+  throw new ApiError('server-error', error.message || RECHARGE_ERRORS.other, error);
 }
 
 /**
@@ -351,6 +386,7 @@ export async function rechargeCall(
     timer = undefined;
   };
 
+  const started = Date.now();
   let body: unknown;
   try {
     body = await sendMoney(prepared);
@@ -361,7 +397,7 @@ export async function rechargeCall(
       status: error instanceof HttpFailure ? error.status : undefined,
       pendingReported,
     });
-    return rechargeOutcome(error, pendingReported);
+    return rechargeOutcome(error, pendingReported, Date.now() - started);
   }
   stopTimer();
   return readRecharge(body);

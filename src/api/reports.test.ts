@@ -44,6 +44,7 @@ describe('recharge report rows', () => {
       profit: 1.25,
       service_id: '5',
       provider_id: 12,
+      service: { known: true, id: 'electricity' },
     });
   });
 
@@ -73,12 +74,15 @@ describe('recharge report rows', () => {
       profit: 0.5,
       service_id: 2,
       provider_id: '7',
+      service: { known: true, id: 'dth' },
     });
+    // Shown as service 1 by default; "Pay Again" knows it names no service.
     expect(readRechargeRow({ amount: 'abc', service_id: 0 })).toMatchObject({
       amount: 0,
       service_id: 1,
       provider_id: '',
       orderId: '',
+      service: { known: false, wire: '' },
     });
   });
 });

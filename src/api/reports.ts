@@ -1,5 +1,6 @@
 /** The three paged reports and complaint booking. */
 import { firstSet, isRecord, leadingNumber } from '@/lib';
+import { serviceOfReport, type ServiceMatch } from '@/lib/serviceTable';
 
 import {
   field,
@@ -9,6 +10,8 @@ import {
   recordsOf,
   statusOf,
   textOf,
+  withCopyMark,
+  type BookingOutcome,
   type Outcome,
 } from './body';
 import { sendBooking } from './money';
@@ -59,6 +62,8 @@ export type RechargeReportRow = {
   service_id: number | string;
   /** As received; '' when not set. */
   provider_id: string | number;
+  /** The service the row is of, by its id (and operator); an id the app does not know, or none. */
+  service: ServiceMatch;
 };
 
 export function readRechargeRow(row: Record<string, unknown>): RechargeReportRow {
@@ -75,6 +80,7 @@ export function readRechargeRow(row: Record<string, unknown>): RechargeReportRow
     profit: numberOf(row, ['commisson', 'commission']),
     service_id: idOf(firstSet(row, ['service_id', 'serviceId']), 1),
     provider_id: idOf(firstSet(row, ['provider_id', 'providerId']), ''),
+    service: serviceOfReport(firstSet(row, ['service_id', 'serviceId']), textOf(row, ['provider'])),
   };
 }
 
@@ -172,9 +178,9 @@ const REFUSED = new Set<unknown>([0, '0', false, 'failure']);
  * record (an HTML page, a bare text) books nothing either: it fails with no message, so the
  * screen shows its own.
  */
-export function readBookComplaint(body: unknown): Outcome {
+export function readBookComplaint(body: unknown): BookingOutcome {
   if (!isRecord(body)) return { failed: true, message: '' };
-  return { failed: REFUSED.has(statusOf(body)), message: messageOf(body) };
+  return withCopyMark({ failed: REFUSED.has(statusOf(body)), message: messageOf(body) }, body);
 }
 
 export async function bookComplaint(args: {
@@ -183,6 +189,6 @@ export async function bookComplaint(args: {
   amount: string | number;
   txnid: string;
   remark: string;
-}): Promise<Outcome> {
+}): Promise<BookingOutcome> {
   return readBookComplaint(await sendBooking('bookComplaint', args));
 }

@@ -60,7 +60,7 @@ export type TransferResult = Outcome & {
 };
 
 export function readTransfer(body: unknown): TransferResult {
-  if (!isRecord(body)) throw new ApiError(TRANSFER_UNKNOWN);
+  if (!isRecord(body)) throw new ApiError('unknown-outcome', TRANSFER_UNKNOWN);
   const failed = isRefusalStatus(body);
   return {
     failed,
@@ -89,8 +89,9 @@ export async function walletToWalletTransfer(args: {
   try {
     body = await sendMoney(prepared);
   } catch (error) {
-    if (provenUnsent(error)) throw new ApiError(NETWORK_ERROR, error as HttpFailure);
-    if (answerLost(error)) throw new ApiError(TRANSFER_UNKNOWN, error as HttpFailure);
+    if (provenUnsent(error)) throw new ApiError('never-sent', NETWORK_ERROR, error as HttpFailure);
+    if (answerLost(error))
+      throw new ApiError('unknown-outcome', TRANSFER_UNKNOWN, error as HttpFailure);
     throw serverMessageRule(error);
   }
   return readTransfer(body);

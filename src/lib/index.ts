@@ -12,9 +12,9 @@ export {
 } from './text';
 export type { CalendarDay, DateTimeParts } from './text';
 export { AMOUNT_MAX_LENGTH, amountText, isPositiveAmount, mobileNumberText } from './input';
-export { createSingleFlight, useMounted, useSingleFlight } from './singleFlight';
-export type { SingleFlight } from './singleFlight';
-export { errorText } from './errorText';
+export { useMounted } from './mounted';
+export { FAILURE_KINDS, failureOf } from './failure';
+export type { Failure, FailureKind } from './failure';
 export { useRequest } from './request';
-export type { Request, RequestHandlers, RequestOptions, RequestTask } from './request';
+export type { Request, RequestHandlers, RequestOptions, RequestTask, RunHandle } from './request';
 export { randomRequestId } from './requestId';

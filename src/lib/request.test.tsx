@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRequest, type RequestOptions } from './request';
+import { useRequest, type RequestOptions, type RunHandle } from './request';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,6 +42,34 @@ describe('useRequest', () => {
     await act(() => request().run(next));
     expect(next).toHaveBeenCalledTimes(1);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends loading on release, yet refuses a touch until the run settles and hands its outcome', async () => {
+    const { request, answer } = setUp();
+    const reply = deferred<string>();
+    let handle!: RunHandle;
+    let first!: Promise<void>;
+    act(() => {
+      first = request().run(
+        (run) => {
+          handle = run;
+          return reply.promise;
+        },
+        { answer },
+      );
+    });
+    expect(request().loading).toBe(true);
+    act(() => handle.release());
+    expect([request().loading, request().running()]).toEqual([false, true]);
+    const second = jest.fn(() => Promise.resolve('again'));
+    await act(() => request().run(second));
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => {
+      reply.resolve('answer after the notice');
+      await first;
+    });
+    expect(answer).toHaveBeenCalledWith('answer after the notice', true);
+    expect(request().running()).toBe(false);
   });
 
   it('sends nothing for a task that returns nothing, yet refuses a second touch of that frame', async () => {
@@ -116,12 +144,15 @@ describe('useRequest', () => {
     submission.hook.unmount();
     await act(async () => {
       dropped.resolve('gone');
-      told.reject(new Error('Transfer status unknown'));
+      told.reject(Object.assign(new Error('Transfer status unknown'), { kind: 'unknown-outcome' }));
       await Promise.all(runs);
     });
     expect(read.answer).not.toHaveBeenCalled();
     expect(read.failure).not.toHaveBeenCalled();
-    expect(late.failure).toHaveBeenCalledWith('Transfer status unknown', false);
+    expect(late.failure).toHaveBeenCalledWith(
+      { kind: 'unknown-outcome', text: 'Transfer status unknown' },
+      false,
+    );
   });
 
   it('tells a late outcome whose inputs changed, as not belonging', async () => {
@@ -141,18 +172,19 @@ describe('useRequest', () => {
     expect(late.answer).toHaveBeenCalledWith('PIN changed', false);
   });
 
-  it("keeps a failure's text, its own or the request's, until an answer comes", async () => {
+  it("keeps a failure's text, its own or the request's, until an answer comes; its kind as thrown", async () => {
     const { request, failure } = setUp({ failedText: 'Failed to load', loading: true });
     expect(request().loading).toBe(true);
-    await act(() => request().run(() => Promise.reject(new Error('Server busy')), { failure }));
+    const busy = Object.assign(new Error('Server busy'), { kind: 'server-message' });
+    await act(() => request().run(() => Promise.reject(busy), { failure }));
     expect(request().error).toBe('Server busy');
     await act(() => request().run(() => Promise.reject(new Error('')), { failure }));
     expect(request().error).toBe('Failed to load');
     await act(() => request().run(() => Promise.reject('not an error'), { failure }));
     expect(failure.mock.calls).toEqual([
-      ['Server busy', true],
-      ['Failed to load', true],
-      ['Failed to load', true],
+      [{ kind: 'server-message', text: 'Server busy' }, true],
+      [{ kind: 'unexpected', text: 'Failed to load' }, true],
+      [{ kind: 'unexpected', text: 'Failed to load' }, true],
     ]);
     await act(() => request().run(async () => 'list'));
     expect(request().error).toBe('');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorText } from './errorText';
+import { failureOf, type Failure } from './failure';
 
 /**
  * What becomes of a run's outcome. By default both are called only while the answer belongs on
@@ -8,8 +8,11 @@ import { errorText } from './errorText';
  */
 export type RequestHandlers<T> = {
   answer?: (value: T, belongs: boolean) => void;
-  /** The failure's text (the error's own, else the request's `failedText`). */
-  failure?: (text: string, belongs: boolean) => void;
+  /**
+   * What the failure was (decide on its `kind`) and its text to show: the error's own, else
+   * the request's `failedText`.
+   */
+  failure?: (failure: Failure, belongs: boolean) => void;
   /**
    * The outcome is told even after the screen has gone or its inputs have changed (a payment,
    * a booking: it happened either way); `belongs` says whether the screen's state follows it.
@@ -31,8 +34,18 @@ export type RequestOptions = {
   perKey?: boolean;
 };
 
+/** What a running task may do about its own run. */
+export type RunHandle = {
+  /**
+   * Ends `loading` now although the request is still out: the retailer has been told where it
+   * stands (a payment's 30-second notice). The run still holds the one-touch guard until it
+   * settles, and its outcome is still handed to the handlers.
+   */
+  release(): void;
+};
+
 /** A task that returns nothing has sent nothing (a check refused it): no loading, no outcome. */
-export type RequestTask<T> = () => Promise<T> | undefined;
+export type RequestTask<T> = (run: RunHandle) => Promise<T> | undefined;
 
 export type Request = {
   /**
@@ -42,8 +55,13 @@ export type Request = {
   run<T>(task: RequestTask<T>, handlers?: RequestHandlers<T>): Promise<void>;
   /** A run the screen starts itself (a timer): never refused; the newest run ends `loading`. */
   start<T>(task: RequestTask<T>, handlers?: RequestHandlers<T>): Promise<void>;
-  /** True from a run's start until the newest run ends. */
+  /** True from a run's start until the newest run ends (or releases). */
   loading: boolean;
+  /**
+   * Whether a run is out, read synchronously: a touch that only opens something (a PIN sheet)
+   * is refused while a run that touch would lead to could not start.
+   */
+  running(): boolean;
   /** The last failure's text while it stands ('' once an answer has come). */
   error: string;
 };
@@ -69,24 +87,31 @@ function createRequest(
     if (guarded && out.some((run) => !perKey || sameKey(run.key, started))) return;
     const run = { key: started };
     out.push(run);
+    let id: number | undefined;
+    const handle: RunHandle = {
+      release: () => {
+        if (shown && id !== undefined && id === newest) setLoading(false);
+      },
+    };
     try {
-      const sent = task();
+      const sent = task(handle);
       // Held until the promise settles even when nothing was sent, so that a second touch in
       // the same frame is refused like the first one's request would refuse it.
       if (sent === undefined) return void (await sent);
-      const id = ++newest;
+      id = ++newest;
       setLoading(true);
-      let outcome: { value: T } | { text: string };
+      let outcome: { value: T } | { failure: Failure };
       try {
         outcome = { value: await sent };
       } catch (error) {
-        outcome = { text: errorText(error) || failedText };
+        const failure = failureOf(error);
+        outcome = { failure: { kind: failure.kind, text: failure.text || failedText } };
       }
       if (!shown) return void (handlers.late && tell(outcome, handlers, false));
       if (id === newest) setLoading(false);
       const belongs = sameKey(key?.(), started);
       if (!belongs && !handlers.late) return;
-      if (belongs) setError('value' in outcome ? '' : outcome.text);
+      if (belongs) setError('value' in outcome ? '' : outcome.failure.text);
       tell(outcome, handlers, belongs);
     } finally {
       out.splice(out.indexOf(run), 1);
@@ -94,12 +119,12 @@ function createRequest(
   }
 
   function tell<T>(
-    outcome: { value: T } | { text: string },
+    outcome: { value: T } | { failure: Failure },
     h: RequestHandlers<T>,
     belongs: boolean,
   ) {
     if ('value' in outcome) h.answer?.(outcome.value, belongs);
-    else h.failure?.(outcome.text, belongs);
+    else h.failure?.(outcome.failure, belongs);
   }
 
   return {
@@ -113,6 +138,7 @@ function createRequest(
     run: <T>(task: RequestTask<T>, handlers: RequestHandlers<T> = {}) => go(true, task, handlers),
     start: <T>(task: RequestTask<T>, handlers: RequestHandlers<T> = {}) =>
       go(false, task, handlers),
+    running: () => out.length > 0,
   };
 }
 
@@ -126,5 +152,5 @@ export function useRequest(options: RequestOptions = {}): Request {
   const [error, setError] = useState('');
   const [request] = useState(() => createRequest(options, setLoading, setError));
   useEffect(() => request.show(), [request]);
-  return { run: request.run, start: request.start, loading, error };
+  return { run: request.run, start: request.start, running: request.running, loading, error };
 }

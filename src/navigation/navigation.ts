@@ -14,7 +14,12 @@ export type NavigationMove =
   | { kind: 'reset'; route: RouteName };
 
 /** The drawn stack, as the service sees it. */
-export type StackHandle = { isReady: () => boolean; apply: (move: NavigationMove) => void };
+export type StackHandle = {
+  isReady: () => boolean;
+  apply: (move: NavigationMove) => void;
+  /** The names of the routes on the stack, bottom first. */
+  routes?: () => readonly string[];
+};
 
 let stack: StackHandle | undefined;
 let beforeStack: ((move: NavigationMove) => void) | undefined;
@@ -48,6 +53,11 @@ export type RouteParamArgs<R extends RouteName> = undefined extends RootStackPar
 /** Typed from the route table: an unknown name or wrong parameters fail the type check. */
 export function navigate<R extends RouteName>(route: R, ...[params]: RouteParamArgs<R>): void {
   send({ kind: 'navigate', route, params: params as object | undefined });
+}
+
+/** The routes on the drawn stack, bottom first; none while no stack is ready. */
+export function stackRoutes(): readonly string[] {
+  return stack?.isReady() ? (stack.routes?.() ?? []) : [];
 }
 
 export function goBack(): void {

@@ -22,4 +22,8 @@ export function applyMove(move: NavigationMove): void {
   }
 }
 
-attachStack({ isReady: () => navigationRef.isReady(), apply: applyMove });
+attachStack({
+  isReady: () => navigationRef.isReady(),
+  apply: applyMove,
+  routes: () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [],
+});

@@ -1,11 +1,14 @@
 /**
  * The stack's route names and their parameters, as navigation sees them. The app's route
- * table (src/app/RootNavigator.tsx) fills `StackRoutes` in by declaration merging, so this
+ * table (src/root/RootNavigator.tsx) fills `StackRoutes` in by declaration merging, so this
  * layer knows every route and its parameters without importing a screen.
  */
 
-/** What "Pay Again" hands a payment screen; only the mobile, DTH and electricity screens read it. */
-export type PayAgainParams = { number?: string; provider_id?: string; amount?: string };
+/**
+ * What "Pay Again" hands a payment screen: the id of the report row's values, held in memory
+ * (src/screens/shared/payAgain); the values themselves never travel in a route.
+ */
+export type PayAgainParams = { again?: string };
 
 /** Which held receipt the receipt screen shows; the receipt itself never travels in a route. */
 export type ReceiptParams = { id?: string };

@@ -47,6 +47,16 @@ export function alert(title: string, message?: string, buttons?: AlertButton[]):
   ]);
 }
 
+/**
+ * `alert`, unless the same alert is already up or waiting: a check run again by a second key
+ * press before the first alert took the focus raises nothing more.
+ */
+export function alertOnce(title: string, message: string, buttons: AlertButton[]): void {
+  const same = (queued: QueuedAlert) =>
+    queued.title === localiseAppText(title) && queued.message === localiseAppText(message);
+  if (!queue.some(same)) alert(title, message, buttons);
+}
+
 export function pressAlertButton(id: number, button: AlertButton) {
   // Close first, so an alert raised by the handler queues behind nothing stale.
   publish(queue.filter((a) => a.id !== id));

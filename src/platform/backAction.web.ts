@@ -29,6 +29,10 @@ let ownMoves = 0;
 let nextMove = 1;
 let installed = false;
 let back: () => void = () => {};
+// While one of these holds (the login alone after a logout), Back leaves the site: the
+// entries the retailer's session left behind are walked past, none of them shown again.
+const leaveWhen = new Set<() => boolean>();
+let leaving = false;
 let forward: () => void = () => {};
 
 function install(): void {
@@ -101,6 +105,12 @@ function install(): void {
         top.onBack();
         return;
       }
+      if (leaving || [...leaveWhen].some((holds) => holds())) {
+        event.stopImmediatePropagation();
+        leaving = true;
+        back();
+        return;
+      }
       if ((window.history.state as Record<string, unknown> | null)?.[GUARD] === true) {
         event.stopImmediatePropagation();
         back();
@@ -141,6 +151,19 @@ export function useBackAction(active: boolean, onBack: () => void): void {
       if (at !== -1) layers.splice(at, 1);
     };
   }, [active]);
+}
+
+/**
+ * Back leaves the site, past every entry of this tab's earlier pages, whenever `holds()` is
+ * true at the moment Back is pressed (and no dialog is open). Returns the undo.
+ */
+export function leaveSiteOnBackWhen(holds: () => boolean): () => void {
+  install();
+  leaveWhen.add(holds);
+  return () => {
+    leaveWhen.delete(holds);
+    if (leaveWhen.size === 0) leaving = false;
+  };
 }
 
 /** Names the page shown in the address bar, in place (no new history entry). */

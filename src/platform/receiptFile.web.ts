@@ -22,16 +22,38 @@ async function fontBytes(): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/**
- * The language a receipt's PDF is written in: English, whatever the app's. Our small PDF writer
- * draws the Latin face it embeds and cannot shape Devanagari; the printed receipt is the screen's
- * own and reads in the app's language.
- */
-export function fileLanguage(_language: Language): Language {
-  return 'en';
+/** The language a receipt's PDF is written in: the app's own. */
+export function fileLanguage(language: Language): Language {
+  return language;
 }
 
+const DEVANAGARI = /[\u0900-\u097f]/;
+
+/**
+ * The receipt's PDF. In English, text in the app's Latin face, searchable and copyable. A
+ * receipt with Hindi is drawn by the browser, which shapes Devanagari, onto a canvas at print
+ * resolution and put in the PDF as that one picture (our small writer cannot shape it).
+ */
 export async function receiptPdf(file: ReceiptFile): Promise<Blob> {
+  const hindi = file.lines.some((line) =>
+    DEVANAGARI.test(line.kind === 'text' ? line.text : line.kind === 'pair' ? line.label : ''),
+  );
+  if (hindi) {
+    const [{ writeImagePdf }, { receiptImage }] = await Promise.all([
+      import('./receiptPdf'),
+      import('./receiptImage'),
+    ]);
+    const image = await receiptImage(file.lines, WIDTH_PT);
+    const bytes = writeImagePdf({
+      jpeg: image.jpeg,
+      pixelWidth: image.width,
+      pixelHeight: image.height,
+      width: WIDTH_PT,
+      height: image.heightPt,
+      title: file.title,
+    });
+    return new Blob([bytes as BlobPart], { type: 'application/pdf' });
+  }
   const [{ writePdf }, font] = await Promise.all([import('./receiptPdf'), fontBytes()]);
   const bytes = writePdf({ lines: file.lines, width: WIDTH_PT, title: file.title, font });
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });

@@ -313,7 +313,7 @@ export function writePdf(input: PdfInput): Uint8Array {
   const fontName = (input.fontName ?? 'Inter').replace(/[^A-Za-z0-9-]/g, '');
   const title = pdfString(encodeText(input.title).filter((c) => c < 0x80));
 
-  const objects: (string | { dict: string; stream: Uint8Array })[] = [
+  const objects: PdfObject[] = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${num(page.width)} ${page.height}] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>`,
@@ -324,6 +324,13 @@ export function writePdf(input: PdfInput): Uint8Array {
     `<< /Title ${title} /Producer (Kovra) >>`,
   ];
 
+  return assemble(objects);
+}
+
+type PdfObject = string | { dict: string; stream: Uint8Array };
+
+/** The objects as one file: numbered from 1, the last one the document's information. */
+function assemble(objects: PdfObject[]): Uint8Array {
   const chunks: Uint8Array[] = [];
   let size = 0;
   const put = (part: string | Uint8Array) => {
@@ -358,4 +365,39 @@ export function writePdf(input: PdfInput): Uint8Array {
     at += chunk.length;
   }
   return out;
+}
+
+/** A text in any script as a PDF text string: UTF-16BE, in hex. */
+function unicodeString(text: string): string {
+  let hex = 'FEFF';
+  for (let i = 0; i < text.length; i++) hex += text.charCodeAt(i).toString(16).padStart(4, '0');
+  return `<${hex.toUpperCase()}>`;
+}
+
+export type ImagePdfInput = {
+  /** The page drawn at print resolution, as a JPEG. */
+  jpeg: Uint8Array;
+  pixelWidth: number;
+  pixelHeight: number;
+  /** The page in points. */
+  width: number;
+  height: number;
+  title: string;
+};
+
+/** A one-page PDF that is one picture of the page (the browser drew a script we cannot). */
+export function writeImagePdf(input: ImagePdfInput): Uint8Array {
+  const width = num(input.width);
+  const height = num(input.height);
+  return assemble([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] /Resources << /XObject << /Im1 5 0 R >> >> /Contents 4 0 R >>`,
+    { dict: '<<', stream: latin1(`q ${width} 0 0 ${height} 0 0 cm /Im1 Do Q`) },
+    {
+      dict: `<< /Type /XObject /Subtype /Image /Width ${input.pixelWidth} /Height ${input.pixelHeight} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode`,
+      stream: input.jpeg,
+    },
+    `<< /Title ${unicodeString(input.title)} /Producer (Kovra) >>`,
+  ]);
 }

@@ -4,6 +4,9 @@
  * logo has loaded); a screen already drawn (the login) takes its place at once.
  */
 export function hideWebSplash(afterPaint = false): void {
+  // A first screen other than the login (a lock, a build that cannot start) takes the place
+  // of the page's own login as well; the login's start takes what was typed before this.
+  document.getElementById('kovra-login')?.remove();
   const splash = document.getElementById('kovra-splash');
   if (!splash) return;
   if (!afterPaint) splash.remove();

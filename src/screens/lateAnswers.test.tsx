@@ -10,6 +10,7 @@ import { goBack } from '@/navigation/navigation';
 import { authStore } from '@/session/authStore';
 
 import { withBackend } from '../../test/backend';
+import { nothingFollows } from '../../test/nothingFollows';
 import {
   PATHS,
   findAlert,
@@ -42,7 +43,7 @@ async function answerAfterLeaving(reply: CannedReply, start: () => void) {
   await server().waitForRequests(before + 1);
   act(() => goBack());
   held.release();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await nothingFollows();
   await settle();
 }
 
@@ -104,7 +105,7 @@ describe('a payment', () => {
     await server().waitForRequests(1);
     act(() => goBack());
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await nothingFollows();
     expect(noAlert()).toBe(true);
   });
 });
@@ -118,7 +119,7 @@ describe('a report list', () => {
     await server().waitForRequests(1);
     act(() => goBack());
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await nothingFollows();
     expect(noAlert()).toBe(true);
   });
 

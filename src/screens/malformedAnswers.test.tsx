@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { navigateUser } from '@/app/SplashScreen';
+import { navigateUser } from '@/root/SplashScreen';
 import { isRecord } from '@/lib/values';
 import { authStore } from '@/session/authStore';
 

@@ -110,7 +110,8 @@ async function dthReady() {
 /** A number each kind of bill number takes. */
 const BILL_NUMBERS: Record<BillMember['number'], string> = {
   mobile: '9123456780',
-  text: '1023456789',
+  dth: '1012345678',
+  consumer: '1023456789',
 };
 
 function billReady(name: BillRoute) {

@@ -113,6 +113,27 @@ describe('authStore', () => {
     expect(state).toMatchObject({ isLoggedIn: false, token: '', user: {} });
   });
 
+  it.each([
+    ['not JSON', '{"state":'],
+    ['not a record', '[1,2]'],
+    ['fields of the wrong types', '{"state":{"isLoggedIn":"yes","token":7},"version":1}'],
+    ['signed in without an account', '{"state":{"isLoggedIn":true,"token":"t"},"version":1}'],
+  ])('reads a stored record that is %s as signed out', async (_what, text) => {
+    (await start()).adapter.storageAdapter.setItem('auth-storage', text);
+    const state = (await start()).store.authStore.getState();
+    expect(state).toMatchObject({ isLoggedIn: false });
+    expect(state.user).toBeUndefined();
+  });
+
+  it('restores a record of another version and writes it back in this one', async () => {
+    const record = { state: { token: 'sess-4f9a', isLoggedIn: true, user: retailer }, version: 0 };
+    (await start()).adapter.storageAdapter.setItem('auth-storage', JSON.stringify(record));
+    const next = await start();
+    expect(next.store.authStore.getState()).toMatchObject({ isLoggedIn: true, user: retailer });
+    const written = JSON.parse(next.adapter.storageAdapter.getItem('auth-storage')!);
+    expect(written).toEqual({ ...record, version: 1 });
+  });
+
   it('replaces only the fields given and notifies subscribers of user', async () => {
     const { authStore } = (await start()).store;
     authStore.getState().login('sess-4f9a', retailer);

@@ -3,7 +3,6 @@
  * Loading is synchronous, so the state is restored inside store creation.
  */
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { log } from '@/platform/log';
 
@@ -69,61 +68,75 @@ function tolerant<A extends unknown[]>(what: string, write: (...args: A) => void
   };
 }
 
-export const authStore = create<AuthStore>()(
-  persist(
-    (set) => ({
-      ...initialState,
-      generation: 0,
-      balanceStale: false,
-      set: (fields) => set(fields),
-      login: (token, user) =>
-        set((state) => ({
-          token,
-          user,
-          isLoggedIn: true,
-          balanceAsOf: Date.now(),
-          balanceStale: false,
-          generation: state.generation + 1,
-        })),
-      logout: () =>
-        set({
-          token: '',
-          user: {},
-          isLoggedIn: false,
-          balanceAsOf: undefined,
-          balanceStale: false,
-        }),
-    }),
-    {
-      name: SESSION_KEY,
-      version: 1,
-      // A text that cannot be decoded reads as nothing stored: the session starts signed
-      // out and the next write replaces it.
-      storage: createJSONStorage(() => ({
-        getItem: (key) => {
-          const text = storageAdapter.getItem(key);
-          if (text === null) return null;
-          try {
-            JSON.parse(text);
-            return text;
-          } catch {
-            return null;
-          }
-        },
-        setItem: tolerant('write', storageAdapter.setItem),
-        removeItem: tolerant('removal', storageAdapter.removeItem),
-      })),
-      partialize: (state) => ({
-        user: state.user,
-        token: state.token,
-        isLoggedIn: state.isLoggedIn,
-        balanceAsOf: state.balanceAsOf,
-      }),
-      merge: (persisted, current) => restore(persisted, current),
-      migrate: (persisted) => persisted as SessionState,
-    },
-  ),
+/** The stored record's version: a record of another version is read as it is, then rewritten. */
+const VERSION = 1;
+
+/** What is kept across restarts. */
+function kept(state: AuthStore): SessionState {
+  return {
+    user: state.user,
+    token: state.token,
+    isLoggedIn: state.isLoggedIn,
+    balanceAsOf: state.balanceAsOf,
+  };
+}
+
+/**
+ * The stored record, `{ state, version }` as JSON (the form it has always had). A text that
+ * cannot be read or decoded reads as nothing stored: the session starts signed out and the
+ * next write replaces it.
+ */
+function readStored(): { state: unknown; otherVersion: boolean } {
+  try {
+    const text = storageAdapter.getItem(SESSION_KEY);
+    const record: unknown = text === null ? null : JSON.parse(text);
+    if (!isRecord(record)) return { state: undefined, otherVersion: false };
+    const { version } = record;
+    return {
+      state: record.state,
+      otherVersion: typeof version === 'number' && version !== VERSION,
+    };
+  } catch {
+    return { state: undefined, otherVersion: false };
+  }
+}
+
+const write = tolerant('write', (state: AuthStore) =>
+  storageAdapter.setItem(SESSION_KEY, JSON.stringify({ state: kept(state), version: VERSION })),
 );
+
+// Restored inside creation (the store is synchronous), and written on every change. A small
+// persistence of our own: zustand's middleware module holds four others the app never uses.
+const stored = readStored();
+
+export const authStore = create<AuthStore>()((set) =>
+  restore(stored.state, {
+    ...initialState,
+    generation: 0,
+    balanceStale: false,
+    set: (fields) => set(fields),
+    login: (token, user) =>
+      set((state) => ({
+        token,
+        user,
+        isLoggedIn: true,
+        balanceAsOf: Date.now(),
+        balanceStale: false,
+        generation: state.generation + 1,
+      })),
+    logout: () =>
+      set({
+        token: '',
+        user: {},
+        isLoggedIn: false,
+        balanceAsOf: undefined,
+        balanceStale: false,
+      }),
+  }),
+);
+
+authStore.subscribe(write);
+if (stored.otherVersion) write(authStore.getState());
 
 /**
  * Whether the login of `generation` (read as a request began) is still the one running: the

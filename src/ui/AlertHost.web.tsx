@@ -1,5 +1,5 @@
 /** Web: draws the alerts queued by platform/alert, one at a time, in the kit's dialog frame. */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -15,13 +15,27 @@ import { DialogButton, SimpleDialog } from './DialogFrame';
 import { Colors, Fonts } from './theme';
 
 function buttonColor(style: AlertButton['style']): string {
-  if (style === 'destructive') return '#d32f2f';
+  if (style === 'destructive') return Colors.destructive;
   if (style === 'cancel') return Colors.disabled;
   return Colors.primary;
 }
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribeAlerts, currentAlert, () => undefined);
+  const body = useRef<View>(null);
+  const shown = current?.id;
+  useEffect(() => {
+    if (shown === undefined) return;
+    // An alert over an open dialog: both windows claim the focus as the alert opens, and the
+    // dialog's can win. Once both have settled, the alert on top takes it if it has not.
+    const frame = requestAnimationFrame(() => {
+      const root = body.current as unknown as HTMLElement | null;
+      if (typeof document === 'undefined' || !root?.querySelector) return;
+      if (root.contains(document.activeElement)) return;
+      root.querySelector<HTMLElement>('[role="button"]')?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   if (!current) return null;
 
   return (
@@ -43,7 +57,7 @@ export function AlertHost() {
           {current.message}
         </CustomText>
       ) : null}
-      <View style={styles.buttons}>
+      <View style={styles.buttons} ref={body}>
         {current.buttons.map((button, index) => (
           <DialogButton
             key={`${index}-${button.text}`}
@@ -61,7 +75,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, paddingTop: 20, paddingHorizontal: 20 },
-  title: { color: '#1a1a1a' },
+  title: { color: Colors.ink },
   message: { marginTop: 10, color: Colors.text, lineHeight: 20 },
   buttons: {
     marginTop: 16,
@@ -70,5 +84,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  pressed: { backgroundColor: 'rgba(118, 73, 254, 0.08)' },
+  pressed: { backgroundColor: Colors.pressedTint },
 });

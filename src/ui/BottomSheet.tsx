@@ -8,6 +8,7 @@ import { CustomText } from './CustomText';
 import { Icon } from './Icon';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { screenHeight, touchArea } from './metrics';
+import { scrollRegion } from './scrollRegion';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -119,6 +120,7 @@ export function BottomSheet({
             </View>
             {scrollable ? (
               <ScrollView
+                {...scrollRegion(title)}
                 style={{ maxHeight: bodyMax, flexShrink: 1 }}
                 contentContainerStyle={styles.body}
                 keyboardShouldPersistTaps="handled"
@@ -137,12 +139,12 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   // With the keyboard up the sheet may have less room than its height: it shrinks, the body scrolls.
   sheet: {
     flexShrink: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   pressed: { opacity: 0.8 },
-  label: { color: '#ffffff' },
+  label: { color: Colors.onPrimary },
 });

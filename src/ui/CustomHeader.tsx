@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { goBack } from '@/navigation/navigation';
 
 import { CustomText } from './CustomText';
 import { Icon } from './Icon';
-import { screenHeight, screenWidth, touchArea } from './metrics';
+import { screenHeight, touchArea } from './metrics';
 import { Colors, Fonts } from './theme';
 import { t, useT } from '@/lib/i18n';
 
@@ -19,8 +19,10 @@ const ARROW = 24;
 
 export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
   useT();
+  // The window's width now, not at start: a browser window resized keeps the bar across it.
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingHorizontal: width * 0.03 }]}>
       {/*
         Arrow and title are one target: a press on either goes back. For screen readers and
         the keyboard the arrow is the "Back" button and the title the screen's heading.
@@ -52,8 +54,7 @@ export function CustomHeader({ title, rightHtml }: CustomHeaderProps) {
 const styles = StyleSheet.create({
   bar: {
     minHeight: screenHeight * 0.05,
-    width: screenWidth,
-    paddingHorizontal: screenWidth * 0.03,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
   },
   back: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   arrow: touchArea(ARROW),
-  title: { color: '#ffffff', flexShrink: 1 },
+  title: { color: Colors.onPrimary, flexShrink: 1 },
   right: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -21,9 +21,14 @@ export type CustomInputProps = Omit<TextInputProps, 'style' | 'placeholderTextCo
   /** Masked, with an eye toggle to show the text. */
   isPassword?: boolean;
   onClear?: () => void;
+  /** The field itself, for a caller that moves focus to it (after an alert about it). */
+  inputRef?: Ref<TextInput>;
 };
 
-const GLYPH = '#ccc';
+/** What `inputRef` holds: the field, to focus it. */
+export type CustomInputHandle = TextInput;
+
+const GLYPH = Colors.fieldGlyph;
 
 /** The grey glyph a form row shows at its left, such as the lock of a password row. */
 export function InputGlyph({ name }: { name: IoniconName }) {
@@ -38,11 +43,13 @@ export function CustomInput({
   secureTextEntry,
   editable,
   value,
+  inputRef,
   ...field
 }: CustomInputProps) {
   useT();
-  // The only state of the row: a new row always starts masked.
+  // The row's own trivia: a new row always starts masked; the border shows where focus is.
   const [masked, setMasked] = useState(true);
+  const [focused, setFocused] = useState(false);
   const textSize = useTextSize();
   const scale = useTextScale();
   const glyphSize = responsiveFontSize(16 * scale);
@@ -59,16 +66,31 @@ export function CustomInput({
   const showClear = !isPassword && editable !== false && !!value && !!onClear;
 
   return (
-    <View style={[styles.row, { borderColor: readableColor(FIELD_BORDER, textSize) }]}>
+    <View
+      style={[
+        styles.row,
+        { borderColor: readableColor(FIELD_BORDER, textSize) },
+        focused && styles.focused,
+      ]}
+    >
       <View style={styles.left}>{left}</View>
       <TextInput
+        ref={inputRef}
         // Its name for screen readers and password managers: the label the row shows.
         accessibilityLabel={field.accessibilityLabel ?? field.placeholder}
         {...field}
+        onFocus={(event) => {
+          setFocused(true);
+          field.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          field.onBlur?.(event);
+        }}
         value={value}
         editable={editable}
         secureTextEntry={codeMask ? false : isPassword ? masked : secureTextEntry}
-        placeholderTextColor={readableColor('#ccc', textSize)}
+        placeholderTextColor={readableColor(Colors.fieldGlyph, textSize)}
         allowFontScaling={false}
         style={[
           styles.field,
@@ -111,7 +133,7 @@ export function CustomInput({
   );
 }
 
-const FIELD_BORDER = '#e0e0e0';
+const FIELD_BORDER = Colors.fieldBorder;
 
 const styles = StyleSheet.create({
   row: {
@@ -122,9 +144,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: FIELD_BORDER,
     borderRadius: 10,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
     paddingHorizontal: 4,
   },
+  // The focused field's ring: the row's border, thicker and in the brand colour (4.9:1 on
+  // the row), the padding taking the extra width back so nothing moves.
+  focused: { borderColor: Colors.primary, borderWidth: 2, paddingHorizontal: 3 },
   left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: {
     width: '70%',
@@ -134,8 +159,8 @@ const styles = StyleSheet.create({
     marginVertical: -5,
     paddingVertical: 13,
     fontFamily: Fonts.SemiBold,
-    color: '#1a1a1a',
-    // The browser's focus ring would draw a box inside the row; the caret shows focus.
+    color: Colors.ink,
+    // The browser's focus ring would draw a box inside the row; the row's border shows focus.
     // Chrome draws an `auto` ring whatever its width, so the style itself must go.
     // (react-native-web takes 'none'; React Native's own types know only line styles.)
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),

@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInertWhenCovered } from './coveredInert';
 import { Colors } from './theme';
 
 export type CustomSafeAreaViewProps = {
@@ -12,8 +13,14 @@ export type CustomSafeAreaViewProps = {
 
 /** The outer frame of a screen: nothing it holds lies under a bar, notch or rounded corner. */
 export function CustomSafeAreaView({ style, children }: CustomSafeAreaViewProps) {
+  const frame = useRef<View>(null);
+  useInertWhenCovered(frame);
   return (
-    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={[styles.frame, style]}>
+    <SafeAreaView
+      ref={frame}
+      edges={['top', 'bottom', 'left', 'right']}
+      style={[styles.frame, style]}
+    >
       {children}
     </SafeAreaView>
   );

@@ -9,6 +9,7 @@ import {
 
 import { useDevanagariFaces } from './devanagari';
 import { responsiveFontSize } from './metrics';
+import { useSpeechLanguage } from './speechLanguage';
 import { readableColor, useTextScale, useTextSize } from './textSize';
 import { Colors, Fonts } from './theme';
 
@@ -58,6 +59,7 @@ export function CustomText({
   children,
 }: CustomTextProps) {
   useDevanagariFaces();
+  const speechLanguage = useSpeechLanguage();
   const textSize = useTextSize();
   const scale = useTextScale();
   const size = fontSize ? fontSize : baseSize(variant);
@@ -81,6 +83,7 @@ export function CustomText({
       ellipsizeMode={numberOfLines ? 'tail' : undefined}
       onLayout={onLayout}
       accessibilityRole={heading ? 'header' : undefined}
+      accessibilityLanguage={speechLanguage}
       // Later entries win: the caller's style always has the last word.
       style={[
         styles.left,

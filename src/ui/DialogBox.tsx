@@ -61,7 +61,7 @@ export function DialogBox({ title, btnText, onClose, onConfirm, children }: Dial
 /** The dimmed page both dialogs centre their box on. */
 export const dimStyle: ViewStyle = {
   flex: 1,
-  backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  backgroundColor: Colors.backdropLight,
   alignItems: 'center',
   justifyContent: 'center',
 };
@@ -80,9 +80,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: Colors.primary,
     borderBottomWidth: 1,
-    borderBottomColor: '#ffffff',
+    borderBottomColor: Colors.onPrimary,
   },
-  title: { color: '#ffffff', textAlign: 'center' },
+  title: { color: Colors.onPrimary, textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     borderTopWidth: 1,
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   divider: { borderRightWidth: 1, borderRightColor: Colors.primary },
-  pressed: { backgroundColor: 'rgba(118, 73, 254, 0.08)' },
+  pressed: { backgroundColor: Colors.pressedTint },
   buttonText: { color: Colors.primary },
 });

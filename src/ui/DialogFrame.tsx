@@ -23,7 +23,8 @@ import { useBackAction } from '@/platform/backAction';
 import { CustomText } from './CustomText';
 import { useFocusTrap } from './focusTrap';
 import { KeyboardAvoid } from './KeyboardAvoid';
-import { Fonts, type FontFace } from './theme';
+import { MIN_TOUCH_TARGET } from './metrics';
+import { Colors, type FontFace, Fonts } from './theme';
 
 export type DialogFrameProps = {
   visible: boolean;
@@ -172,7 +173,8 @@ export function DialogButton({
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={style}
+      // The whole target is the button's own box, never less than a finger's width.
+      style={(state) => [styles.dialogButton, typeof style === 'function' ? style(state) : style]}
     >
       <CustomText variant="h6" fontFamily={fontFamily} style={{ color }}>
         {label}
@@ -190,8 +192,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.backdrop,
     padding: 24,
   },
-  simpleBox: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', paddingBottom: 8 },
+  simpleBox: { width: '100%', maxWidth: 340, backgroundColor: Colors.surface, paddingBottom: 8 },
+  dialogButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

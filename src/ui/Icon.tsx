@@ -1,15 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import ioniconsMap from '@/assets/fonts/KovraIonicons.json';
 import materialMap from '@/assets/fonts/KovraMaterialIcons.json';
 
-import {
-  glyphAliases,
-  type GlyphAlias,
-  type IoniconsGlyph,
-  type MaterialGlyph,
-} from './iconGlyphs';
+import type { IoniconsGlyph, MaterialGlyph } from './iconGlyphs';
+import { resolveGlyph, type IconProps } from './iconProps';
 
 // The two fonts hold only the glyphs of iconGlyphs.ts (scripts/fonts/build.mjs); typing the
 // maps by those names makes tsc refuse a map that lacks one of them.
@@ -27,29 +22,7 @@ const MaterialIcons = createIconSet<MaterialGlyph, 'kovra-material'>(
 /** The icon font files by family name, for loading them up front. */
 export const iconFonts = { ...Ionicons.font, ...MaterialIcons.font };
 
-export type IconSet = 'ionicons' | 'material';
-export type IoniconName = IoniconsGlyph | GlyphAlias;
-export type MaterialName = MaterialGlyph | GlyphAlias;
-
-export type IconProps = (
-  | { set: 'ionicons'; name: IoniconName }
-  | { set: 'material'; name: MaterialName }
-) & {
-  size?: number;
-  color?: ColorValue;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-};
-
-type Glyph = { set: 'ionicons'; name: IoniconsGlyph } | { set: 'material'; name: MaterialGlyph };
-
-const isAlias = (name: string): name is GlyphAlias => Object.hasOwn(glyphAliases, name);
-
-function resolve(props: IconProps): Glyph {
-  if (isAlias(props.name)) return glyphAliases[props.name];
-  // Not an alias, so the name is one of its own set's glyphs.
-  return props as Glyph;
-}
+export type { IconProps, IconSet, IoniconName, MaterialName } from './iconProps';
 
 /**
  * One glyph from the two icon fonts the app ships. The glyph is a private-use character that
@@ -58,7 +31,7 @@ function resolve(props: IconProps): Glyph {
  */
 export function Icon(props: IconProps) {
   const { size = 24, color, style, testID } = props;
-  const glyph = resolve(props);
+  const glyph = resolveGlyph(props);
   const common = {
     size,
     color,

@@ -63,7 +63,7 @@ export function OrvixCards({ title, items, moreText }: OrvixCardsProps) {
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.title}>
+        <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.title} heading>
           {title}
         </CustomText>
         {moreText ? (
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     width: '100%',
     padding: GAP,
     borderRadius: 14,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
   },
   titleRow: {
     flexDirection: 'row',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
   },
   squareFilled: { backgroundColor: Colors.primary },
   image: { width: 50, height: 50 },

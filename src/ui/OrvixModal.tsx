@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { DialogBox, dimStyle, type DialogProps } from './DialogBox';
 import { DialogFrame } from './DialogFrame';
 import { screenHeight } from './metrics';
+import { ScrollArea } from './ScrollArea';
 
 export type OrvixModalProps = DialogProps;
 
@@ -17,7 +18,11 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       visible={visible}
       kind="window"
       title={box.title}
-      animationType="fade"
+      // No fade on web. react-native-web activates a fading window (its focus trap included)
+      // only once the fade in has ended, so an alert raised in the meantime lost the focus to
+      // the dialog under it; and after a fade out it gave the focus back to the opener late,
+      // taking it from a field typed in meanwhile.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       statusBarTranslucent
       onRequestClose={() => box.onClose?.()}
       dimStyle={dimStyle}
@@ -25,7 +30,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
       testID="orvix-modal-dim"
     >
       <DialogBox {...box}>
-        <ScrollView
+        <ScrollArea
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
@@ -33,7 +38,7 @@ export function OrvixModal({ visible, children, ...box }: OrvixModalProps) {
           persistentScrollbar
         >
           {children}
-        </ScrollView>
+        </ScrollArea>
       </DialogBox>
     </DialogFrame>
   );

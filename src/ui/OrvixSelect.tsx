@@ -38,10 +38,10 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
   const selected = selectedValue == null ? PLACEHOLDER_VALUE : selectedValue;
   const textSize = useTextSize();
   const scale = useTextScale();
-  const grey = readableColor('#999', textSize);
+  const grey = readableColor(Colors.placeholder, textSize);
 
   return (
-    <View style={[styles.row, { borderColor: readableColor('#e0e0e0', textSize) }]}>
+    <View style={[styles.row, { borderColor: readableColor(Colors.fieldBorder, textSize) }]}>
       <Picker<T | ''>
         testID={testID}
         accessibilityLabel={label}
@@ -54,7 +54,7 @@ export function OrvixSelect<T extends SelectValue = SelectValue>({
         mode="dropdown"
         style={[
           styles.picker,
-          { fontSize: responsiveFontSize(12 * scale), color: selected === '' ? grey : '#1a1a1a' },
+          { fontSize: responsiveFontSize(12 * scale), color: selected === '' ? grey : Colors.ink },
         ]}
       >
         <Picker.Item label={placeholder} value={PLACEHOLDER_VALUE} color={grey} />
@@ -83,9 +83,9 @@ const styles = StyleSheet.create({
     minHeight: 40,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: Colors.fieldBorder,
     borderRadius: 10,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
   },
   picker: {
     width: '100%',

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import { responsiveFontSize } from '@/ui/metrics';
+import { MIN_TOUCH_TARGET, responsiveFontSize } from '@/ui/metrics';
 import { Colors, Fonts } from '@/ui/theme';
 
 import { DatePickerDialog } from './datePickerDialog';
@@ -76,12 +76,14 @@ export function DatePickerHost() {
 // Handed straight to the DOM element, so web-only properties are fine here.
 const inputStyle = {
   borderWidth: 1,
-  borderColor: '#e0e0e0',
+  borderColor: Colors.fieldBorder,
   borderRadius: 10,
-  backgroundColor: '#fafafa',
+  backgroundColor: Colors.field,
   paddingHorizontal: 12,
   paddingVertical: 10,
-  color: '#1a1a1a',
+  minHeight: MIN_TOUCH_TARGET,
+  boxSizing: 'border-box',
+  color: Colors.ink,
   fontFamily: Fonts.SemiBold,
   accentColor: Colors.primary,
   outlineColor: Colors.primary,

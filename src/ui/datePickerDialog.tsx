@@ -65,7 +65,7 @@ export function DatePickerDialog({
 const styles = StyleSheet.create({
   box: { borderRadius: 12, paddingTop: 18, paddingHorizontal: 18, gap: 12 },
   title: { color: Colors.secondary },
-  hint: { color: '#d32f2f' },
+  hint: { color: Colors.destructive },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 10 },
 });

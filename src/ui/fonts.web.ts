@@ -5,16 +5,8 @@
  * them: each face names a local fallback face, drawn until the face has arrived
  * (font-display: swap), and the faces' rules are off until `loadTextFaces`.
  */
-import { loadAsync } from 'expo-font';
-
-import { iconFonts } from '@/ui/Icon';
-
-import { log } from '@/platform/log';
-
-// The icon fonts are registered through expo-font, whose icon components draw nothing until
-// their font is registered; started at load, before the first screen renders, so icons draw
-// with their screen. They hold only the app's glyphs (12 KB).
-loadAsync(iconFonts).catch((error: Error) => log.debug('Icon fonts did not load', error.message));
+// The icon fonts are the page's own rules too (src/ui/Icon.web.tsx), fetched when a glyph
+// first draws; no font loader on web.
 
 /** Web draws at once: the faces swap in when they arrive. */
 export function useAppFonts(): boolean {

@@ -1,4 +1,4 @@
-export { Colors, Fonts, OrvixAppData, type FontFace } from './theme';
+export { Colors, Fonts, OrvixAppData, PLAN_COLOURS, type FontFace } from './theme';
 export {
   screenWidth,
   screenHeight,
@@ -8,13 +8,22 @@ export {
   MIN_TOUCH_TARGET,
 } from './metrics';
 export { CustomText, VARIANT_SIZES, type CustomTextProps, type TextVariant } from './CustomText';
+export { NoBreak, runsOf } from './NoBreak';
+export { scrollRegion } from './scrollRegion';
+export { useFocusBack } from './focusBack';
 export {
   CustomSafeAreaView,
   StatusBarStrip,
   type CustomSafeAreaViewProps,
 } from './CustomSafeAreaView';
-export { CustomInput, InputGlyph, type CustomInputProps } from './CustomInput';
+export {
+  CustomInput,
+  InputGlyph,
+  type CustomInputHandle,
+  type CustomInputProps,
+} from './CustomInput';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomLink, type CustomLinkProps } from './CustomLink';
 export {
   OrvixSelect,
   type OrvixSelectProps,

@@ -14,7 +14,9 @@ export const account = {
   changePin: { en: 'Change Transaction PIN', hi: 'ट्रांज़ैक्शन PIN बदलें' },
   myCommissions: { en: 'My Commissions', hi: 'मेरा कमीशन' },
   logout: { en: 'Logout', hi: 'लॉग आउट' },
-  submit: { en: 'Submit', hi: 'जमा करें' },
+  submit: { en: 'Submit', hi: 'भेजें' },
+  // The password and PIN dialogs' Submit: what it does, as a shopkeeper says it.
+  submitChange: { en: 'Submit', hi: 'बदलें' },
   oldPassword: { en: 'Old Password', hi: 'पुराना पासवर्ड' },
   newPassword: { en: 'New Password', hi: 'नया पासवर्ड' },
   confirmPassword: { en: 'Confirm Password', hi: 'पासवर्ड दोबारा डालें' },
@@ -23,7 +25,8 @@ export const account = {
   resendOtp: { en: 'Resend OTP', hi: 'OTP फिर भेजें' },
   otp: { en: 'OTP', hi: 'OTP' },
   transactionPin: { en: 'Transaction PIN', hi: 'ट्रांज़ैक्शन PIN' },
-  error: { en: 'Error', hi: 'गड़बड़ी' },
+  // Most alerts so titled are about what was typed: the title asks for attention, blames no one.
+  error: { en: 'Error', hi: 'ध्यान दें' },
   success: { en: 'Success', hi: 'सफल' },
   fillAllFields: { en: 'Please fill all fields', hi: 'कृपया सभी जानकारी भरें' },
   passwordsDoNotMatch: { en: 'Passwords do not match', hi: 'दोनों पासवर्ड एक जैसे नहीं हैं' },
@@ -55,4 +58,12 @@ export const account = {
   enterValidOtp: { en: 'Please enter valid OTP', hi: 'कृपया सही OTP डालें' },
   enterNewPassword: { en: 'Please enter new password', hi: 'कृपया नया पासवर्ड डालें' },
   rememberMe: { en: 'Remember me', hi: 'मुझे याद रखें' },
+  nameNeedsLetters: {
+    en: 'Please enter your name in letters, not only digits or emoji',
+    hi: 'कृपया नाम अक्षरों में लिखें, सिर्फ़ अंक या इमोजी नहीं',
+  },
+  passwordNotBlank: {
+    en: 'Password cannot be only spaces',
+    hi: 'पासवर्ड में सिर्फ़ खाली जगह नहीं हो सकती',
+  },
 } as const satisfies Catalogue;

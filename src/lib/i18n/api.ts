@@ -3,7 +3,7 @@ import type { Catalogue } from './catalogue';
 /**
  * The backend client's own texts (its failures and fallbacks). The client and the screens
  * compare and pass them on in English; an alert shows them in the current language
- * (`localiseAppText`). Texts the server itself sends are not here and are shown as they come.
+ * (`localiseAppText`). The backend's own words are in `./server`.
  */
 export const api = {
   apiLoginUnreadable: {
@@ -52,7 +52,7 @@ export const api = {
   },
   apiCustomerIdStart: {
     en: 'Customer ID must start with 1-9.',
-    hi: 'कस्टमर ID 1-9 से शुरू होनी चाहिए।',
+    hi: 'ग्राहक ID 1-9 से शुरू होनी चाहिए।',
   },
   apiSelectProvider: { en: 'Please select provider.', hi: 'कृपया ऑपरेटर चुनें।' },
   apiPending: {

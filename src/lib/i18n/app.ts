@@ -2,6 +2,8 @@ import type { Catalogue } from './catalogue';
 
 /** Start-up, the error screens, the main tabs and the end of a session. */
 export const app = {
+  // The page's title (the browser's tab, what a screen reader says first).
+  appTitle: { en: 'Kovra', hi: 'Kovra · रिचार्ज और बिल' },
   buildCannotStart: { en: 'This build cannot start', hi: 'यह बिल्ड शुरू नहीं हो सकता' },
   somethingWentWrong: { en: 'Something went wrong', hi: 'कुछ गड़बड़ हो गई' },
   screenNotShown: { en: 'The app could not show this screen.', hi: 'ऐप यह स्क्रीन नहीं दिखा सका।' },

@@ -2,7 +2,7 @@ import type { Catalogue } from './catalogue';
 
 /** The kit's own texts: controls, dialogs, the loader, the date picker. */
 export const kit = {
-  closeSheet: { en: 'Close sheet', hi: 'शीट बंद करें' },
+  closeSheet: { en: 'Close sheet', hi: 'सूची बंद करें' },
   close: { en: 'Close', hi: 'बंद करें' },
   back: { en: 'Back', hi: 'वापस' },
   showPassword: { en: 'Show password', hi: 'पासवर्ड दिखाएँ' },

@@ -3,7 +3,7 @@ import { LANGUAGES } from './catalogue';
 import { setLanguage, t } from './index';
 import { allMessages as messages } from './all';
 import type { MessageKey } from './messages';
-import { PARTS_TEXTS } from './__fixtures__/partsTexts';
+import { FIXED_TEXTS } from './__fixtures__/fixedTexts';
 
 const keys = Object.keys(messages) as MessageKey[];
 const names = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
@@ -25,9 +25,9 @@ describe('the catalogue', () => {
 
   it('holds the product texts exactly in English', () => {
     const english = Object.fromEntries(
-      Object.keys(PARTS_TEXTS).map((key) => [key, messages[key as MessageKey]?.en]),
+      Object.keys(FIXED_TEXTS).map((key) => [key, messages[key as MessageKey]?.en]),
     );
-    expect(english).toEqual(PARTS_TEXTS);
+    expect(english).toEqual(FIXED_TEXTS);
   });
 
   it('writes Hindi in Devanagari wherever a text is more than a code or a name', () => {

@@ -11,6 +11,7 @@ import { app } from './app';
 import { appLock } from './appLock';
 import { common } from './common';
 import { kit } from './kit';
+import { serverAccount } from './server';
 import type { screenMessages } from './screens';
 
 export const messages = {
@@ -20,6 +21,7 @@ export const messages = {
   ...appLock,
   ...kit,
   ...api,
+  ...serverAccount,
 } as const satisfies Catalogue;
 
 export type MessageKey = keyof typeof messages | keyof typeof screenMessages;

@@ -17,7 +17,7 @@ export const payments = {
   selectOptionPlaceholder: { en: 'Select Option', hi: 'चुनें' },
   amount: { en: 'Amount', hi: 'रकम' },
   fetchBill: { en: 'Fetch Bill', hi: 'बिल देखें' },
-  customerId: { en: 'Customer ID', hi: 'कस्टमर ID' },
+  customerId: { en: 'Customer ID', hi: 'ग्राहक ID' },
   operator: { en: 'Operator', hi: 'ऑपरेटर' },
   customerName: { en: 'Customer Name', hi: 'ग्राहक का नाम' },
   plan: { en: 'Plan', hi: 'प्लान' },
@@ -31,6 +31,11 @@ export const payments = {
   planInfo: { en: 'Plan Info', hi: 'प्लान की जानकारी' },
   mobileRecharge: { en: 'Mobile Recharge', hi: 'मोबाइल रिचार्ज' },
   selectMobileOperator: { en: 'Select Mobile Operator', hi: 'मोबाइल ऑपरेटर चुनें' },
+  checkOperator: { en: 'Check Operator', hi: 'ऑपरेटर जाँचें' },
+  operatorDiffers: {
+    en: 'This number now shows as {{detected}}. The payment keeps {{operator}}, as in the report: change the operator if the number has moved.',
+    hi: 'यह नंबर अब {{detected}} का दिखता है। भुगतान रिपोर्ट के अनुसार {{operator}} से ही होगा: अगर नंबर दूसरे ऑपरेटर पर चला गया है तो ऑपरेटर बदलें।',
+  },
   selectCircle: { en: 'Select Circle', hi: 'सर्कल चुनें' },
   browsePlan: { en: 'Browse Plan', hi: 'प्लान देखें' },
   paymentSubtitle: { en: 'Browse your plans and recharge', hi: 'प्लान देखें और रिचार्ज करें' },
@@ -75,16 +80,16 @@ export const payments = {
   },
   customerIdForPlans: {
     en: 'Please enter a Customer ID to fetch customer info before viewing plans.',
-    hi: 'प्लान देखने से पहले ग्राहक की जानकारी के लिए कस्टमर ID डालें।',
+    hi: 'प्लान देखने से पहले ग्राहक की जानकारी के लिए ग्राहक ID डालें।',
   },
-  invalidCustomerId: { en: 'Invalid Customer ID', hi: 'गलत कस्टमर ID' },
+  invalidCustomerId: { en: 'Invalid Customer ID', hi: 'गलत ग्राहक ID' },
   customerIdRule: {
     en: 'Customer ID must be 10 to 15 digits and start with 1-9. You entered: {{id}} ({{count}} digits)',
-    hi: 'कस्टमर ID 10 से 15 अंकों की हो और 1-9 से शुरू हो। आपने डाला: {{id}} ({{count}} अंक)',
+    hi: 'ग्राहक ID 10 से 15 अंकों की हो और 1-9 से शुरू हो। आपने डाला: {{id}} ({{count}} अंक)',
   },
   customerIdLength: {
     en: 'Customer ID must be 10 to 15 digits. You entered: {{id}} ({{count}} digits)',
-    hi: 'कस्टमर ID 10 से 15 अंकों की हो। आपने डाला: {{id}} ({{count}} अंक)',
+    hi: 'ग्राहक ID 10 से 15 अंकों की हो। आपने डाला: {{id}} ({{count}} अंक)',
   },
   customerInfoNotFetched: {
     en: 'Could not fetch customer info.',
@@ -154,11 +159,14 @@ export const payments = {
   tileGas: { en: 'Gas', hi: 'गैस' },
   tileWater: { en: 'Water', hi: 'पानी' },
   tileTelephone: { en: 'Telephone', hi: 'टेलीफ़ोन' },
-  tilePay: { en: 'Pay', hi: 'पेमेंट' },
+  tilePay: { en: 'Pay', hi: 'भुगतान' },
   tileMoneyTransfer: { en: 'Money Transfer', hi: 'मनी ट्रांसफ़र' },
   tilePanCard: { en: 'Pan Card', hi: 'पैन कार्ड' },
   tilePayout: { en: 'Payout', hi: 'पेआउट' },
   tileAeps: { en: 'AEPS', hi: 'AEPS' },
   tileMicroAtm: { en: 'Micro ATM', hi: 'माइक्रो ATM' },
   tileSeeMore: { en: 'See More', hi: 'और देखें' },
+  // Names of the picker fields for screen readers, and the mobile screen's offer button.
+  circle: { en: 'Circle', hi: 'सर्कल' },
+  rOffer: { en: 'ROffer', hi: 'ऑफ़र' },
 } as const satisfies Catalogue;

@@ -6,17 +6,21 @@ import type { Catalogue } from './catalogue';
 import { helpDesk } from './helpDesk';
 import { addTexts } from './index';
 import { textsOf } from './messages';
+import { outcomes } from './outcomes';
 import { payments } from './payments';
 import { receipts } from './receipts';
 import { reports } from './reports';
+import { serverScreens } from './server';
 import { wallet } from './wallet';
 
 export const screenMessages = {
   ...helpDesk,
+  ...outcomes,
   ...payments,
   ...receipts,
   ...reports,
   ...wallet,
+  ...serverScreens,
 } as const satisfies Catalogue;
 
 let added = false;

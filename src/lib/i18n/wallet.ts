@@ -8,16 +8,18 @@ export const wallet = {
   accountNo: { en: 'ACCOUNT NO : {{number}}', hi: 'खाता नंबर : {{number}}' },
   loadingPaymentMethods: {
     en: 'Loading payment methods...',
-    hi: 'पेमेंट के तरीके लोड हो रहे हैं...',
+    hi: 'भुगतान के तरीके लोड हो रहे हैं...',
   },
   selectBankName: { en: 'Select Bank Name', hi: 'बैंक चुनें' },
   bankReference: { en: 'Bank Reference number', hi: 'बैंक रेफ़रेंस नंबर' },
-  selectPaymentMode: { en: 'Select Payment Mode', hi: 'पेमेंट का तरीका चुनें' },
-  paymentModeLabel: { en: 'Payment Mode', hi: 'पेमेंट का तरीका' },
+  selectPaymentMode: { en: 'Select Payment Mode', hi: 'भुगतान का तरीका चुनें' },
+  paymentModeLabel: { en: 'Payment Mode', hi: 'भुगतान का तरीका' },
   depositDate: { en: 'Payment deposit date', hi: 'पैसे जमा करने की तारीख' },
-  proceedToPay: { en: 'PROCEED TO PAY', hi: 'आगे बढ़ें और भरें' },
+  proceedToPay: { en: 'PROCEED TO PAY', hi: 'भुगतान के लिए आगे बढ़ें' },
   provider: { en: 'Provider', hi: 'ऑपरेटर' },
   commission: { en: 'Commission', hi: 'कमीशन' },
+  // After a flat slab's amount: "₹5.00 flat".
+  commissionFlat: { en: 'flat', hi: 'फ़्लैट' },
   loadingSlabs: { en: 'Loading commission slabs...', hi: 'कमीशन स्लैब लोड हो रहे हैं...' },
   commissionSlabs: { en: 'Commission Slabs', hi: 'कमीशन स्लैब' },
   slabsFailed: { en: 'Failed to load commission slabs', hi: 'कमीशन स्लैब लोड नहीं हो सके' },
@@ -36,7 +38,7 @@ export const wallet = {
   walletToWallet: { en: 'Wallet to Wallet', hi: 'वॉलेट से वॉलेट' },
   enterTransactionPin: { en: 'Enter Transaction PIN', hi: 'ट्रांज़ैक्शन PIN डालें' },
   transfer: { en: 'Transfer', hi: 'भेजें' },
-  paymentGateway: { en: 'Payment Gateway', hi: 'पेमेंट गेटवे' },
+  paymentGateway: { en: 'Payment Gateway', hi: 'भुगतान गेटवे' },
   bank: { en: 'Bank', hi: 'बैंक' },
   unknown: { en: 'Unknown', hi: 'अज्ञात' },
   bankAccount: { en: 'Bank Account', hi: 'बैंक खाता' },
@@ -88,4 +90,6 @@ export const wallet = {
     en: 'You can transfer funds to following Bank Account No IMPS/NEFT/RTGS/Cash',
     hi: 'नीचे दिए बैंक खाते में IMPS/NEFT/RTGS/कैश से पैसे जमा कर सकते हैं',
   },
+  // The deposit date field's hint: the form the date is written in.
+  dateFormat: { en: 'YYYY-MM-DD', hi: 'साल-महीना-दिन' },
 } as const satisfies Catalogue;

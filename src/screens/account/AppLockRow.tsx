@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
   },
   chipChosen: { backgroundColor: Colors.primary },
   chipText: { color: Colors.primary },
-  chipTextChosen: { color: '#ffffff' },
+  chipTextChosen: { color: Colors.onPrimary },
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 // The kit's own modules, not its index: the login's first load holds only what it draws.
+import { CustomLink } from '@/ui/CustomLink';
 import { CustomSafeAreaView, StatusBarStrip } from '@/ui/CustomSafeAreaView';
 import { CustomText, VARIANT_SIZES } from '@/ui/CustomText';
-import { responsiveFontSize, screenWidth, touchArea } from '@/ui/metrics';
+import { responsiveFontSize, touchArea } from '@/ui/metrics';
 import { Colors, Fonts, OrvixAppData } from '@/ui/theme';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
@@ -15,13 +16,19 @@ const logo = require('@/assets/images/logo-rad.png');
 /** The branded band and the white card of the login and registration screens. */
 export function AuthFrame({ heading, children }: { heading: string; children: ReactNode }) {
   useT();
+  // The logo follows the window's width, also when a browser window is resized.
+  const logoSide = useWindowDimensions().width * 0.16;
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
       <KeyboardScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title}>
+          <Image
+            source={logo}
+            style={[styles.logo, { width: logoSide, height: logoSide }]}
+            resizeMode="contain"
+          />
+          <CustomText variant="h2" fontFamily={Fonts.Bold} style={styles.title} heading>
             {t('welcomeTo', { name: OrvixAppData.short_name })}
           </CustomText>
           <CustomText variant="body" fontFamily={Fonts.Medium} style={styles.subtitle}>
@@ -31,7 +38,7 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
         <View style={styles.card}>
           <View style={styles.headingRow}>
             <View style={styles.headingBar} />
-            <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading}>
+            <CustomText variant="h3" fontFamily={Fonts.SemiBold} style={styles.heading} heading>
               {heading}
             </CustomText>
           </View>
@@ -46,14 +53,14 @@ export function AuthFrame({ heading, children }: { heading: string; children: Re
 // 30 points wide.
 const LINK_AREA = touchArea(30, responsiveFontSize(VARIANT_SIZES.body) * 1.25);
 
-/** An inline pressable text in the brand's secondary colour. */
+/** An inline link in the brand's secondary colour; Enter and Space press it too. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={LINK_AREA}>
+    <CustomLink onPress={onPress} style={LINK_AREA}>
       <CustomText variant="body" fontFamily={Fonts.SemiBold} style={styles.link}>
         {label}
       </CustomText>
-    </Pressable>
+    </CustomLink>
   );
 }
 
@@ -95,8 +102,8 @@ export function TermsLine() {
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#ffffff' },
-  content: { flexGrow: 1, backgroundColor: '#ffffff' },
+  safe: { backgroundColor: Colors.surface },
+  content: { flexGrow: 1, backgroundColor: Colors.surface },
   band: {
     backgroundColor: Colors.primary,
     alignItems: 'center',
@@ -104,17 +111,13 @@ const styles = StyleSheet.create({
     paddingBottom: 56,
     paddingHorizontal: 16,
   },
-  logo: {
-    width: screenWidth * 0.16,
-    height: screenWidth * 0.16,
-    marginBottom: 12,
-  },
-  title: { color: '#ffffff', textAlign: 'center' },
+  logo: { marginBottom: 12 },
+  title: { color: Colors.onPrimary, textAlign: 'center' },
   // Light enough on the primary colour for 4.5:1.
-  subtitle: { color: 'rgba(255,255,255,0.95)', marginTop: 4, textAlign: 'center' },
+  subtitle: { color: Colors.onPrimaryMuted, marginTop: 4, textAlign: 'center' },
   card: {
     flexGrow: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     marginTop: -28,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Colors,
   CustomHeader,
+  CustomLink,
   CustomSafeAreaView,
   CustomText,
   Fonts,
@@ -15,17 +16,16 @@ import {
 } from '@/ui';
 
 import { cardStyle } from '@/screens/shared/cardStyle';
-import { dial, useHelpDesk, writeMail, type HelpDeskRecord } from './useHelpDesk';
+import { dialAddress, mailAddress, useHelpDesk, type HelpDeskRecord } from './useHelpDesk';
 import { t, useT } from '@/lib/i18n';
 
 const shown = (value: string | undefined): value is string => !!value;
 
 function ContactRow({ kind, value }: { kind: 'phone' | 'mail'; value: string }) {
   return (
-    <Pressable
+    <CustomLink
       style={styles.contactRow}
-      accessibilityRole="link"
-      onPress={() => (kind === 'phone' ? dial(value) : writeMail(value))}
+      href={kind === 'phone' ? dialAddress(value) : mailAddress(value)}
     >
       <Icon
         set="ionicons"
@@ -37,7 +37,7 @@ function ContactRow({ kind, value }: { kind: 'phone' | 'mail'; value: string }) 
         {value}
       </CustomText>
       <Icon set="material" name="chevron-right" size={22} color={Colors.primary} />
-    </Pressable>
+    </CustomLink>
   );
 }
 
@@ -121,16 +121,13 @@ function Contacts({ record }: { record: HelpDeskRecord }) {
       ) : null}
 
       {shown(r.service_number) ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => dial(r.service_number as string)}
-          style={({ pressed }) => [styles.supportButton, pressed && styles.pressed]}
-        >
+        // A link drawn as a button: on web the browser dials in place, with no blank tab.
+        <CustomLink style={styles.supportButton} href={dialAddress(r.service_number)}>
           <Icon set="ionicons" name="call" size={18} color="#ffffff" />
           <CustomText variant="h5" fontFamily={Fonts.SemiBold} style={styles.supportText}>
             {t('contactSupport')}
           </CustomText>
-        </Pressable>
+        </CustomLink>
       ) : null}
     </View>
   );
@@ -206,7 +203,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  pressed: { opacity: 0.8 },
-  supportText: { color: '#ffffff' },
+  supportText: { color: Colors.onPrimary },
   unavailable: { textAlign: 'center', color: Colors.disabled },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
+import { setLanguage } from '@/lib/i18n';
 import { log } from '@/platform/log';
 import { authStore } from '@/session/authStore';
 
@@ -58,10 +59,12 @@ describe('login card', () => {
     ['10 digits and no password', '9876543210', '', true],
     ['10 digits and a password', '9876543210', 'pw', false],
     ['a pasted 12-digit number, cut to 10', '987654321012', 'pw', false],
+    // Letters typed on web, where no numeric keyboard stops them, are not kept.
+    ['letters among the digits', '98765abc4321', 'pw', true],
   ])('with %s the Login button is disabled: %s', (_case, mobile, password, disabled) => {
     renderLogin();
     fillCard(mobile, password);
-    expect(mobileRow().props.value).toBe(mobile.slice(0, 10));
+    expect(mobileRow().props.value).toBe(mobile.replace(/\D/g, '').slice(0, 10));
     expect(isDisabled(loginButton())).toBe(disabled);
   });
 
@@ -225,6 +228,37 @@ describe('password reset', () => {
     fireEvent.press(screen.getByText('Forgot Password?'));
     await screen.findByText('Update Password');
   }
+
+  it("shows the server's word on the OTP request in the dialog, in Hindi too", async () => {
+    const neutral = 'If this number is registered, an OTP has been sent.';
+    renderLogin();
+    fillCard('9876543210', 'old-typed');
+    backend.server.reply({ json: { status: 1, otpid: 'otp-40', message: neutral } });
+    fireEvent.press(screen.getByText('Forgot Password?'));
+    expect(await screen.findByText(neutral)).toBeTruthy();
+    act(() => setLanguage('hi'));
+    expect(
+      await screen.findByText('अगर यह नंबर रजिस्टर है, तो उस पर OTP भेज दिया गया है।'),
+    ).toBeTruthy();
+    act(() => setLanguage('en'));
+  });
+
+  it('shows one alert for Enter pressed twice before it is up, and the next one after OK', async () => {
+    renderLogin();
+    fillCard();
+    await openReset();
+    const otpRow = screen.getByPlaceholderText('Enter OTP');
+    fireEvent(otpRow, 'submitEditing');
+    fireEvent(otpRow, 'submitEditing');
+    expect(await screen.findAllByText('Please enter OTP')).toHaveLength(1);
+    await dismiss();
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
+    fireEvent(otpRow, 'submitEditing');
+    expect(await screen.findAllByText('Please enter OTP')).toHaveLength(1);
+    await dismiss();
+    expect(screen.queryByText('Please enter OTP')).toBeNull();
+    expect(backend.server.requests).toHaveLength(1);
+  });
 
   it('checks the OTP and the new password, then resets with the OTP id and keeps the card as typed', async () => {
     renderLogin();

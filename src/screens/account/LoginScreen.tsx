@@ -5,14 +5,17 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/ui/CustomButton';
 import { CustomText } from '@/ui/CustomText';
 import { Icon } from '@/ui/Icon';
+import { spacePresses } from '@/ui/pressKeys';
 import { OrvixModal } from '@/ui/OrvixModal';
+import { MIN_TOUCH_TARGET } from '@/ui/metrics';
 import { Colors } from '@/ui/theme';
 
 import { AuthFrame, SwitchLine, TermsLine, TextLink } from './AuthFrame';
+import { LanguageSwitch } from './LanguageSwitch';
 import { MobileField, PasswordField } from '@/screens/shared/fields';
 import type { LoginDraft } from './loginDraft';
 import { useLogin } from './useLogin';
-import { t, useT } from '@/lib/i18n';
+import { serverText, t, useT } from '@/lib/i18n';
 
 type Props = {
   /** Kept up to date with what is typed; only the login drawn before the stack needs it. */
@@ -25,13 +28,19 @@ export function LoginScreen({ draftRef }: Props = {}) {
 
   return (
     <AuthFrame heading={t('login')}>
-      <MobileField value={form.mobile} onChangeText={form.setMobile} autoComplete="username" />
+      <MobileField
+        value={form.mobile}
+        onChangeText={form.setMobile}
+        autoComplete="username"
+        inputRef={form.fields.mobile}
+      />
       <PasswordField
         placeholder={t('password')}
         inputMode="text"
         autoComplete="current-password"
         value={form.password}
         onChangeText={form.setPassword}
+        inputRef={form.fields.password}
         returnKeyType="go"
         onSubmitEditing={() => {
           if (form.canLogin && !form.busy) void form.login();
@@ -44,6 +53,7 @@ export function LoginScreen({ draftRef }: Props = {}) {
           // react-native-web reads the ARIA form; the state form alone leaves the box unticked.
           aria-checked={form.remember}
           onPress={form.toggleRemember}
+          {...spacePresses(form.toggleRemember)}
         >
           <View style={[styles.box, form.remember && styles.boxTicked]}>
             {form.remember ? (
@@ -61,6 +71,7 @@ export function LoginScreen({ draftRef }: Props = {}) {
         loading={form.busy}
       />
       <SwitchLine prompt={t('noAccount')} link={t('signUp')} onPress={form.signUp} />
+      <LanguageSwitch />
       <TermsLine />
 
       <OrvixModal
@@ -70,12 +81,17 @@ export function LoginScreen({ draftRef }: Props = {}) {
         onClose={form.closeReset}
         onConfirm={form.submitReset}
       >
+        {form.reset.sent !== '' ? (
+          <CustomText variant="body">{serverText(form.reset.sent)}</CustomText>
+        ) : null}
         <PasswordField
           placeholder={t('enterOtp')}
           inputMode="text"
           autoComplete="one-time-code"
           value={form.reset.otp}
           onChangeText={form.setResetOtp}
+          inputRef={form.fields.otp}
+          onSubmitEditing={() => void form.submitReset()}
         />
         <PasswordField
           placeholder={t('newPassword')}
@@ -83,6 +99,9 @@ export function LoginScreen({ draftRef }: Props = {}) {
           autoComplete="new-password"
           value={form.reset.password}
           onChangeText={form.setResetPassword}
+          inputRef={form.fields.newPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void form.submitReset()}
         />
       </OrvixModal>
     </AuthFrame>
@@ -91,7 +110,7 @@ export function LoginScreen({ draftRef }: Props = {}) {
 
 const styles = StyleSheet.create({
   optionsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: MIN_TOUCH_TARGET },
   box: {
     width: 18,
     height: 18,

@@ -10,6 +10,7 @@ import { setTextSize } from '@/ui';
 import { keptTextSize, TEXT_SIZE_KEY } from '@/ui/textSize';
 
 import { queryOf, RETAILER, withBackend } from '../../../test/backend';
+import { nothingFollows } from '../../../test/nothingFollows';
 import { renderScreen } from '../../../test/renderScreen';
 import { OrvixProfile } from './OrvixProfile';
 
@@ -30,7 +31,9 @@ const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit'
 
 describe('user and balance cards', () => {
   it.each([
-    ['three words', 'asha devi traders', 'ADT'],
+    // A long shop name still fits the avatar: the first two words.
+    ['a long shop name', 'shree ganesh mobile recharge and bill centre', 'SG'],
+    ['a name that starts with an emoji', '🌟 star mobiles', '🌟S'],
     ['double blanks and blanks at the ends', ' Ravi  Kumar ', 'RK'],
     ['no name', undefined, 'U'],
   ])('shows initials for %s', (_case, name, initials) => {
@@ -265,7 +268,7 @@ describe('change transaction PIN', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     if (reopenFirst) openPin();
     held.release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await nothingFollows(50);
     if (!reopenFirst) openPin();
 
     expect(screen.getByText('Send OTP')).toBeTruthy();

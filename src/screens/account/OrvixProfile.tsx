@@ -20,6 +20,7 @@ import {
   type IoniconName,
   type TextSize,
 } from '@/ui';
+import { spacePresses } from '@/ui/pressKeys';
 import { useT, type Language, type MessageKey } from '@/lib/i18n';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
@@ -29,7 +30,7 @@ import { AppLockRow } from './AppLockRow';
 import { useProfile } from './useProfile';
 
 // A red that reads at 4.5:1 on white (4.98:1).
-const RED = '#d32f2f';
+const RED = Colors.destructive;
 const EDIT_GLYPH = 20;
 const noop = () => {};
 
@@ -88,7 +89,7 @@ function LanguageRow({
       <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.menuLabel}>
         {t('language')}
       </CustomText>
-      <View style={styles.languageChoices} accessibilityRole="radiogroup">
+      <View style={styles.languageChoices} role="radiogroup" aria-label={t('language')}>
         {LANGUAGE_CHOICES.map(({ language, label }) => {
           const selected = language === chosen;
           return (
@@ -98,12 +99,13 @@ function LanguageRow({
               accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
               onPress={() => onChoose(language)}
+              {...spacePresses(() => onChoose(language))}
               style={[styles.languageChoice, selected && styles.smallButtonFilled]}
             >
               <CustomText
                 variant="h6"
                 fontFamily={Fonts.SemiBold}
-                style={{ color: selected ? '#ffffff' : Colors.primary }}
+                style={{ color: selected ? Colors.onPrimary : Colors.primary }}
               >
                 {t(label)}
               </CustomText>
@@ -150,7 +152,7 @@ function SmallButton({
         <CustomText
           variant="h6"
           fontFamily={Fonts.SemiBold}
-          style={{ color: filled ? '#ffffff' : Colors.primary }}
+          style={{ color: filled ? Colors.onPrimary : Colors.primary }}
         >
           {title}
         </CustomText>
@@ -170,7 +172,7 @@ function TextSizeChoice() {
   const t = useT();
   const chosen = useTextSize();
   return (
-    <View style={[styles.card, styles.textSize]}>
+    <View style={styles.textSize}>
       <CustomText variant="h5" fontFamily={Fonts.Medium}>
         {t('textSize')}
       </CustomText>
@@ -184,12 +186,13 @@ function TextSizeChoice() {
               accessibilityLabel={t(SIZE_KEYS[size])}
               aria-checked={on}
               onPress={() => setTextSize(size)}
+              {...spacePresses(() => setTextSize(size))}
               style={[styles.sizeOption, on && styles.sizeOptionOn]}
             >
               <CustomText
                 variant="h6"
                 fontFamily={Fonts.SemiBold}
-                style={{ color: on ? '#ffffff' : Colors.primary }}
+                style={{ color: on ? Colors.onPrimary : Colors.primary }}
               >
                 {t(SIZE_KEYS[size])}
               </CustomText>
@@ -213,7 +216,12 @@ export function OrvixProfile() {
       <KeyboardScroll contentContainerStyle={styles.content}>
         <View style={[styles.card, styles.userCard]}>
           <View style={styles.avatar}>
-            <CustomText variant="h3" fontFamily={Fonts.Bold} style={styles.avatarText}>
+            <CustomText
+              variant="h3"
+              fontFamily={Fonts.Bold}
+              style={styles.avatarText}
+              numberOfLines={1}
+            >
               {profile.initials}
             </CustomText>
           </View>
@@ -260,7 +268,6 @@ export function OrvixProfile() {
           <MenuRow icon="lock-closed-outline" label={t('changePassword')} onPress={password.show} />
           <MenuRow icon="lock-closed-outline" label={t('changePin')} onPress={pin.show} />
           <MenuRow icon="wallet-outline" label={t('myCommissions')} onPress={profile.commissions} />
-          <LanguageRow chosen={profile.language} onChoose={profile.chooseLanguage} />
           <MenuRow
             icon="log-out-outline"
             label={t('logout')}
@@ -270,14 +277,18 @@ export function OrvixProfile() {
           />
         </View>
 
-        <TextSizeChoice />
+        {/* How the app reads: its language, and right beside it the size of its texts. */}
+        <View style={[styles.card, styles.reading]}>
+          <LanguageRow chosen={profile.language} onChoose={profile.chooseLanguage} />
+          <TextSizeChoice />
+        </View>
         <AppLockRow />
       </KeyboardScroll>
 
       <OrvixModal
         visible={password.open}
         title={t('changePassword')}
-        btnText={t('submit')}
+        btnText={t('submitChange')}
         onClose={password.close}
         onConfirm={password.submit}
       >
@@ -286,25 +297,32 @@ export function OrvixProfile() {
           autoComplete="current-password"
           value={password.oldPassword}
           onChangeText={password.setOldPassword}
+          inputRef={profile.fields.oldPassword}
+          onSubmitEditing={() => void password.submit()}
         />
         <PasswordField
           placeholder={t('newPassword')}
           autoComplete="new-password"
           value={password.newPassword}
           onChangeText={password.setNewPassword}
+          inputRef={profile.fields.newPassword}
+          onSubmitEditing={() => void password.submit()}
         />
         <PasswordField
           placeholder={t('confirmPassword')}
           autoComplete="new-password"
           value={password.confirmPassword}
           onChangeText={password.setConfirmPassword}
+          inputRef={profile.fields.confirmPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void password.submit()}
         />
       </OrvixModal>
 
       <OrvixModal
         visible={pin.open}
         title={t('changePin')}
-        btnText={t('submit')}
+        btnText={t('submitChange')}
         onClose={pin.close}
         onConfirm={pin.submit}
       >
@@ -319,14 +337,14 @@ export function OrvixProfile() {
             onChangeText={noop}
             onClear={noop}
           />
-          <Pressable
-            accessibilityRole="button"
-            onPress={pin.sendOtp}
-            style={({ pressed }) => [styles.otpButton, pressed && styles.pressed]}
-          >
-            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
-              {pin.otpSent ? t('resendOtp') : t('sendOtp')}
-            </CustomText>
+          <Pressable accessibilityRole="button" onPress={pin.sendOtp} style={styles.otpTarget}>
+            {({ pressed }) => (
+              <View style={[styles.otpButton, pressed && styles.pressed]}>
+                <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={styles.otpButtonText}>
+                  {pin.otpSent ? t('resendOtp') : t('sendOtp')}
+                </CustomText>
+              </View>
+            )}
           </Pressable>
         </View>
         {pin.otpSent ? (
@@ -338,6 +356,8 @@ export function OrvixProfile() {
               autoComplete="one-time-code"
               value={pin.otp}
               onChangeText={pin.setOtp}
+              inputRef={profile.fields.otp}
+              onSubmitEditing={() => void pin.submit()}
             />
             <PasswordField
               placeholder={t('transactionPin')}
@@ -345,6 +365,8 @@ export function OrvixProfile() {
               autoComplete="off"
               value={pin.pin}
               onChangeText={pin.setPin}
+              returnKeyType="go"
+              onSubmitEditing={() => void pin.submit()}
             />
           </>
         ) : null}
@@ -366,7 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff' },
+  avatarText: { color: Colors.onPrimary },
   userText: { flex: 1, gap: 4 },
   muted: { color: Colors.disabled },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
@@ -389,7 +411,8 @@ const styles = StyleSheet.create({
   smallButtonFilled: { backgroundColor: Colors.primary },
   pressed: { opacity: 0.8 },
   menu: { paddingVertical: 4 },
-  textSize: { gap: 10 },
+  reading: { paddingTop: 0 },
+  textSize: { gap: 10, paddingTop: 14 },
   sizeRow: { flexDirection: 'row', gap: 8 },
   sizeOption: {
     flex: 1,
@@ -412,8 +435,10 @@ const styles = StyleSheet.create({
   danger: { color: RED },
   menuLabel: { flex: 1 },
   languageChoices: { flexDirection: 'row', gap: 8 },
+  // A full-height target inside the row's own height.
   languageChoice: {
-    minHeight: 32,
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -8,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
@@ -421,16 +446,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  otpButton: {
+  // The target reaches past the row above and below it to a full finger's height; the
+  // button drawn inside it keeps its look.
+  otpTarget: {
     position: 'absolute',
-    right: 6,
-    top: 0,
-    bottom: 0,
-    marginVertical: 7,
+    right: 0,
+    top: -4,
+    bottom: -4,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 11,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+  },
+  otpButton: {
+    flex: 1,
     paddingHorizontal: 10,
     borderRadius: 8,
     backgroundColor: Colors.primary,
     justifyContent: 'center',
   },
-  otpButtonText: { color: '#ffffff' },
+  otpButtonText: { color: Colors.onPrimary },
 });

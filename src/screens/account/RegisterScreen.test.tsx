@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Navigation } from '@/app/RootNavigator';
+import { Navigation } from '@/root/RootNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { AlertHost } from '@/ui/AlertHost';
 import { authStore } from '@/session/authStore';
@@ -60,14 +60,48 @@ describe('Register button', () => {
     expect(registerButton().props.accessibilityState?.disabled).toBe(disabled);
   });
 
-  it('keeps a long name whole up to 100 characters and cuts the mobile number at 10', () => {
+  it("keeps a name up to the server's 50 characters, never cut inside one, and digits only in the mobile number", () => {
     renderScreen(RegisterScreen, { name: 'RegisterScreen', below: ['LoginScreen'] });
-    fill({ name: 'Venkata Lakshmi', mobile: '912345678012' });
+    fill({ name: 'Venkata Lakshmi', mobile: '98765abc4321' });
     expect(row('Name (as per Aadhaar)').props.value).toBe('Venkata Lakshmi');
-    expect(row('Mobile Number').props.value).toBe('9123456780');
+    expect(row('Mobile Number').props.value).toBe('987654321');
+    fireEvent.changeText(row('Mobile Number'), '+91 98765 43210');
+    expect(row('Mobile Number').props.value).toBe('9198765432');
 
     fireEvent.changeText(row('Name (as per Aadhaar)'), 'N'.repeat(120));
-    expect(row('Name (as per Aadhaar)').props.value).toHaveLength(100);
+    expect(row('Name (as per Aadhaar)').props.value).toHaveLength(50);
+    fireEvent.changeText(row('Name (as per Aadhaar)'), `${'N'.repeat(49)}😀`);
+    expect(row('Name (as per Aadhaar)').props.value).toBe('N'.repeat(49));
+  });
+
+  it.each([
+    [
+      'emoji only',
+      { name: '😀😀😀' },
+      'Please enter your name in letters, not only digits or emoji',
+    ],
+    [
+      'digits only',
+      { name: '123456' },
+      'Please enter your name in letters, not only digits or emoji',
+    ],
+    ['a password of blanks', { password: '      ' }, 'Password cannot be only spaces'],
+  ])('refuses %s before sending anything', async (_case, fields, message) => {
+    renderScreen(RegisterScreen, { name: 'RegisterScreen', below: ['LoginScreen'] });
+    fill(fields);
+    fireEvent.press(registerButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(0);
+  });
+
+  it('sends the form on Enter in any row', async () => {
+    backend.server.route('/api/v1/sign-up', { json: { status: 'failure', message: 'Taken' } });
+    renderScreen(RegisterScreen, { name: 'RegisterScreen', below: ['LoginScreen'] });
+    fill({});
+    fireEvent(row('Email address'), 'submitEditing');
+    expect(await screen.findByText('Taken')).toBeTruthy();
+    expect(backend.server.requests).toHaveLength(1);
   });
 });
 

@@ -8,6 +8,8 @@ import { t, useT } from '@/lib/i18n';
 export function RegisterScreen() {
   useT();
   const form = useRegister();
+  // Enter in any row sends the form, as on the login.
+  const submit = () => void form.register();
 
   return (
     <AuthFrame heading={t('createAccount')}>
@@ -19,8 +21,15 @@ export function RegisterScreen() {
         maxLength={NAME_MAX_LENGTH}
         value={form.name}
         onChangeText={form.setName}
+        inputRef={form.fields.name}
+        onSubmitEditing={submit}
       />
-      <MobileField value={form.mobile} onChangeText={form.setMobile} />
+      <MobileField
+        value={form.mobile}
+        onChangeText={form.setMobile}
+        inputRef={form.fields.mobile}
+        onSubmitEditing={submit}
+      />
       <TextField
         left={<InputGlyph name="mail-outline" />}
         placeholder={t('emailAddress')}
@@ -28,6 +37,8 @@ export function RegisterScreen() {
         autoComplete="email"
         value={form.email}
         onChangeText={form.setEmail}
+        inputRef={form.fields.email}
+        onSubmitEditing={submit}
       />
       <PasswordField
         placeholder={t('password')}
@@ -35,6 +46,9 @@ export function RegisterScreen() {
         autoComplete="new-password"
         value={form.password}
         onChangeText={form.setPassword}
+        inputRef={form.fields.password}
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <CustomButton
         title={t('register')}

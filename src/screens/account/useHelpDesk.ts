@@ -1,21 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fetchHelpDesk, type HelpDeskResult } from '@/api';
+import { fetchHelpDesk, refusal, type HelpDeskResult } from '@/api';
 import { useRequest } from '@/lib';
 import { alert } from '@/platform/alert';
-import { openURL } from '@/platform/openURL';
 import { t } from '@/lib/i18n';
 
 export type HelpDeskRecord = Omit<HelpDeskResult, 'failed' | 'message'>;
 
 // iOS asks before dialling only with telprompt:; Android and the browser take tel:.
-export function dial(number: string): void {
-  openURL(`${Platform.OS === 'ios' ? 'telprompt:' : 'tel:'}${number}`);
+export function dialAddress(number: string): string {
+  return `${Platform.OS === 'ios' ? 'telprompt:' : 'tel:'}${number}`;
 }
 
-export function writeMail(address: string): void {
-  openURL(`mailto:${address}`);
+export function mailAddress(address: string): string {
+  return `mailto:${address}`;
 }
 
 /**
@@ -34,10 +33,13 @@ export function useHelpDesk() {
       run(
         async () => {
           const response = await fetchHelpDesk();
-          if (response.failed) throw new Error(response.message || t('helpDeskNotAvailable'));
+          if (response.failed) throw refusal(response.message || t('helpDeskNotAvailable'));
           return response;
         },
-        { answer: (response) => setRecord(response), failure: (text) => alert(t('error'), text) },
+        {
+          answer: (response) => setRecord(response),
+          failure: ({ text }) => alert(t('error'), text),
+        },
       ),
     [run],
   );

@@ -2,23 +2,35 @@ import { useRef, useState } from 'react';
 
 import { changePassword, changeTransactionPin, genOtpPin } from '@/api';
 import { navigate } from '@/navigation/navigation';
-import { asText, useRequest } from '@/lib';
+import { asText, useRequest, type Failure } from '@/lib';
 import { useLanguage, useT, type Language } from '@/lib/i18n';
 import { chooseLanguage } from '@/platform/language';
 import { alert } from '@/platform/alert';
 import { authStore, useAuth } from '@/session/authStore';
 import type { SessionUser } from '@/session/types';
 
-import { accepted } from './attempt';
+import type { CustomInputHandle } from '@/ui/CustomInput';
+
+import { accepted } from './accepted';
+import { alertAbout } from './focusAfter';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceText } from '@/screens/shared/sessionText';
 
-/** One letter per word; runs of blanks give nothing. "U" when there is no name. */
+/** As many letters as the round avatar holds at its size. */
+export const INITIALS_MAX = 2;
+
+/**
+ * The first letter of each of the first two words (runs of blanks give nothing), so a long
+ * shop name still fits the avatar; a letter is a whole character, never half an emoji. "U"
+ * when there is no name.
+ */
 export function initialsOf(name: unknown): string {
   if (typeof name !== 'string' || name === '') return 'U';
   const letters = name
     .split(' ')
-    .map((word) => word.charAt(0))
+    .filter((word) => word !== '')
+    .slice(0, INITIALS_MAX)
+    .map((word) => Array.from(word)[0] ?? '')
     .join('')
     .toUpperCase();
   return letters === '' ? 'U' : letters;
@@ -57,7 +69,13 @@ export function useProfile() {
   const pinRequest = useRequest({ key: () => pinOpening.current, perKey: true });
   // On the web the Hindi texts load when first chosen: one press, one load.
   const languageRequest = useRequest();
-  const failed = (text: string) => alert(t('error'), text);
+  const failed = ({ text }: Failure) => alert(t('error'), text);
+  const fields = {
+    oldPassword: useRef<CustomInputHandle>(null),
+    newPassword: useRef<CustomInputHandle>(null),
+    confirmPassword: useRef<CustomInputHandle>(null),
+    otp: useRef<CustomInputHandle>(null),
+  };
 
   function closePassword() {
     setPasswordOpen(false);
@@ -68,11 +86,13 @@ export function useProfile() {
 
   async function submitPassword() {
     if (oldPassword === '' || newPassword === '' || confirmPassword === '') {
-      alert(t('error'), t('fillAllFields'));
+      const empty =
+        oldPassword === '' ? 'oldPassword' : newPassword === '' ? 'newPassword' : 'confirmPassword';
+      alertAbout(t('error'), t('fillAllFields'), fields[empty]);
       return;
     }
     if (newPassword !== confirmPassword) {
-      alert(t('error'), t('passwordsDoNotMatch'));
+      alertAbout(t('error'), t('passwordsDoNotMatch'), fields.confirmPassword);
       return;
     }
     await passwordRequest.run(
@@ -84,7 +104,8 @@ export function useProfile() {
           alert(t('success'), response.message);
           if (belongs) closePassword();
         },
-        failure: failed,
+        // The server names the old password or the new one's rule: back to the first field.
+        failure: ({ text }) => alertAbout(t('error'), text, fields.oldPassword),
       },
     );
   }
@@ -113,7 +134,7 @@ export function useProfile() {
         alert(t('success'), response.message);
         if (belongs) closePin();
       },
-      failure: failed,
+      failure: ({ text }) => alertAbout(t('error'), text, fields.otp),
     });
   }
 
@@ -136,6 +157,7 @@ export function useProfile() {
         },
       }),
     choosingLanguage: languageRequest.loading,
+    fields,
     password: {
       open: passwordOpen,
       show: () => setPasswordOpen(true),

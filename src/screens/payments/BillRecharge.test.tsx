@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getNetworkStateAsync } from 'expo-network';
 
 import { NETWORK_ERROR } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
+import { navigate } from '@/navigation/navigation';
+import { payAgainParams, type PayAgainValues } from '@/screens/shared/payAgain';
 import { authStore } from '@/session/authStore';
 
 import { queryOf, signOut, withBackend } from '../../../test/backend';
@@ -58,7 +59,8 @@ function choose(label: string) {
   fireEvent(select(), 'change', { nativeEvent: { newValue: entry.value, newIndex: index } });
 }
 
-async function open(name: BillRoute, params?: PayAgainParams) {
+async function open(name: BillRoute, values?: PayAgainValues) {
+  const params = values && payAgainParams(values);
   const view = renderScreen(BillRecharge, { name, params, below: ['MainTabs'] });
   // The operator list is a real round trip: on a busy machine it takes more than a few ticks.
   await waitFor(() =>
@@ -253,6 +255,17 @@ describe('Pay Again', () => {
     expect(chosen()).toBe(operator);
   });
 
+  it('opens an empty form when the values are gone (a reload keeps only the id)', async () => {
+    renderScreen(BillRecharge, {
+      name: 'GasRecharge',
+      params: { again: 'held-before-a-reload' },
+      below: ['MainTabs'],
+    });
+    await settle();
+    expect(screen.getByPlaceholderText('Gas Number').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Amount').props.value).toBe('');
+  });
+
   it('cuts a postpaid number by its rule and leaves a bad amount out', async () => {
     await open('PostPaidRecharge', { number: '919811001100', provider_id: '41', amount: '-5' });
     expect(screen.getByPlaceholderText('Mobile Number').props.value).toBe('9811001100');
@@ -356,7 +369,7 @@ describe('the plain submission', () => {
   it('shows above the PIN what is about to be paid', async () => {
     await ready();
     fireEvent.press(button('Continue'));
-    expect(screen.getByText('₹450 · DJB12345678 · Delhi Jal Board')).toBeTruthy();
+    expect(screen.getByText('₹450.00 · DJB12345678 · Delhi Jal Board')).toBeTruthy();
   });
 
   it('offline: sends nothing, shows the network error and keeps the PIN', async () => {
@@ -466,13 +479,8 @@ describe('the receipt in the outcome alert', () => {
     await screen.findByText('route:MainTabs');
     answerAlert('Receipt');
     expect(await screen.findByText('₹1,250.50')).toBeTruthy();
-    for (const text of [
-      'KV9001',
-      'Indraprastha Gas',
-      'IGL1234567',
-      'Gas Bill Payment',
-      'Success',
-    ]) {
+    // The service named as the report row's receipt names it.
+    for (const text of ['KV9001', 'Indraprastha Gas', 'IGL1234567', 'Gas Bill', 'Success']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(stack()).toEqual(['MainTabs', 'ReceiptScreen']);
@@ -504,5 +512,82 @@ describe('the receipt in the outcome alert', () => {
     await pay([]); // not a record: the pending record
     expect((await findAlert()).title).toBe('Recharge Submitted');
     expect(screen.queryByRole('button', { name: 'Receipt' })).toBeNull();
+  });
+});
+
+describe('a repeat is never called a success', () => {
+  const PAID = {
+    status: 'success',
+    txstatus_desc: 'Success',
+    message: 'Bill payment of ₹1,250.50 for IGL1234567 successful. Txn ID KV7001',
+    txnid: 'KV7001',
+  };
+  const ALREADY_PAID =
+    /^₹1,250\.50 to IGL1234567 \(Indraprastha Gas\) was paid at \d\d:\d\d, Order ID KV7001\. The same payment is taken as a repeat until \d\d:\d\d and is not paid again\.$/;
+
+  async function payGas(answer: object) {
+    server().route(PATHS.recharge, { json: answer });
+    await waitFor(() => expect(entries()).toContain('Indraprastha Gas'));
+    choose('Indraprastha Gas');
+    fill('Gas Number', 'IGL1234567', '1250.50');
+  }
+
+  async function paidOnce() {
+    const view = renderScreen(BillRecharge, {
+      name: 'GasRecharge',
+      below: ['MainTabs'],
+      also: { ReceiptScreen },
+    });
+    await payGas(PAID);
+    openPinAndType('1234');
+    fireEvent.press(button('Recharge Now'));
+    expect((await findAlert()).title).toBe('Success');
+    await screen.findByText('route:MainTabs');
+    answerAlert('OK');
+    act(() => navigate('GasRecharge'));
+    return view;
+  }
+
+  it('"Continue" on the same payment inside the window says "Already Paid" and sends nothing', async () => {
+    const { stack } = await paidOnce();
+    await payGas(PAID);
+    fireEvent.press(button('Continue'));
+    const told = await findAlert();
+    expect(told.title).toBe('Already Paid');
+    expect(told.text).toMatch(ALREADY_PAID);
+    expect(screen.queryByPlaceholderText('Transaction Pin')).toBeNull();
+    expect(requestsTo(server(), PATHS.recharge)).toHaveLength(1);
+    // "Receipt" is the first payment's.
+    answerAlert('Receipt');
+    expect(await screen.findByText('KV7001')).toBeTruthy();
+    expect(stack().at(-1)).toBe('ReceiptScreen');
+  });
+
+  it('another amount opens the PIN sheet as before', async () => {
+    await paidOnce();
+    await waitFor(() => expect(entries()).toContain('Indraprastha Gas'));
+    choose('Indraprastha Gas');
+    fill('Gas Number', 'IGL1234567', '1250.51');
+    fireEvent.press(button('Continue'));
+    expect(await screen.findByPlaceholderText('Transaction Pin')).toBeTruthy();
+    expect(noAlert()).toBe(true);
+  });
+
+  it('an answer naming an order id already shown is "Already Paid", with no second receipt', async () => {
+    await paidOnce();
+    // The window has passed on this device's clock, but the backend still answers a copy.
+    const later = Date.now() + 121_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      await payGas({ ...PAID, duplicate: true, first_at: '2027-01-03 09:21:00' });
+      openPinAndType('1234');
+      fireEvent.press(button('Recharge Now'));
+      const told = await findAlert();
+      expect(told.title).toBe('Already Paid');
+      expect(told.text).toMatch(ALREADY_PAID);
+      expect(requestsTo(server(), PATHS.recharge)).toHaveLength(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -1,29 +1,31 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import { CountryCode } from '@/screens/shared/fields';
-import { CustomInput, InputGlyph, OrvixSelect } from '@/ui';
+import { CustomInput, InputGlyph, OrvixSelect, type IoniconName } from '@/ui';
 
-import { BILL_MEMBERS, type BillRoute } from './billMembers';
-import {
-  PaymentFrame,
-  paymentSummary,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { BILL_MEMBERS, type BillMember, type BillRoute } from './billMembers';
+import { PaymentFrame } from './PaymentFrame';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { useBillPayment } from './useBillPayment';
 import { t, useT } from '@/lib/i18n';
+
+const MARKS = { bulb: 'bulb-outline', person: 'person-outline' } as const satisfies Record<
+  Exclude<BillMember['mark'], 'country-code'>,
+  IoniconName
+>;
 
 /** The electricity bill and the bill family: one form, told apart by the route's member. */
 export function BillRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, BillRoute>>();
   const member = BILL_MEMBERS[route.name];
-  const s = useBillPayment(member, route.params ?? {});
+  const s = useBillPayment(member, payAgainValues(route.params));
   const { payment } = s;
-  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, payment.openPin);
+  const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
 
   return (
     <PaymentFrame
@@ -37,10 +39,16 @@ export function BillRecharge() {
         operator: s.items.find((item) => item.value === s.operator)?.label ?? '',
         mobile: member.number === 'mobile',
       })}
-      onContinue={payment.openPin}
+      onContinue={s.onContinue}
     >
       <CustomInput
-        left={member.left === 'country-code' ? <CountryCode /> : <InputGlyph name={member.left} />}
+        left={
+          member.mark === 'country-code' ? (
+            <CountryCode />
+          ) : (
+            <InputGlyph name={MARKS[member.mark]} />
+          )
+        }
         placeholder={member.placeholder}
         keyboardType="numeric"
         value={s.number}
@@ -49,7 +57,7 @@ export function BillRecharge() {
       />
       <OrvixSelect<string>
         testID="operator-select"
-        label="Operator"
+        label={t('operator')}
         items={s.items}
         selectedValue={s.operator}
         onValueChange={s.selectOperator}

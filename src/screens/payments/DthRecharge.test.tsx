@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PayAgainParams } from '@/navigation/routes';
+import { payAgainParams, type PayAgainValues } from '@/screens/shared/payAgain';
 
 import { startFakeClock, withBackend } from '../../../test/backend';
 import {
@@ -47,7 +47,8 @@ beforeEach(() => {
   serveBalance(server());
 });
 
-async function open(params?: PayAgainParams) {
+async function open(values?: PayAgainValues) {
+  const params = values && payAgainParams(values);
   const view = renderScreen(DthRecharge, { name: 'DthRecharge', params, below: ['MainTabs'] });
   await settle();
   return view;

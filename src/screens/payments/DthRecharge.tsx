@@ -2,7 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import type { DthCustomerResult } from '@/api';
+import { SERVICES } from '@/lib/serviceTable';
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import {
   BottomSheet,
   Colors,
@@ -13,17 +15,11 @@ import {
   screenHeight,
 } from '@/ui';
 
-import {
-  PaymentFrame,
-  paymentSummary,
-  PickerField,
-  PickerSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useOperatorRecords,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { PickerField, PickerSheet, useOperatorRecords } from './PickerSheet';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { useDthRecharge } from './useDthRecharge';
 import { t, useT } from '@/lib/i18n';
 
@@ -89,14 +85,14 @@ function CustomerInfoSheet({
 export function DthRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, 'DthRecharge'>>();
-  const s = useDthRecharge(route.params ?? {});
+  const s = useDthRecharge(payAgainValues(route.params));
   const { payment } = s;
   const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
   const records = useOperatorRecords(s.operators);
 
   return (
     <PaymentFrame
-      title={t('dthRecharge')}
+      title={t(SERVICES.dth.title)}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -124,14 +120,14 @@ export function DthRecharge() {
     >
       <CustomInput
         left={<InputGlyph name="tv-outline" />}
-        placeholder={t('dthNumber')}
+        placeholder={t(SERVICES.dth.placeholder)}
         keyboardType="numeric"
         value={s.number}
         onChangeText={s.setNumber}
         onClear={() => s.setNumber('')}
       />
       <PickerField
-        name="Operator"
+        name={t('operator')}
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}
@@ -167,8 +163,8 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 4,
   },
-  green: { backgroundColor: '#e7f8ee', borderColor: '#34a853' },
+  green: { backgroundColor: Colors.infoGreen, borderColor: Colors.infoGreenBorder },
   cardLabel: { color: Colors.disabled },
   cardValue: { color: Colors.text },
-  greenText: { color: '#1e8e3e' },
+  greenText: { color: Colors.infoGreenText },
 });

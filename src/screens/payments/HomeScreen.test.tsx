@@ -31,6 +31,15 @@ describe('balance line', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it('keeps each amount whole on the phone: no-break spaces inside a run, the line breaks between runs', () => {
+    renderHome();
+    // Read as drawn: the default reading would take a no-break space for a space.
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(
+      screen.getByText('Main:\u00a0₹\u00a01500.00, AEPS:\u00a0₹\u00a020', asDrawn),
+    ).toBeTruthy();
+  });
+
   it('follows the session when a refresh replaces the user', () => {
     renderHome();
     expect(screen.getByText('Main: ₹ 1500.00, AEPS: ₹ 20')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/navigation/navigation';
 import { afterPaint } from '@/platform/afterPaint';
+import { registerAppShell } from '@/platform/appShell';
 import { BannerCarousel } from '@/ui/Carousel';
 import { confirmLogout } from '@/screens/shared/logout';
 import { balanceAsOfText, balanceText } from '@/screens/shared/sessionText';
@@ -14,13 +15,16 @@ import {
   CustomText,
   Fonts,
   Icon,
+  NoBreak,
   OrvixCards,
+  runsOf,
   StatusBarStrip,
   touchArea,
   screenHeight,
   screenWidth,
 } from '@/ui';
 
+import { FollowUpList } from './FollowUpList';
 import { bankingTiles, rechargeTiles, type ServiceTile } from './homeServices';
 import { t, textIn, useLanguage, type Language } from '@/lib/i18n';
 
@@ -83,6 +87,11 @@ export function HomeScreen() {
   const details = user?.user_details;
   const photos = bannerPhotos(user);
   const drawn = useFirstFrameDrawn();
+  // Web: the app shell installs once the home and its pictures are in, never beside them.
+  useEffect(() => {
+    if (drawn) registerAppShell(photos);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the first pictures
+  }, [drawn]);
 
   return (
     <CustomSafeAreaView style={styles.safe}>
@@ -109,10 +118,18 @@ export function HomeScreen() {
                 {t('balance')}
               </CustomText>
               <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.balanceLine}>
-                {t('homeBalances', {
-                  main: balanceText(details?.balance),
-                  aeps: balanceText(details?.aeps_balance),
-                })}
+                {/* An amount never splits from its "₹" or its label. */}
+                {runsOf(
+                  t('homeBalances', {
+                    main: balanceText(details?.balance),
+                    aeps: balanceText(details?.aeps_balance),
+                  }),
+                ).map((run, i) => (
+                  <Fragment key={run}>
+                    {i > 0 ? ', ' : null}
+                    <NoBreak>{run}</NoBreak>
+                  </Fragment>
+                ))}
               </CustomText>
               {stale ? (
                 <CustomText variant="h8" style={styles.balanceLabel}>
@@ -142,6 +159,7 @@ export function HomeScreen() {
         </View>
 
         <View style={styles.grids}>
+          <FollowUpList />
           <OrvixCards
             title={t('rechargeUtilities')}
             items={tiles.recharge}
@@ -166,11 +184,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   topRow: { minHeight: TOP_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
-  verticalLine: { width: 1, height: 34, backgroundColor: '#ffffff', marginHorizontal: 10 },
+  verticalLine: { width: 1, height: 34, backgroundColor: Colors.onPrimary, marginHorizontal: 10 },
   balanceBlock: { flex: 1 },
   // Light enough on the primary colour for 4.5:1.
-  balanceLabel: { color: 'rgba(255,255,255,0.95)' },
-  balanceLine: { color: '#ffffff' },
+  balanceLabel: { color: Colors.onPrimaryMuted },
+  balanceLine: { color: Colors.onPrimary },
   // Hangs over the panel's lower edge onto the page.
   // The carousel hangs over the panel's edge: the panel grows only with its top row (larger
   // text), never around the carousel, so the grids keep their place under it.

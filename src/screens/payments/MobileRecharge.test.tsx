@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PayAgainParams } from '@/navigation/routes';
+import { payAgainParams, type PayAgainValues } from '@/screens/shared/payAgain';
 
 import { startFakeClock, withBackend } from '../../../test/backend';
 import {
@@ -64,10 +64,10 @@ beforeEach(() => {
   serveBalance(server());
 });
 
-async function open(params?: PayAgainParams) {
+async function open(values?: PayAgainValues) {
   const view = renderScreen(MobileRecharge, {
     name: 'MobileRecharge',
-    params,
+    params: values && payAgainParams(values),
     below: ['MainTabs'],
   });
   await settle();
@@ -199,14 +199,38 @@ describe('the number and its detection', () => {
     expect(circleLabel()).toBe('Uttar Pradesh (East)');
   });
 
-  it('Pay Again: the listed operator and the amount at once; detection decides later', async () => {
-    serveDetection({ '9876543210': { status: 'failure', message: 'Not found' } });
+  it.each([
+    ['finds nothing', { status: 'failure', message: 'Not found' }, undefined],
+    ['agrees', { ...AIRTEL_UP, provider_id: 2 }, undefined],
+    [
+      'names another operator',
+      AIRTEL_UP,
+      'This number now shows as Airtel. The payment keeps Jio, as in the report: change the operator if the number has moved.',
+    ],
+  ])(
+    "Pay Again keeps the row's operator and amount when detection %s",
+    async (_what, detection, told) => {
+      serveDetection({ '9876543210': detection });
+      await open({ number: '9876543210', provider_id: '2', amount: '299' });
+      expect(operatorLabel()).toBe('Jio');
+      expect(screen.getByPlaceholderText('Amount').props.value).toBe('299');
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      await settle();
+      expect(operatorLabel()).toBe('Jio');
+      if (told === undefined) expect(noAlert()).toBe(true);
+      else expect(await findAlert()).toEqual({ title: 'Check Operator', text: told });
+    },
+  );
+
+  it('Pay Again: a number typed since has its own operator, found by detection', async () => {
     await open({ number: '9876543210', provider_id: '2', amount: '299' });
-    expect(operatorLabel()).toBe('Jio');
-    expect(screen.getByPlaceholderText('Amount').props.value).toBe('299');
     await act(() => jest.advanceTimersByTimeAsync(600));
     await settle();
-    expect(operatorLabel()).toBe('Select Operator');
+    answerAlert();
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile Number'), '9876543211');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await settle();
+    expect(operatorLabel()).toBe('Airtel');
   });
 
   it('Pay Again with an unlisted operator selects none until a detection finds one', async () => {
@@ -333,7 +357,7 @@ describe('Browse Plan', () => {
     expect(StyleSheet.flatten(headers[1]!.props.style).color).toBe('#dc2626');
     expect(within(list).getAllByText('₹299')).toHaveLength(2);
 
-    fireEvent.press(within(list).getByRole('button', { name: '₹free -' }));
+    fireEvent.press(within(list).getByRole('button', { name: '₹free - not a price' }));
     expect(screen.getByPlaceholderText('Amount').props.value).toBe('');
     fireEvent.press(button('Browse Plan'));
     await settle();
@@ -469,7 +493,7 @@ describe('the mobile submission', () => {
   it('shows above the PIN the amount, the number and the operator', async () => {
     await ready();
     fireEvent.press(button('Continue'));
-    expect(screen.getByText('₹199 · 98765 43210 · Airtel')).toBeTruthy();
+    expect(screen.getByText('₹199.00 · 98765 43210 · Airtel')).toBeTruthy();
   });
 
   it('on a "failure" stays with the fields and an empty PIN; a failed request keeps the PIN', async () => {

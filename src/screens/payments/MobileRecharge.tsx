@@ -1,21 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { SERVICES } from '@/lib/serviceTable';
 import type { RootStackParamList } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 import { CountryCode } from '@/screens/shared/fields';
 import { CustomInput } from '@/ui';
 
-import {
-  PaymentFrame,
-  paymentSummary,
-  PickerField,
-  PickerSheet,
-  RupeeGlyph,
-  SmallButton,
-  SmallButtonRow,
-  useOperatorRecords,
-  useContinueOnEnter,
-} from './PaymentFrame';
+import { PaymentFrame } from './PaymentFrame';
+import { PickerField, PickerSheet, useOperatorRecords } from './PickerSheet';
+import { paymentSummary } from './PinSheet';
+import { useContinueOnEnter } from './busyRule';
+import { RupeeGlyph, SmallButton, SmallButtonRow } from './paymentControls';
 import { PlanSheet } from './PlanSheet';
 import { useMobileRecharge } from './useMobileRecharge';
 import { t, useT } from '@/lib/i18n';
@@ -23,7 +19,7 @@ import { t, useT } from '@/lib/i18n';
 export function MobileRecharge() {
   useT();
   const route = useRoute<RouteProp<RootStackParamList, 'MobileRecharge'>>();
-  const s = useMobileRecharge(route.params ?? {});
+  const s = useMobileRecharge(payAgainValues(route.params));
   const { payment } = s;
   const continueOnEnter = useContinueOnEnter(s.continueEnabled, payment, s.onContinue);
 
@@ -35,7 +31,7 @@ export function MobileRecharge() {
 
   return (
     <PaymentFrame
-      title={t('mobileRecharge')}
+      title={t(SERVICES.prepaid.title)}
       continueEnabled={s.continueEnabled}
       payment={payment}
       onRechargeNow={s.rechargeNow}
@@ -78,7 +74,7 @@ export function MobileRecharge() {
     >
       <CustomInput
         left={<CountryCode />}
-        placeholder={t('mobileNumber')}
+        placeholder={t(SERVICES.prepaid.placeholder)}
         keyboardType="numeric"
         autoComplete="tel"
         value={s.number}
@@ -86,14 +82,14 @@ export function MobileRecharge() {
         onClear={() => s.setNumber('')}
       />
       <PickerField
-        name="Operator"
+        name={t('operator')}
         label={s.operatorLabel}
         chosen={s.operatorChosen}
         onPress={s.openOperatorPicker}
         testID="operator-field"
       />
       <PickerField
-        name="Circle"
+        name={t('circle')}
         label={s.circleLabel}
         chosen={s.circleChosen}
         onPress={s.openCirclePicker}
@@ -109,7 +105,7 @@ export function MobileRecharge() {
         onSubmitEditing={continueOnEnter}
       />
       <SmallButtonRow>
-        <SmallButton title="ROffer" />
+        <SmallButton title={t('rOffer')} />
         <SmallButton
           title={s.plansLoading ? t('loading') : t('browsePlan')}
           onPress={s.browsePlans}

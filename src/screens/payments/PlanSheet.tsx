@@ -1,21 +1,11 @@
 import { memo, useCallback } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import type { MobilePlan } from '@/api';
-import { BottomSheet, Colors, CustomText, Fonts, Icon, screenHeight } from '@/ui';
+import { BottomSheet, Colors, CustomText, Fonts, Icon, PLAN_COLOURS, screenHeight } from '@/ui';
 
 import { usePlanSections, type PlanSection } from './useMobileRecharge';
 import { t, useT } from '@/lib/i18n';
-
-/** Strong and light colour of a category, by its position among the categories. */
-export const PLAN_COLOURS: readonly (readonly [strong: string, light: string])[] = [
-  ['#6366f1', '#e0e7ff'],
-  ['#059669', '#d1fae5'],
-  ['#dc2626', '#fee2e2'],
-  ['#d97706', '#ffedd5'],
-  ['#7c3aed', '#ede9fe'],
-  ['#0891b2', '#cffafe'],
-];
 
 export type PlanSheetProps = {
   visible: boolean;
@@ -38,7 +28,13 @@ const PlanCard = memo(function PlanCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`₹${plan.rs} ${plan.validity}`}
+      // Named by all it shows, in its order: the price, the validity and the benefits (the
+      // browser reads them from the card itself, its name then the card's own words).
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [`₹${plan.rs}`, plan.validity, plan.desc].filter(Boolean).join(' ')
+      }
       onPress={() => onPick(plan)}
       style={({ pressed }) => [styles.card, { borderLeftColor: strong }, pressed && styles.pressed]}
     >
@@ -128,12 +124,12 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingTop: 12,
     paddingBottom: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
   },
   card: {
     borderLeftWidth: 4,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border,
     padding: 10,
@@ -144,6 +140,6 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
   validity: { color: Colors.text },
-  desc: { color: '#555' },
+  desc: { color: Colors.inkMuted },
   empty: { color: Colors.disabled, paddingVertical: 16, textAlign: 'center' },
 });

@@ -1,128 +1,68 @@
 /**
  * The payment screens that pick their operator from a drop-down: the electricity bill and the
- * six members of the bill family. One table, one screen.
+ * six members of the bill family. One form, fed by the service table's bill rows.
  */
-import type { IoniconName } from '@/ui';
+import {
+  NUMBER_RULES,
+  SERVICE_IDS,
+  SERVICES,
+  type BillForm,
+  type BillRoute,
+  type NumberKind,
+  type ServiceId,
+} from '@/lib/serviceTable';
+import { mobileNumberText } from '@/lib';
 import { t } from '@/lib/i18n';
 
-export type BillRoute =
-  | 'ElectricityRecharge'
-  | 'DataCardRecharge'
-  | 'PostPaidRecharge'
-  | 'FasTagRecharge'
-  | 'GasRecharge'
-  | 'WaterRecharge'
-  | 'TelephoneRecharge';
+export type { BillRoute } from '@/lib/serviceTable';
 
-export type BillMember = {
+export type BillMember = BillForm & {
+  id: ServiceId;
+  /** In the current language. */
   title: string;
-  serviceId: number;
-  /** A glyph, or the country code of a mobile number. */
-  left: IoniconName | 'country-code';
   placeholder: string;
-  /**
-   * `mobile`: a mobile number, "Continue" needs exactly 10 digits; `text`: kept as typed,
-   * "Continue" needs at least 5 characters.
-   */
-  number: 'mobile' | 'text';
-  /** Shows the "Fetch Bill" row. */
-  fetchBill: boolean;
-  /** A "Pay Again" operator that is not listed: the first operator, or none. */
-  unmatchedOperator: 'first' | 'none';
+  /** The backend's service id, whose operators the drop-down lists. */
+  serviceId: number;
+  number: NumberKind;
 };
 
-export const BILL_MEMBERS: Record<BillRoute, BillMember> = {
-  ElectricityRecharge: {
+function member(id: ServiceId, form: BillForm): BillMember {
+  const row = SERVICES[id];
+  return {
+    ...form,
+    id,
+    serviceId: row.wire,
+    number: row.number,
     get title() {
-      return t('electricityTitle');
+      return t(row.title);
     },
-    serviceId: 5,
-    left: 'bulb-outline',
     get placeholder() {
-      return t('consumerNumber');
+      return t(row.placeholder);
     },
-    number: 'text',
-    fetchBill: true,
-    unmatchedOperator: 'first',
-  },
-  DataCardRecharge: {
-    get title() {
-      return t('dataCardTitle');
-    },
-    serviceId: 3,
-    left: 'bulb-outline',
-    get placeholder() {
-      return t('dataCardNumber');
-    },
-    number: 'text',
-    fetchBill: false,
-    unmatchedOperator: 'none',
-  },
-  PostPaidRecharge: {
-    get title() {
-      return t('postPaidTitle');
-    },
-    serviceId: 4,
-    left: 'country-code',
-    get placeholder() {
-      return t('mobileNumber');
-    },
-    number: 'mobile',
-    fetchBill: true,
-    unmatchedOperator: 'none',
-  },
-  FasTagRecharge: {
-    get title() {
-      return t('fasTagTitle');
-    },
-    serviceId: 4,
-    left: 'country-code',
-    get placeholder() {
-      return t('mobileNumber');
-    },
-    number: 'mobile',
-    fetchBill: true,
-    unmatchedOperator: 'none',
-  },
-  GasRecharge: {
-    get title() {
-      return t('gasTitle');
-    },
-    serviceId: 8,
-    left: 'person-outline',
-    get placeholder() {
-      return t('gasNumber');
-    },
-    number: 'text',
-    fetchBill: false,
-    unmatchedOperator: 'none',
-  },
-  WaterRecharge: {
-    get title() {
-      return t('waterTitle');
-    },
-    serviceId: 7,
-    left: 'person-outline',
-    get placeholder() {
-      return t('waterNumber');
-    },
-    number: 'text',
-    fetchBill: false,
-    unmatchedOperator: 'none',
-  },
-  TelephoneRecharge: {
-    get title() {
-      return t('telephoneTitle');
-    },
-    serviceId: 6,
-    left: 'person-outline',
-    get placeholder() {
-      return t('telephoneNumber');
-    },
-    number: 'text',
-    fetchBill: false,
-    unmatchedOperator: 'none',
-  },
+  };
+}
+
+export const BILL_MEMBERS = Object.fromEntries(
+  SERVICE_IDS.flatMap((id) => {
+    const row = SERVICES[id];
+    return row.screen === 'bill' ? [[row.route, member(id, row.bill)]] : [];
+  }),
+) as Record<BillRoute, BillMember>;
+
+/** What a number field keeps of what was typed or pasted, by the number's kind. */
+const KEEPS: Record<NumberKind, (text: string) => string> = {
+  mobile: mobileNumberText,
+  dth: (text) => text.replace(/\D/g, '').slice(0, 15),
+  consumer: (text) => text,
 };
 
-export const MIN_BILL_NUMBER_LENGTH = 5;
+/** The number as the field keeps it. */
+export function keptNumber(kind: NumberKind, text: string): string {
+  return KEEPS[kind](text);
+}
+
+/** The number "Continue" accepts. */
+export function numberAccepted(kind: NumberKind, number: string): boolean {
+  const rule = NUMBER_RULES[kind];
+  return number.length >= rule.atLeast && number.length <= (rule.atMost ?? Infinity);
+}

@@ -1,53 +1,20 @@
 import type { MessageKey } from '@/lib/i18n';
+import { SERVICE_IDS, SERVICES } from '@/lib/serviceTable';
 import type { RouteName } from '@/navigation/routes';
+import { SERVICE_ICONS } from '@/screens/shared/serviceIcons';
 import { Icon, type ServiceItem } from '@/ui';
 
 /** A tile of the home screen's grids: its name in the catalogue, its route one of the app's. */
 export type ServiceTile = Omit<ServiceItem, 'name'> & { name: MessageKey; navigate?: RouteName };
 
-export const rechargeTiles: ServiceTile[] = [
-  {
-    name: 'tilePrepaid',
-    icon: require('@/assets/icons/newIcons/mobile-recharge.png'),
-    navigate: 'MobileRecharge',
-  },
-  {
-    name: 'tileDth',
-    icon: require('@/assets/icons/newIcons/dth-recharge.png'),
-    navigate: 'DthRecharge',
-  },
-  {
-    name: 'tileDataCard',
-    icon: require('@/assets/icons/newIcons/router.png'),
-    navigate: 'DataCardRecharge',
-  },
-  {
-    name: 'tileElectricity',
-    icon: require('@/assets/icons/newIcons/bulb.png'),
-    navigate: 'ElectricityRecharge',
-  },
-  {
-    name: 'tilePostpaid',
-    icon: require('@/assets/icons/newIcons/bill.png'),
-    navigate: 'PostPaidRecharge',
-  },
-  {
-    name: 'tileFastag',
-    icon: require('@/assets/icons/newIcons/FasTag.png'),
-    navigate: 'FasTagRecharge',
-  },
-  { name: 'tileGas', icon: require('@/assets/icons/newIcons/gas.png'), navigate: 'GasRecharge' },
-  {
-    name: 'tileWater',
-    icon: require('@/assets/icons/newIcons/water-drop.png'),
-    navigate: 'WaterRecharge',
-  },
-  {
-    name: 'tileTelephone',
-    icon: require('@/assets/icons/newIcons/telephone.png'),
-    navigate: 'TelephoneRecharge',
-  },
-];
+/** The payment services' tiles, in their order. */
+export const rechargeTiles: ServiceTile[] = SERVICE_IDS.map((id) => SERVICES[id])
+  .sort((a, b) => a.tile.order - b.tile.order)
+  .map((row) => ({
+    name: row.tile.label,
+    icon: SERVICE_ICONS[row.tile.icon],
+    navigate: row.route,
+  }));
 
 // Only "Pay" is live; the others are announced but lead nowhere yet.
 export const bankingTiles: ServiceTile[] = [

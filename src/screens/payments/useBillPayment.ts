@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Operator } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
-import { isPositiveAmount, mobileNumberText } from '@/lib';
+import { isPositiveAmount } from '@/lib';
 import type { SelectItem } from '@/ui';
+import type { PayAgainValues } from '@/screens/shared/payAgain';
 
-import { MIN_BILL_NUMBER_LENGTH, type BillMember } from './billMembers';
+import { keptNumber, numberAccepted, type BillMember } from './billMembers';
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
@@ -24,6 +24,8 @@ export type BillPayment = {
   setAmount: (text: string) => void;
   continueEnabled: boolean;
   payment: PaymentFlow;
+  /** "Continue": the PIN sheet, unless the payment repeats one just paid. */
+  onContinue: () => void;
   rechargeNow: () => void;
 };
 
@@ -40,11 +42,8 @@ export function initialOperator(
   return unmatched === 'first' ? first : '';
 }
 
-export function useBillPayment(member: BillMember, params: PayAgainParams = {}): BillPayment {
-  const cut = useCallback(
-    (text: string) => (member.number === 'mobile' ? mobileNumberText(text) : text),
-    [member.number],
-  );
+export function useBillPayment(member: BillMember, params: PayAgainValues = {}): BillPayment {
+  const cut = useCallback((text: string) => keptNumber(member.number, text), [member.number]);
   const [number, setNumberState] = useState(() => cut(params.number ?? ''));
   const [operator, setOperator] = useState('');
   const { amount, setAmount } = useAmountField(params.amount);
@@ -71,22 +70,26 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
   );
   const setNumber = useCallback((text: string) => setNumberState(cut(text)), [cut]);
 
-  const numberOk =
-    member.number === 'mobile' ? number.length === 10 : number.length >= MIN_BILL_NUMBER_LENGTH;
+  const numberOk = numberAccepted(member.number, number);
   const continueEnabled =
     numberOk &&
     operator !== '' &&
     items.some((i) => i.value === operator) &&
     isPositiveAmount(amount);
 
-  const { confirm } = payment;
+  const { confirm, openPin } = payment;
+  const onContinue = useCallback(
+    () => openPin({ number, company: operator, amount }),
+    [openPin, number, operator, amount],
+  );
   const rechargeNow = useCallback(
     () =>
       confirm(
         { number, company: operator, amount },
         {
+          // The receipt names the service as the report row's receipt does: one payment, one
+          // receipt, whichever way it is opened.
           serviceId: member.serviceId,
-          service: member.title,
           operator: operators?.find((o) => o.provider_id === operator)?.provider_name ?? '',
         },
       ),
@@ -103,6 +106,7 @@ export function useBillPayment(member: BillMember, params: PayAgainParams = {}):
     setAmount,
     continueEnabled,
     payment,
+    onContinue,
     rechargeNow,
   };
 }

@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { dthCustomerInfo, type DthCustomerResult, type Operator } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, useRequest } from '@/lib';
+import { SERVICES } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
+import type { PayAgainValues } from '@/screens/shared/payAgain';
 
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
 
-export const DTH_SERVICE_ID = 2;
+export const DTH_SERVICE_ID = SERVICES.dth.wire;
 export const CUSTOMER_ID_MAX_LENGTH = 15;
 
 /** Digits only, at most 15. */
@@ -49,7 +50,7 @@ export type DthRecharge = {
 
 const NO_OPERATORS: Operator[] = [];
 
-export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
+export function useDthRecharge(params: PayAgainValues = {}): DthRecharge {
   const [number, setNumberState] = useState(() => params.number ?? '');
   const numberRef = useRef(number);
   const [operator, setOperatorState] = useState('');
@@ -125,7 +126,7 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
           setInfo(answer);
           setInfoOpen(true);
         },
-        failure: (text) => alert(t('error'), text),
+        failure: ({ text }) => alert(t('error'), text),
       },
     );
   }, [runInfo]);
@@ -133,9 +134,10 @@ export function useDthRecharge(params: PayAgainParams = {}): DthRecharge {
   const { openPin, confirm } = payment;
   const onContinue = useCallback(() => {
     const id = numberRef.current.trim();
-    if (isValidCustomerId(id)) openPin();
-    else alert(t('invalidCustomerId'), t('customerIdLength', { id, count: id.length }));
-  }, [openPin]);
+    if (isValidCustomerId(id)) {
+      openPin({ number: numberRef.current, company: operatorRef.current, amount });
+    } else alert(t('invalidCustomerId'), t('customerIdLength', { id, count: id.length }));
+  }, [openPin, amount]);
 
   const rechargeNow = useCallback(
     () =>

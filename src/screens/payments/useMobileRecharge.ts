@@ -13,15 +13,16 @@ import {
   type MobilePlan,
   type Operator,
 } from '@/api';
-import type { PayAgainParams } from '@/navigation/routes';
 import { isPositiveAmount, mobileNumberText, useRequest } from '@/lib';
+import { SERVICES } from '@/lib/serviceTable';
 import { alert } from '@/platform/alert';
+import type { PayAgainValues } from '@/screens/shared/payAgain';
 
 import { useOperators } from './useOperators';
 import { useAmountField, usePayment, type PaymentFlow } from './usePayment';
 import { t } from '@/lib/i18n';
 
-export const MOBILE_SERVICE_ID = 1;
+export const MOBILE_SERVICE_ID = SERVICES.prepaid.wire;
 export const DETECTION_DELAY_MS = 600;
 const NUMBER_LENGTH = 10;
 
@@ -89,7 +90,7 @@ export type MobileRecharge = {
   rechargeNow: () => void;
 };
 
-export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
+export function useMobileRecharge(params: PayAgainValues = {}): MobileRecharge {
   const [initialNumber] = useState(() => params.number ?? '');
   const [number, setNumberState] = useState(initialNumber);
   const numberRef = useRef(initialNumber);
@@ -119,21 +120,54 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
   // The first showing's lists: operators (with the "Pay Again" one, but only for the number it
   // was handed with: a number typed since has its own operator) and circles.
   const providerParam = params.provider_id ?? '';
+  const listRef = useRef<Operator[] | undefined>(undefined);
+  // What detection found for the number "Pay Again" handed over, and whether the retailer has
+  // been told that it differs from the row's operator.
+  const repeatDetected = useRef('');
+  const repeatTold = useRef(false);
+  // Detection bookkeeping: the waiting timer, and whether the retailer picked an operator by
+  // hand since it started (a late answer must not overwrite that).
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pickedByHand = useRef(false);
+
+  /**
+   * "Pay Again" repeats the row's operator for the number it came with, while it is listed and
+   * the retailer has not picked another: detection does not replace it.
+   */
+  const repeatedOperator = useCallback((): string | undefined => {
+    if (providerParam === '' || numberRef.current !== initialNumber || pickedByHand.current) {
+      return undefined;
+    }
+    return listRef.current?.some((o) => o.provider_id === providerParam)
+      ? providerParam
+      : undefined;
+  }, [providerParam, initialNumber]);
+
+  const tellIfDetectionDiffers = useCallback((kept: string) => {
+    const found = repeatDetected.current;
+    if (found === '' || found === kept || repeatTold.current || pickedByHand.current) return;
+    repeatTold.current = true;
+    const name = (id: string) => listRef.current?.find((o) => o.provider_id === id)?.provider_name;
+    alert(
+      t('checkOperator'),
+      t('operatorDiffers', { detected: name(found) || found, operator: name(kept) || kept }),
+    );
+  }, []);
+
   const { operators = NO_OPERATORS, loading: operatorsLoading } = useOperators(
     MOBILE_SERVICE_ID,
     (list) => {
+      listRef.current = list;
       const match = providerParam !== '' && list.find((o) => o.provider_id === providerParam);
-      if (match && numberRef.current === initialNumber) setOperator(match.provider_id);
+      if (match && numberRef.current === initialNumber) {
+        setOperator(match.provider_id);
+        tellIfDetectionDiffers(match.provider_id);
+      }
     },
     t('operatorsFailed'),
   );
   const circlesRequest = useRequest({ loading: true });
   const circlesLoading = circlesRequest.loading;
-
-  // Detection bookkeeping: the waiting timer, and whether the retailer picked an operator by
-  // hand since it started (a late answer must not overwrite that).
-  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pickedByHand = useRef(false);
 
   const clearDetection = useCallback(() => {
     setOperator('');
@@ -147,7 +181,11 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
       pickedByHand.current = false;
       const found = (answer: DetectionResult | null) => {
         const ids = answer ? foundIds(answer) : null;
-        if (!pickedByHand.current) setOperator(ids ? (answer?.provider_id ?? '') : '');
+        const detectedId = ids ? (answer?.provider_id ?? '') : '';
+        if (mobile === initialNumber) repeatDetected.current = detectedId;
+        const kept = mobile === numberRef.current ? repeatedOperator() : undefined;
+        if (kept !== undefined) tellIfDetectionDiffers(kept);
+        else if (!pickedByHand.current) setOperator(detectedId);
         setCircle(ids && answer ? answer.circle : '');
         detected.current = ids;
       };
@@ -156,7 +194,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
         failure: () => found(null),
       });
     },
-    [startDetection],
+    [startDetection, initialNumber, repeatedOperator, tellIfDetectionDiffers],
   );
 
   const scheduleDetection = useCallback(
@@ -255,7 +293,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
           setPlans(outcome.plans);
           setPlanSheetOpen(true);
         },
-        failure: (text) => alert(t('error'), text),
+        failure: ({ text }) => alert(t('error'), text),
       },
     );
   }, [runPlans]);
@@ -283,6 +321,10 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
         },
       ),
     [confirm, operator, amount, operators],
+  );
+  const onContinue = useCallback(
+    () => openPin({ number: numberRef.current, company: operator, amount }),
+    [openPin, operator, amount],
   );
 
   return {
@@ -313,7 +355,7 @@ export function useMobileRecharge(params: PayAgainParams = {}): MobileRecharge {
     closePlanSheet,
     continueEnabled,
     payment,
-    onContinue: openPin,
+    onContinue,
     rechargeNow,
   };
 }

@@ -34,7 +34,7 @@ export function useOperators(
         setOperators(list);
         latest.current.arrived(list);
       },
-      failure: (text) => alert(t('error'), latest.current.failedText ?? text),
+      failure: ({ text }) => alert(t('error'), latest.current.failedText ?? text),
     });
   }, [run, service]);
   return { operators, loading };

@@ -40,6 +40,7 @@ jest.mock('expo-file-system', () => {
 withBackend();
 
 const row: RechargeReportRow = {
+  service: { known: true, id: 'prepaid' },
   id: 7,
   provider: 'Airtel',
   amount: 124500,

@@ -48,7 +48,7 @@ function Paper({ receipt }: { receipt: Receipt }) {
         testID="receipt-status"
       >
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={{ color: tone.text }}>
-          {receipt.status}
+          {words.status}
         </CustomText>
       </View>
       <View style={styles.rows}>
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   body: { padding: 16, gap: 16, alignItems: 'stretch' },
   paper: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 16,
     gap: 4,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 48,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.primary_light,
     alignItems: 'center',

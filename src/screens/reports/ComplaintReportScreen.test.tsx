@@ -41,6 +41,14 @@ describe('a complaint row', () => {
       ['Solved', '#4caf50', '#e8f5e9'],
     ],
     ['failed', { status: 'Failed' }, ['Failed'], ['Failed', '#f44336', '#ffebee']],
+    // Still being worked on: orange like Pending, not the grey of a closed complaint.
+    [
+      'in progress',
+      { status: 'in progress' },
+      ['In Progress'],
+      ['In Progress', '#ff9800', '#fff3e0'],
+    ],
+    ['open', { status: 'OPEN' }, ['OPEN'], ['OPEN', '#ff9800', '#fff3e0']],
     [
       'a status not in the table',
       { status: 'closed by admin' },

@@ -16,8 +16,9 @@ import {
 
 import { PagedReportList } from './PagedReportList';
 import { FilterGlyph } from './RechargeReportScreen';
+import { isUnderWay } from './statusStage';
 import { usePagedReport, type PagedReportTexts } from './usePagedReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
 export const COMPLAINT_TEXTS: PagedReportTexts = {
   get loading() {
@@ -34,20 +35,22 @@ export const COMPLAINT_TEXTS: PagedReportTexts = {
   },
 };
 
-const ORANGE = '#ff9800';
+const ORANGE = Colors.pending;
 
-/** Text colour and badge background of a complaint's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a complaint's status, whatever its letter case. Every
+ * state still being worked on (processing, open...) is orange like "Pending".
+ */
 export function complaintStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: ORANGE, badge: Colors.pendingBadge };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: ORANGE, badge: '#fff3e0' };
     case 'solve':
     case 'solved':
-      return { text: '#4caf50', badge: '#e8f5e9' };
+      return { text: Colors.success, badge: Colors.successBadge };
     case 'failed':
-      return { text: '#f44336', badge: '#ffebee' };
+      return { text: Colors.failure, badge: Colors.failureBadge };
     default:
-      return { text: Colors.text, badge: '#f5f5f5' };
+      return { text: Colors.text, badge: Colors.surfaceMuted };
   }
 }
 
@@ -61,7 +64,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
       <CustomText variant="h9" style={styles.label}>
         {label}
       </CustomText>
-      <CustomText variant="h7" fontFamily={Fonts.SemiBold} numberOfLines={1}>
+      {/* Whole, never cut: the ticket is what the retailer reads out to support. */}
+      <CustomText variant="h7" fontFamily={Fonts.SemiBold} style={styles.value}>
         {value}
       </CustomText>
     </View>
@@ -70,7 +74,8 @@ function InfoColumn({ icon, label, value }: { icon: IoniconName; label: string; 
 
 const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportRow }) {
   useT();
-  const status = row.status || t('pending');
+  // The server's word decides the colour; an empty status counts as pending.
+  const status = row.status || 'Pending';
   const colors = complaintStatusColors(status);
   return (
     <View style={styles.card} testID="complaint-row">
@@ -90,13 +95,8 @@ const ComplaintRow = memo(function ComplaintRow({ row }: { row: ComplaintReportR
         />
         <View style={styles.column}>
           <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="complaint-badge">
-            <CustomText
-              variant="h8"
-              fontFamily={Fonts.SemiBold}
-              style={{ color: colors.text }}
-              numberOfLines={1}
-            >
-              {titleCase(status)}
+            <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
+              {statusText(status, titleCase(status))}
             </CustomText>
           </View>
         </View>
@@ -158,28 +158,30 @@ export function ComplaintReportScreen() {
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   card: {
-    backgroundColor: '#fff5e6',
-    borderColor: '#ffcc80',
+    backgroundColor: Colors.warmCard,
+    borderColor: Colors.warmBorder,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     gap: 10,
   },
-  info: { flexDirection: 'row', gap: 6 },
-  column: { flex: 1, alignItems: 'center', gap: 2, minWidth: 0 },
+  // Each column as wide as what it holds: one that does not fit moves to the next line.
+  info: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  column: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', gap: 2 },
+  value: { textAlign: 'center' },
   label: { color: Colors.disabled },
   badge: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4, marginTop: 8 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 8,
     borderLeftWidth: 4,
     padding: 8,
     gap: 4,
   },
   messagePanel: { borderLeftColor: ORANGE },
-  replyPanel: { borderLeftColor: '#4caf50' },
+  replyPanel: { borderLeftColor: Colors.success },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // The label's green is open: the reply's own dark green reads at 4.5:1 on white.
-  replyLabel: { color: '#2e7d32' },
-  replyText: { color: '#2e7d32' },
+  replyLabel: { color: Colors.successText },
+  replyText: { color: Colors.successText },
 });

@@ -77,6 +77,9 @@ describe('rows', () => {
     ['approved', '#4caf50', '#e8f5e9'],
     ['Rejected', '#f44336', '#ffebee'],
     ['Cancelled', '#363636', '#f5f5f5'],
+    // Still being worked on: orange like Pending.
+    ['Processing', '#ff9800', '#fff3e0'],
+    ['under review', '#ff9800', '#fff3e0'],
   ])('%s is shown as received, in %s on %s', async (status, colour, background) => {
     backend.server.reply({ json: { reports: [fund(1, { status_id: status, amount: 5000 })] } });
     renderReport();

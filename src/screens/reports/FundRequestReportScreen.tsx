@@ -9,7 +9,6 @@ import {
   CustomSafeAreaView,
   CustomText,
   Fonts,
-  hitSlopFor,
   MIN_TOUCH_TARGET,
   touchArea,
   Icon,
@@ -17,20 +16,23 @@ import {
 } from '@/ui';
 
 import { PagedReportList } from './PagedReportList';
+import { isUnderWay } from './statusStage';
 import { FUND_TEXTS, handleFundReceipt, useFundRequestReport } from './useFundRequestReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
-/** Text colour and badge background of a fund request's status, whatever its letter case. */
+/**
+ * Text colour and badge background of a fund request's status, whatever its letter case.
+ * Every state still being worked on (processing, under review...) is orange like "Pending".
+ */
 export function fundStatusColors(status: string): { text: string; badge: string } {
+  if (isUnderWay(status)) return { text: Colors.pending, badge: Colors.pendingBadge };
   switch (status.toLowerCase()) {
-    case 'pending':
-      return { text: '#ff9800', badge: '#fff3e0' };
     case 'approved':
-      return { text: '#4caf50', badge: '#e8f5e9' };
+      return { text: Colors.success, badge: Colors.successBadge };
     case 'rejected':
-      return { text: '#f44336', badge: '#ffebee' };
+      return { text: Colors.failure, badge: Colors.failureBadge };
     default:
-      return { text: Colors.text, badge: '#f5f5f5' };
+      return { text: Colors.text, badge: Colors.surfaceMuted };
   }
 }
 
@@ -53,7 +55,7 @@ const FundRow = memo(function FundRow({ row }: { row: PaymentReportRow }) {
         </View>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="fund-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: colors.text }}>
-            {row.status}
+            {statusText(row.status)}
           </CustomText>
         </View>
       </View>
@@ -89,6 +91,7 @@ function DateField(props: { placeholder: string; value: string; onPress: () => v
       accessibilityRole="button"
       accessibilityLabel={props.placeholder}
       onPress={props.onPress}
+      style={styles.dateTarget}
     >
       {/* The field only shows the date: touches, focus and the name belong to the button. */}
       <View style={styles.passThrough} importantForAccessibility="no-hide-descendants">
@@ -123,7 +126,6 @@ function ActiveRange(props: { fromdate: string; todate: string; onClear: () => v
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('clearDates')}
-        hitSlop={hitSlopFor(32)}
         onPress={props.onClear}
         style={({ pressed }) => [styles.rangeClear, pressed && styles.pressed]}
       >
@@ -215,35 +217,44 @@ export function FundRequestReportScreen() {
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
-  filter: { backgroundColor: '#ffffff', padding: 12, gap: 10 },
+  filter: { backgroundColor: Colors.surface, padding: 12, gap: 10 },
   passThrough: { pointerEvents: 'none' },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The field is drawn 40 tall; its button, the target, a full finger's height.
+  dateTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   apply: { backgroundColor: Colors.primary },
-  applyText: { color: '#ffffff' },
-  clear: { backgroundColor: '#f5f5f5' },
+  applyText: { color: Colors.onPrimary },
+  clear: { backgroundColor: Colors.surfaceMuted },
   pressed: { opacity: 0.8 },
   range: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
   rangeText: { flex: 1, color: Colors.primary },
+  // The browser takes no hitSlop: the drawn circle is the whole target.
   rangeClear: {
-    minWidth: 32,
-    minHeight: 32,
-    borderRadius: 16,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Colors.surfaceMuted,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 12,
     gap: 6,
@@ -264,7 +275,7 @@ const styles = StyleSheet.create({
     minHeight: 34,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,6 +16,8 @@ export type PagedReportListProps<Row> = {
   /** Drawn above the empty text (the complaint report's large document icon). */
   emptyIcon?: ReactElement;
   testID: string;
+  /** Pull-to-refresh on the phones: page 1 again (the list's loading view shows meanwhile). */
+  onRefresh?: () => void;
 };
 
 /**
@@ -30,8 +32,19 @@ function PagedReportListView<Row>({
   renderRow,
   emptyIcon,
   testID,
+  onRefresh,
 }: PagedReportListProps<Row>) {
-  const { rows, loading, failure, retry, loadMoreData, onScroll, onScrollBeginDrag } = report;
+  const {
+    rows,
+    loading,
+    failure,
+    retry,
+    loadMoreData,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    onScrollBeginDrag,
+  } = report;
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
 
   return (
@@ -45,8 +58,12 @@ function PagedReportListView<Row>({
       keyExtractor={rowKey}
       renderItem={renderItem}
       onEndReached={loadMoreData}
+      {...(onRefresh ? { onRefresh, refreshing: false } : {})}
       onEndReachedThreshold={END_THRESHOLD}
+      // The paging rule runs from these too, not only from the (possibly late) end-reached.
       onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       onScrollBeginDrag={onScrollBeginDrag}
       scrollEventThrottle={32}
       initialNumToRender={8}

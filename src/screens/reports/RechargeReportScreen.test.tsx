@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { REQUEST_MAY_HAVE_ARRIVED, REQUEST_UNCONFIRMED } from '@/api';
 import { navigationRef } from '@/navigation/navigationRef';
+import type { PayAgainParams } from '@/navigation/routes';
+import { payAgainValues } from '@/screens/shared/payAgain';
 
 import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
@@ -208,6 +210,24 @@ describe('the paged list', () => {
     await settle();
   });
 
+  it('pages from its own scroll events when end-reached does not come (a wheel held down on web)', async () => {
+    backend.server.reply(page(rows(1, 3), 3), page(rows(4, 5), 3), page(rows(6, 7), 3));
+    renderReport();
+    await screen.findByText('Operator 3');
+    // Far from the end: nothing; within the threshold (0.2 of 600 points): the next page, once.
+    await scrollTo(400);
+    await settle();
+    expect(pagesAsked()).toEqual([1]);
+    await scrollTo(100);
+    await scrollTo(50);
+    expect(await screen.findByText('Operator 5')).toBeTruthy();
+    await scrollTo(0);
+    expect(await screen.findByText('Operator 7')).toBeTruthy();
+    await scrollTo(0);
+    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('drops rows already shown when a page repeats them, and keys rows without an id by position', async () => {
     const noId = { id: undefined, provider: 'No id' };
     backend.server.reply(
@@ -271,14 +291,27 @@ describe('a row', () => {
         commission: '1',
       },
       ['₹99.50', 'OrderID: KV2', 'Opening: ₹5', 'Closing: ₹4', 'Profit: ₹1', 'In Process'],
-      ['₹99.50', 'In Process', '#7649fe', '#e8f5e9'],
+      // Not final: the receipt's orange, never the success green.
+      ['₹99.50', 'In Process', '#a85100', '#fff3e0'],
     ],
     [
       'nothing but an id',
       { id: 3 },
       ['Unknown', '₹0.00', 'Number: ', 'OrderID: ', 'Opening: ₹0', 'Closing: ₹0', 'Profit: ₹0'],
       // Two texts read "Unknown": the provider and the status badge.
-      ['₹0.00', undefined, '#7649fe', undefined],
+      ['₹0.00', undefined, '#a85100', undefined],
+    ],
+    [
+      'a pending payment',
+      { id: 5, amount: 20, status: 'Pending' },
+      ['₹20.00', 'Pending'],
+      ['₹20.00', 'Pending', '#a85100', '#fff3e0'],
+    ],
+    [
+      'a successful payment',
+      { id: 6, amount: 30, status: 'Success' },
+      ['₹30.00', 'Success'],
+      ['₹30.00', 'Success', '#7649fe', '#e8f5e9'],
     ],
     [
       '"failure" in small letters: drawn as Failure, but not red',
@@ -312,23 +345,37 @@ describe('Pay Again', () => {
     [{ service_id: 8 }, 'GasRecharge', '100'],
     [{ service_id: 2 }, 'DthRecharge', '100'],
     [{ serviceId: 7, providerId: 701 }, 'WaterRecharge', '100'],
-    [{ service_id: 9 }, 'MobileRecharge', '100'],
-    [{ amount: 0 }, 'MobileRecharge', ''],
+    [{ service_id: 4, provider: 'Airtel Postpaid', provider_id: 41 }, 'PostPaidRecharge', '100'],
+    [{ service_id: 4, provider: 'ICICI Bank FASTag', provider_id: 45 }, 'FasTagRecharge', '100'],
+    [{ service_id: 1, amount: 0 }, 'MobileRecharge', ''],
   ] as [Json, string, string][])(
-    "%j opens %s with the row's number, operator and amount",
+    "%j opens %s with the row's number, operator and amount, held out of the address",
     async (fields, route, amount) => {
       const row = { ...rows(1, 1)[0], ...fields };
       backend.server.reply(page([row]));
       renderReport();
       fireEvent.press(await screen.findByRole('button', { name: 'Pay Again' }));
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      const params = navigationRef.getCurrentRoute()?.params as PayAgainParams;
+      expect(Object.keys(params)).toEqual(['again']);
+      expect(payAgainValues(params)).toEqual({
         number: '9876500001',
         provider_id: String(fields.provider_id ?? fields.providerId ?? ''),
         amount,
       });
     },
   );
+
+  it.each([
+    ['a wallet transfer (no service id)', { provider: 'Wallet transfer to Meera Iyer' }],
+    ['a service the app does not know', { service_id: 9, provider_id: 901 }],
+  ])('on %s opens nothing and says so', async (_what, fields) => {
+    backend.server.reply(page([{ ...rows(1, 1)[0], ...fields }]));
+    renderReport();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pay Again' }));
+    expect(await screen.findByText("This payment can't be repeated from here.")).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RechargeReportScreen');
+  });
 });
 
 describe('complaint booking', () => {
@@ -392,6 +439,19 @@ describe('complaint booking', () => {
     expect(screen.queryByText('Book Complaint')).toBeNull();
     complaintOn(0);
     expect(description().props.value).toBe('');
+  });
+
+  it('a description cut at the limit inside an emoji keeps the emoji out whole and is sent', async () => {
+    await openOn(rows(1, 1));
+    complaintOn(0);
+    fireEvent.changeText(description(), `${'x'.repeat(254)}😀 and more`);
+    expect(description().props.value).toBe('x'.repeat(254));
+    fireEvent.changeText(description(), `${'x'.repeat(252)}😀😀`);
+    expect(description().props.value).toBe(`${'x'.repeat(252)}😀`);
+    backend.server.reply({ json: { status: 1 } });
+    submit();
+    await dismissAlert('Success', 'Complaint booked successfully');
+    expect(new Map(bookings()[0]!.form).get('remark')).toBe(`${'x'.repeat(252)}😀`);
   });
 
   it.each([
@@ -498,5 +558,24 @@ describe('the receipt of a row', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText(/25000|24851|2\.98/)).toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  it('a pull asks for page 1 again and a pending row says when it was checked', async () => {
+    backend.server.reply(page(rows(1, 2, { status: 'Pending' }), 3));
+    renderReport();
+    expect(await screen.findByText('Operator 2')).toBeTruthy();
+    expect(screen.getAllByText(/· checked at \d\d:\d\d$/)).toHaveLength(2);
+    backend.server.reply(page([...rows(1, 1, { status: 'Success' }), ...rows(2, 2)], 3));
+    await act(async () => {
+      list().props.onRefresh();
+      // A second pull while the first loads asks nothing more.
+      list().props.onRefresh();
+    });
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    await settle();
+    // Final now: no "checked at" any more.
+    await waitFor(() => expect(screen.queryAllByText(/checked at/)).toHaveLength(0));
   });
 });

@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RechargeReportRow } from '@/api';
 import { titleCase } from '@/lib';
+import { statusTone, TONE_COLORS } from '@/screens/shared/receipt';
 import {
   Colors,
   CustomHeader,
@@ -20,24 +21,35 @@ import {
   useTextSize,
 } from '@/ui';
 
+import { clockText } from '@/screens/shared/repeatRule';
+
 import { PagedReportList } from './PagedReportList';
 import {
   handlePayAgain,
   handleReceipt,
   RECHARGE_TEXTS,
+  rowCheckedAt,
   useRechargeReport,
 } from './useRechargeReport';
-import { t, useT } from '@/lib/i18n';
+import { statusText, t, useT } from '@/lib/i18n';
 
-/** Amount and status colours of a row: "Failure" exactly is red, anything else primary. */
+// The receipt's pending orange, a shade darker: the row's small texts read at 4.5:1 on the
+// badge and on the white card.
+const PENDING = { text: Colors.pendingStrong, badge: TONE_COLORS.pending.badge };
+
+/**
+ * Amount and status colours of a row: "Failure" exactly is red; a status that is not final
+ * (pending, processing, unknown: whatever the receipt reads as pending) is the receipt's
+ * orange, so it never looks paid; any other status is primary on green.
+ */
 export function rechargeStatusColors(status: string): { text: string; badge: string } {
-  return status === 'Failure'
-    ? { text: 'red', badge: '#ffebee' }
-    : { text: Colors.primary, badge: '#e8f5e9' };
+  if (status === 'Failure') return { text: Colors.failureStrong, badge: Colors.failureBadge };
+  if (statusTone(status) === 'pending') return PENDING;
+  return { text: Colors.primary, badge: Colors.successBadge };
 }
 
 export const FilterGlyph = () => (
-  <Icon set="ionicons" name="funnel-outline" size={20} color="#ffffff" />
+  <Icon set="ionicons" name="funnel-outline" size={20} color={Colors.onPrimary} />
 );
 
 type RowProps = {
@@ -48,6 +60,8 @@ type RowProps = {
 const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
   useT();
   const colors = rechargeStatusColors(row.status);
+  // A row not final yet says when its status was last read.
+  const checked = statusTone(row.status) === 'pending' ? rowCheckedAt(row) : undefined;
   const size = useTextSize();
   // Larger texts read the success status darker on its badge; CustomText darkens the red.
   const badgeText =
@@ -72,10 +86,11 @@ const RechargeRow = memo(function RechargeRow({ row, onComplaint }: RowProps) {
       <View style={styles.line}>
         <CustomText variant="h8" style={styles.date}>
           {row.date}
+          {checked === undefined ? '' : ` · ${t('checkedAt', { time: clockText(checked) })}`}
         </CustomText>
         <View style={[styles.badge, { backgroundColor: colors.badge }]} testID="status-badge">
           <CustomText variant="h8" fontFamily={Fonts.SemiBold} style={{ color: badgeText }}>
-            {titleCase(row.status)}
+            {statusText(row.status, titleCase(row.status))}
           </CustomText>
         </View>
       </View>
@@ -125,6 +140,7 @@ export function RechargeReportScreen() {
   useT();
   const {
     report,
+    refresh,
     complaint,
     modalVisible,
     openComplaintModel,
@@ -140,13 +156,35 @@ export function RechargeReportScreen() {
   return (
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
-      <CustomHeader title={t('rechargeReports')} rightHtml={<FilterGlyph />} />
+      <CustomHeader
+        title={t('rechargeReports')}
+        rightHtml={
+          Platform.OS === 'web' ? (
+            <View style={styles.headerRight}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('refresh')}
+                onPress={refresh}
+                style={styles.refreshTarget}
+              >
+                <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.refresh}>
+                  {t('refresh')}
+                </CustomText>
+              </Pressable>
+              <FilterGlyph />
+            </View>
+          ) : (
+            <FilterGlyph />
+          )
+        }
+      />
       <View style={styles.fill}>
         <PagedReportList
           testID="recharge-report-list"
           report={report}
           texts={RECHARGE_TEXTS}
           renderRow={renderRow}
+          onRefresh={refresh}
         />
       </View>
       <OrvixCustomModel
@@ -172,8 +210,18 @@ export function RechargeReportScreen() {
 const styles = StyleSheet.create({
   safe: { backgroundColor: Colors.backgroundSecondary },
   fill: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  refresh: { color: '#ffffff' },
+  // A full-size target that does not make the header taller.
+  refreshTarget: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -12,
+  },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     borderRadius: 12,
     padding: 12,
     gap: 6,
@@ -197,8 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   complaint: { backgroundColor: Colors.primary },
-  complaintText: { color: '#ffffff' },
-  payAgain: { backgroundColor: '#f5f5f5' },
+  complaintText: { color: Colors.onPrimary },
+  payAgain: { backgroundColor: Colors.surfaceMuted },
   payAgainText: { color: Colors.primary },
   pressed: { opacity: 0.8 },
 });

@@ -35,11 +35,11 @@ export function reportEntries(): ReportEntry[] {
 }
 
 const ORANGE = {
-  icon: '#ff9800',
-  title: '#e65100',
-  subtitle: '#ff6f00',
-  background: '#fff5e6',
-  border: '#ffcc80',
+  icon: Colors.pending,
+  title: Colors.warmTitle,
+  subtitle: Colors.warmSubtitle,
+  background: Colors.warmCard,
+  border: Colors.warmBorder,
 };
 
 function ReportCard({ entry }: { entry: ReportEntry }) {
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingRight: 14,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
     overflow: 'hidden',
     shadowColor: Colors.border,
     shadowOpacity: 0.5,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f0ebff',
+    backgroundColor: Colors.primaryTint,
   },
   badgeImage: { width: 28, height: 28 },
   name: { flex: 1, color: Colors.primary },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  floatingBadge: { backgroundColor: '#ffffff' },
+  floatingBadge: { backgroundColor: Colors.surface },
   floatingText: { flex: 1 },
   floatingTitle: { color: ORANGE.title },
   floatingSubtitle: { color: ORANGE.subtitle, marginTop: 2 },

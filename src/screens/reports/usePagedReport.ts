@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ReportPage } from '@/api';
 import { useRequest, type Request } from '@/lib';
@@ -78,10 +78,22 @@ function createPagedReport<Row, Query>(
   // Moved on by every start: the key of the list's requests.
   let era = 0;
 
+  // Where the list stands, from its own scroll, layout and content-size events. The list's
+  // end-reached event can come late: a browser kept busy by wheel input gives none of the
+  // idle time it waits for, so these events run the paging rule too.
+  const view = { offset: 0, content: 0, visible: 0 };
+  const nearEnd = () =>
+    view.visible > 0 && view.content - view.visible - view.offset <= END_THRESHOLD * view.visible;
+  const reachedEnd = () => {
+    if (nearEnd()) loadMoreData();
+  };
+
   const show = () => publish({ rows, loading: busy, pageCount, failure });
   const clear = () => {
     rows = [];
     seen = new Set();
+    // An emptied list stands at its top; its next scroll event says where it is.
+    view.offset = 0;
   };
 
   async function load(target: number) {
@@ -126,7 +138,7 @@ function createPagedReport<Row, Query>(
         answered(result);
         ended();
       },
-      failure: (text) => {
+      failure: ({ text }) => {
         fail(text || texts.failed);
         ended();
       },
@@ -168,10 +180,20 @@ function createPagedReport<Row, Query>(
     },
     loadMoreData,
     onScroll(event: ScrollEvent) {
-      if (!held) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (fromEnd > END_THRESHOLD * layoutMeasurement.height) held = false;
+      view.offset = contentOffset.y;
+      view.content = contentSize.height;
+      view.visible = layoutMeasurement.height;
+      if (held && !nearEnd()) held = false;
+      reachedEnd();
+    },
+    onLayout(event: LayoutChangeEvent) {
+      view.visible = event.nativeEvent.layout.height;
+      reachedEnd();
+    },
+    onContentSizeChange(_width: number, height: number) {
+      view.content = height;
+      reachedEnd();
     },
     onScrollBeginDrag(event: ScrollEvent) {
       if (!held) return;
@@ -223,6 +245,8 @@ export function usePagedReport<Row, Query = undefined>(
       restart: list.restart,
       retry: list.retry,
       onScroll: list.onScroll,
+      onLayout: list.onLayout,
+      onContentSizeChange: list.onContentSizeChange,
       onScrollBeginDrag: list.onScrollBeginDrag,
     }),
     [shown, list],

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { KeyboardAvoid } from '@/ui/KeyboardAvoid';
+import { ScrollArea, type ScrollAreaProps } from '@/ui/ScrollArea';
 
 type KeyboardScrollProps = Pick<
-  ScrollViewProps,
+  ScrollAreaProps,
   'contentContainerStyle' | 'keyboardShouldPersistTaps'
 > & { children: ReactNode };
 
@@ -12,9 +13,9 @@ type KeyboardScrollProps = Pick<
 export function KeyboardScroll({ children, ...scroll }: KeyboardScrollProps) {
   return (
     <KeyboardAvoid style={styles.fill} testID="keyboard-scroll">
-      <ScrollView style={styles.fill} {...scroll}>
+      <ScrollArea style={styles.fill} {...scroll}>
         {children}
-      </ScrollView>
+      </ScrollArea>
     </KeyboardAvoid>
   );
 }

@@ -4,7 +4,7 @@ import { Colors } from '@/ui';
 
 /** The white raised card of the profile and help desk screens. */
 export const cardStyle: ViewStyle = {
-  backgroundColor: '#ffffff',
+  backgroundColor: Colors.surface,
   borderRadius: 14,
   padding: 16,
   shadowColor: Colors.border,

@@ -44,7 +44,11 @@ export function MobileField({
   value,
   onChangeText,
   autoComplete = 'tel',
-}: Pick<TextFieldProps, 'value' | 'onChangeText' | 'autoComplete'>) {
+  ...rest
+}: Pick<
+  TextFieldProps,
+  'value' | 'onChangeText' | 'autoComplete' | 'inputRef' | 'onSubmitEditing' | 'returnKeyType'
+>) {
   useT();
   return (
     <TextField
@@ -55,6 +59,7 @@ export function MobileField({
       maxLength={10}
       value={value}
       onChangeText={onChangeText}
+      {...rest}
     />
   );
 }

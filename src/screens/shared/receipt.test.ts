@@ -8,6 +8,7 @@ import {
   paymentReceipt,
   rechargeRowReceipt,
   receiptFile,
+  receiptPdfLines,
   receiptText,
   receiptWords,
   reportWhen,
@@ -33,10 +34,14 @@ const answer = (fields: Partial<RechargeResult>): RechargeResult => ({
   txstatus_desc: 'Success',
   txnid: 'KV1001',
   timeout: false,
+  unconfirmed: false,
+  date: '',
+  copy: { duplicate: false, firstAt: '' },
   ...fields,
 });
 
 const row = (fields: Partial<RechargeReportRow>): RechargeReportRow => ({
+  service: { known: true, id: 'prepaid' },
   id: 1,
   provider: 'Airtel',
   amount: 249,
@@ -189,6 +194,31 @@ describe('what a receipt holds', () => {
       {},
       { Service: 'Gas Bill Payment', Operator: 'Indraprastha Gas' },
     ],
+    // Postpaid and FASTag share service 4: the operator tells them apart, alert or report row.
+    [
+      'a postpaid bill',
+      paid({}, { serviceId: 4, operator: 'Airtel Postpaid' }),
+      {},
+      { Service: 'Postpaid Bill', 'Mobile Number': '9123456780' },
+    ],
+    [
+      'a FASTag recharge',
+      paid({}, { serviceId: 4, operator: 'ICICI Bank FASTag' }),
+      {},
+      { Service: 'FASTag Recharge', 'Mobile Number': '9123456780' },
+    ],
+    [
+      'a postpaid report row',
+      rechargeRowReceipt(row({ service_id: 4, provider: 'Jio Postpaid' }), retailer),
+      {},
+      { Service: 'Postpaid Bill' },
+    ],
+    [
+      'a FASTag report row',
+      rechargeRowReceipt(row({ service_id: '4', provider: 'HDFC Bank FASTag' }), retailer),
+      {},
+      { Service: 'FASTag Recharge' },
+    ],
     [
       'a recharge report row',
       rechargeRowReceipt(row({}), retailer),
@@ -298,6 +328,46 @@ describe('what is shared', () => {
     expect(receiptHtml(pendingRow)).toContain('the status may still change');
   });
 
+  it('says "Not final yet" in the text of a pending one; keeps a transfer\'s remark off its text', () => {
+    expect(receiptText(pendingRow).split('\n')).toContain(
+      'Not final yet: the status may still change.',
+    );
+    expect(receiptText(successRow)).not.toContain('Not final yet');
+    const transfer = transferReceipt(
+      {
+        recipientName: 'Meera Iyer',
+        recipientNumber: '9123456780',
+        amount: 150.25,
+        remark: 'Owes us for stock',
+        result: { failed: false, message: 'sent', txnid: 'KW77' },
+        at,
+      },
+      retailer,
+    );
+    expect(receiptText(transfer)).not.toContain('Owes us for stock');
+    // The receipt itself (the screen, the PDF) keeps it: the retailer's own record.
+    expect(receiptHtml(transfer)).toContain('Owes us for stock');
+  });
+
+  it('a turned-down fund request says it was a request, not a payment', () => {
+    const rejected = fundRowReceipt(
+      {
+        id: 5,
+        payment_date: '2026-11-29',
+        bank_name: 'HDFC Bank',
+        payment_method: 'IMPS',
+        amount: 500,
+        bankref: 'UTR9',
+        status: 'Rejected',
+        created_at: '2026-11-29 12:30:00',
+      },
+      retailer,
+    );
+    const html = receiptHtml(rejected);
+    expect(html).toContain('This fund request was not approved: nothing was added to the wallet.');
+    expect(html).not.toContain('This payment did not go through.');
+  });
+
   it('escapes what the server sent', () => {
     const html = receiptHtml(
       rechargeRowReceipt(row({ provider: '<img src=x onerror=alert(1)>' }), retailer),
@@ -323,8 +393,12 @@ describe('what is shared', () => {
       expect(text).toContain('Kovra भुगतान रसीद');
       expect(text).toContain('ऑर्डर ID: KV2002');
       expect(text).toContain('रकम: ₹249.00');
-      // The server's words and the operator's name as they came.
-      expect(text).toContain('स्थिति: Pending');
+      // The server's status word in Hindi (its tone still read from the word); the
+      // operator's name as it came.
+      expect(text).toContain('स्थिति: पेंडिंग');
+      expect(receiptPdfLines(pendingRow, 'en')).toContainEqual(
+        expect.objectContaining({ text: 'Pending' }),
+      );
       expect(text).toContain('ऑपरेटर: Airtel');
       expect(receiptHtml(pendingRow)).toContain('अभी अंतिम नहीं');
       expect(text).toContain('तारीख: 30 नव॰ 2026, 18:05');

@@ -6,9 +6,11 @@
 import type { PaymentReportRow, RechargeReportRow, RechargeResult, TransferResult } from '@/api';
 import { appIdentity } from '@/config/identity';
 import { asText, dateTimeAt, dateTimeOf, monthText, titleCase, type DateTimeParts } from '@/lib';
-import { currentLanguage, textIn, type Language, type MessageKey } from '@/lib/i18n';
+import { currentLanguage, statusText, textIn, type Language, type MessageKey } from '@/lib/i18n';
+import { numberKindOfWire, serviceOfReport, SERVICES } from '@/lib/serviceTable';
 import type { ReceiptColor, ReceiptFile, ReceiptPdfLine } from '@/platform/receiptTypes';
 import type { SessionUser } from '@/session/types';
+import { Colors } from '@/ui/theme';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed';
 
@@ -98,9 +100,9 @@ export function statusTone(status: string): ReceiptTone {
 }
 
 export const TONE_COLORS: Record<ReceiptTone, { text: string; badge: string }> = {
-  success: { text: '#2e7d32', badge: '#e8f5e9' },
-  pending: { text: '#c25e00', badge: '#fff3e0' },
-  failed: { text: '#c62828', badge: '#ffebee' },
+  success: { text: Colors.successText, badge: Colors.successBadge },
+  pending: { text: Colors.pendingText, badge: Colors.pendingBadge },
+  failed: { text: Colors.failureText, badge: Colors.failureBadge },
 };
 
 const statusWord = (status: string) => titleCase(status.trim()) || 'Unknown';
@@ -113,28 +115,21 @@ export function mobileOf(number: string): string | undefined {
 
 // ─── Services ─────────────────────────────────────────────────────────────────
 
-const SERVICES: Record<string, MessageKey> = {
-  '1': 'mobileRecharge',
-  '2': 'dthRecharge',
-  '3': 'serviceDataCard',
-  '4': 'servicePostpaidFastag',
-  '5': 'serviceElectricityBill',
-  '6': 'serviceTelephoneBill',
-  '7': 'serviceWaterBill',
-  '8': 'serviceGasBill',
-};
-
-/** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
-const MOBILE_SERVICES = new Set(['1', '4']);
-
-/** The service's name in the current language; '' for an id the app does not know. */
-export function serviceName(serviceId: number | string): string {
-  const key = asText(serviceId).trim();
-  return Object.hasOwn(SERVICES, key) ? textIn(currentLanguage(), SERVICES[key]!) : '';
+/**
+ * The service's name in the current language; '' for an id the app does not know. Where
+ * services share an id (postpaid and FASTag), the operator tells them apart as "Pay Again"'s.
+ */
+export function serviceName(serviceId: number | string, operator: string): string {
+  const service = serviceOfReport(asText(serviceId), operator);
+  return service.known ? textIn(currentLanguage(), SERVICES[service.id].receiptName) : '';
 }
 
+/** Mobile prepaid and postpaid / FASTag are paid for a mobile number; the rest for an id. */
+const isMobileService = (serviceId: string) =>
+  serviceId !== '' && numberKindOfWire(Number(serviceId)) === 'mobile';
+
 function numberLine(serviceId: string, number: string): ReceiptLine {
-  const label = MOBILE_SERVICES.has(serviceId)
+  const label = isMobileService(serviceId)
     ? 'mobileNumber'
     : serviceId === ''
       ? 'receiptNumber'
@@ -178,18 +173,19 @@ export function paymentReceipt(made: PaymentMade, retailer: Retailer): Receipt {
   return {
     ...base(retailer),
     title: 'receiptPaymentTitle',
-    when: dateTimeAt(made.at),
+    // The server's time of the payment where its answer gives one, else the phone's.
+    when: dateTimeOf(made.result.date) ?? dateTimeAt(made.at),
     amount: rupees(made.amount),
     status,
     tone,
     lines: present([
-      { label: 'receiptService', value: made.service || serviceName(id) },
+      { label: 'receiptService', value: made.service || serviceName(id, made.operator) },
       { label: 'operator', value: made.operator },
       numberLine(id, made.number),
       { label: 'receiptOrderId', value: made.result.txnid },
     ]),
     reference: made.result.txnid,
-    mobile: MOBILE_SERVICES.has(id) ? mobileOf(made.number) : undefined,
+    mobile: isMobileService(id) ? mobileOf(made.number) : undefined,
   };
 }
 
@@ -206,13 +202,13 @@ export function rechargeRowReceipt(row: RechargeReportRow, retailer: Retailer): 
     status,
     tone: statusTone(status),
     lines: present([
-      id !== '' && { label: 'receiptService', value: serviceName(id) },
+      id !== '' && { label: 'receiptService', value: serviceName(id, row.provider) },
       { label: id === '' ? 'receiptDetails' : 'operator', value: row.provider },
       numberLine(id, row.number),
       { label: 'receiptOrderId', value: row.orderId },
     ]),
     reference: row.orderId,
-    mobile: id === '' || MOBILE_SERVICES.has(id) ? mobileOf(row.number) : undefined,
+    mobile: id === '' || isMobileService(id) ? mobileOf(row.number) : undefined,
   };
 }
 
@@ -270,6 +266,8 @@ export function fundRowReceipt(row: PaymentReportRow, retailer: Retailer): Recei
 export type ReceiptWords = {
   title: string;
   retailerMobile: string;
+  /** The server's status word, in the language (the tone still reads the word itself). */
+  status: string;
   lines: { label: string; value: string }[];
   /** The words under it: a pending or failed receipt says what it is. */
   footer: string;
@@ -281,17 +279,21 @@ export function receiptWords(
   language: Language = currentLanguage(),
 ): ReceiptWords {
   const text = (key: MessageKey, values?: Record<string, string>) => textIn(language, key, values);
+  // A fund request that was turned down was a request, not a payment: it says so.
+  const failedNote: MessageKey =
+    receipt.title === 'receiptFundTitle' ? 'receiptFundFailedNote' : 'receiptFailedNote';
   const footer: MessageKey =
     receipt.tone === 'pending'
       ? 'receiptPendingNote'
       : receipt.tone === 'failed'
-        ? 'receiptFailedNote'
+        ? failedNote
         : 'receiptThanks';
   return {
     title: text(receipt.title),
     retailerMobile: receipt.retailerMobile
       ? text('receiptRetailerMobile', { mobile: receipt.retailerMobile })
       : '',
+    status: statusText(receipt.status, receipt.status, language),
     lines: [...receipt.lines, { label: 'date' as const, value: receipt.when }].map((line) => ({
       label: text(line.label),
       value: typeof line.value === 'string' ? line.value : whenText(line.value, language),
@@ -301,14 +303,20 @@ export function receiptWords(
   };
 }
 
-/** The short text receipt sent by WhatsApp. */
+/**
+ * The short text receipt sent by WhatsApp, to the customer's (or the recipient's) number. A
+ * transfer's remark is the retailer's own note and stays off it; a status not final yet says so
+ * beside the status.
+ */
 export function receiptText(receipt: Receipt, language: Language = currentLanguage()): string {
-  const words = receiptWords(receipt, language);
+  const lines = receipt.lines.filter((line) => line.label !== 'receiptRemark');
+  const words = receiptWords({ ...receipt, lines }, language);
   const pair = (label: string, value: string) => `${label}: ${value}`;
   return [
     `${receipt.company} ${words.title}`,
     receipt.shop,
-    pair(textIn(language, 'receiptStatus'), receipt.status),
+    pair(textIn(language, 'receiptStatus'), words.status),
+    receipt.tone === 'pending' ? words.pendingNote : '',
     pair(textIn(language, 'amount'), receipt.amount),
     // The date is the last line.
     ...words.lines.map((l) => pair(l.label, l.value)),
@@ -336,7 +344,7 @@ export function receiptPdfLines(
     { kind: 'space', height: 6 },
     center(words.title.toUpperCase(), 10, { bold: true }),
     center(receipt.amount, 18, { bold: true }),
-    center(receipt.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
+    center(words.status, 11, { bold: true, color: hex(TONE_COLORS[receipt.tone].text) }),
     { kind: 'rule' },
     ...words.lines.map(
       (l): ReceiptPdfLine => ({ kind: 'pair', label: l.label, value: l.value, size: 9 }),

@@ -154,7 +154,7 @@ export function FundRequestScreen() {
                     focusable={false}
                     aria-disabled
                     left={<InputGlyph name="calendar-outline" />}
-                    placeholder="YYYY-MM-DD"
+                    placeholder={t('dateFormat')}
                     value={form.payment_date}
                     onChangeText={noop}
                     onClear={noop}
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.surface,
   },
   reportText: { color: Colors.primary },
   pressed: { opacity: 0.8 },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    backgroundColor: '#fafafa',
+    backgroundColor: Colors.field,
   },
   sectionTitle: { flex: 1, color: Colors.text },
   sectionDetail: { paddingHorizontal: 12, paddingVertical: 10, color: Colors.text },

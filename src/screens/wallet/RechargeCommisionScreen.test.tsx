@@ -4,7 +4,7 @@ import { withBackend } from '../../../test/backend';
 import type { CannedReply } from '../../../test/recordingServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { CommisionCategory } from './CommisionCategory';
-import { groupSlabs } from './commissionGroups';
+import { commissionText, groupSlabs } from './commissionGroups';
 import { RechargeCommisionScreen } from './RechargeCommisionScreen';
 
 const backend = withBackend();
@@ -57,6 +57,19 @@ describe('grouping', () => {
   });
 });
 
+describe('a slab commission', () => {
+  it.each([
+    ['2.5', '%', 'en', '2.5%'],
+    ['5.00', ' ₹ flat', 'en', '₹5.00 flat'],
+    ['5.00', ' ₹ flat', 'hi', '₹5.00 फ़्लैट'],
+    ['3', 'Rs', 'en', '₹3'],
+    ['3', 'flat', 'en', '₹3 flat'],
+    ['1', 'pts', 'en', '1pts'],
+  ] as const)('%s with type %j in %s reads %s', (value, type, language, text) => {
+    expect(commissionText(value, type, language)).toBe(text);
+  });
+});
+
 describe('RechargeCommisionScreen', () => {
   it('starts with its loader and then shows one table per service', async () => {
     const held = backend.server.hold({
@@ -93,7 +106,8 @@ describe('RechargeCommisionScreen', () => {
       ['Airtel', '2.5%'],
       ['Jio', '0%'],
       ['Tata Power Delhi', '0.5%'],
-      ['BSES Rajdhani', '5₹'],
+      // Money is written with its sign first.
+      ['BSES Rajdhani', '₹5'],
     ] as const) {
       expect(screen.getByText(provider)).toBeTruthy();
       expect(screen.getByText(commission)).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   CustomText,
   Fonts,
   OrvixCustomLoader,
+  scrollRegion,
   StatusBarStrip,
 } from '@/ui';
 
@@ -16,7 +17,7 @@ import { commissionCard } from './commissionStyles';
 import { useRechargeCommission } from './useRechargeCommission';
 import { t, useT } from '@/lib/i18n';
 
-const RED = '#e53935';
+const RED = Colors.danger;
 
 function GroupCard({ group }: { group: CommissionGroup }) {
   useT();
@@ -89,7 +90,9 @@ export function RechargeCommisionScreen() {
     <CustomSafeAreaView style={styles.safe}>
       <StatusBarStrip />
       <CustomHeader title={t('commissionSlabs')} />
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      <ScrollView {...scrollRegion(t('commissionSlabs'))} contentContainerStyle={styles.content}>
+        {body}
+      </ScrollView>
     </CustomSafeAreaView>
   );
 }

@@ -268,7 +268,7 @@ describe('the transfer', () => {
       openPinWith('1234');
       backend.server.reply(reply);
       fireEvent.press(button('Transfer'));
-      await alertShows('Error', UNKNOWN);
+      await alertShows('Request Not Confirmed', UNKNOWN);
       await dismiss();
       expect(valueOf('Transaction PIN')).toBe('');
       expect(screen.getByText('Ravi Stores')).toBeTruthy();
@@ -278,7 +278,7 @@ describe('the transfer', () => {
   it('shows what the PIN confirms: the amount, the recipient and the number', async () => {
     await toTransferStage();
     fireEvent.press(button('Send Money'));
-    expect(screen.getByText('₹250.5')).toBeTruthy();
+    expect(screen.getByText('₹250.50')).toBeTruthy();
     expect(screen.getByText('Ravi Stores · +91 91234 56780')).toBeTruthy();
   });
 
@@ -290,7 +290,7 @@ describe('the transfer', () => {
     openPinWith('1234');
     backend.server.reply({ destroy: true });
     fireEvent.press(button('Transfer'));
-    await alertShows('Error', UNKNOWN);
+    await alertShows('Request Not Confirmed', UNKNOWN);
     await dismiss();
     // The money may have moved: the balance shown is the server's, read again.
     expect(await screen.findByText('₹ 1249.50')).toBeTruthy();
@@ -313,23 +313,14 @@ describe('the transfer', () => {
     expect(ids()[2]).not.toBe(ids()[0]);
   });
 
-  it.each([
-    ['another amount', () => type('Enter Amount (Min ₹10)', '300')],
-    [
-      'the dialog closed and opened again',
-      () => {
-        fireEvent.press(button('Cancel'));
-        fireEvent.press(button('Send Money'));
-      },
-    ],
-  ])('after an unknown outcome, %s makes a new transfer with a new id', async (_what, change) => {
+  it('after an unknown outcome, another amount makes a new transfer with a new id', async () => {
     await toTransferStage();
     openPinWith('1234');
     backend.server.reply({ destroy: true });
     fireEvent.press(button('Transfer'));
-    await alertShows('Error', UNKNOWN);
+    await alertShows('Request Not Confirmed', UNKNOWN);
     await dismiss();
-    change();
+    type('Enter Amount (Min ₹10)', '300');
     type('Transaction PIN', '1234');
     backend.server.reply({ json: { status: 'success' } });
     fireEvent.press(button('Transfer'));
@@ -339,6 +330,46 @@ describe('the transfer', () => {
     );
     expect(second).toBeDefined();
     expect(second).not.toBe(first);
+  });
+
+  it('after an unknown outcome and "Cancel", the same transfer asks first and "Send Anyway" keeps its id', async () => {
+    await toTransferStage();
+    backend.server.route('/api/v1/check-balance', {
+      json: { user_details: { balance: '999.50' } },
+    });
+    openPinWith('1234');
+    backend.server.reply({ destroy: true });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Request Not Confirmed', UNKNOWN);
+    await dismiss();
+    fireEvent.press(button('Cancel'));
+
+    fireEvent.press(button('Send Money'));
+    expect(
+      await screen.findByText(
+        /^The transfer of ₹250\.50 to Ravi Stores \(91234 56780\) at \d\d:\d\d may have gone through\. Check the balance before sending again\.$/,
+      ),
+    ).toBeTruthy();
+    await dismiss('Check Balance');
+    await alertShows('Balance', 'Your balance is ₹ 999.50.');
+    await dismiss();
+
+    fireEvent.press(button('Send Money'));
+    expect(await screen.findByText(/may have gone through/)).toBeTruthy();
+    await dismiss('Send Anyway');
+    type('Transaction PIN', '1234');
+    backend.server.route('/api/v1/check-balance', {
+      json: { user_details: { balance: '987.50' } },
+    });
+    backend.server.reply({ json: { status: 'success', duplicate: true } });
+    fireEvent.press(button('Transfer'));
+    await alertShows('Success', 'Money transferred successfully!');
+    const [first, second] = sent(TRANSFER).map(
+      (r) => (r.json as { request_id: string }).request_id,
+    );
+    expect(second).toBe(first);
+    // The balance follows the transfer: its refresh has landed before the test ends.
+    expect(await screen.findByText('₹ 987.50')).toBeTruthy();
   });
 
   it('says the outcome is unknown after the request timed out', async () => {
@@ -351,7 +382,9 @@ describe('the transfer', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });
-    await alertShows('Error', UNKNOWN);
+    await alertShows('Request Not Confirmed', UNKNOWN);
+    // The PIN dialog, closed under the alert, opens again once it is read: emptied.
+    await dismiss();
     expect(valueOf('Transaction PIN')).toBe('');
   });
 

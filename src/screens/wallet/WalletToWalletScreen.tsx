@@ -13,6 +13,7 @@ import {
   Icon,
   InputGlyph,
   ConfirmSummary,
+  MIN_TOUCH_TARGET,
   OrvixModal,
   StatusBarStrip,
 } from '@/ui';
@@ -20,7 +21,7 @@ import {
 import { PIN_LENGTH, REMARK_MAX_LENGTH, useWalletToWallet } from './useWalletToWallet';
 import { t, useT } from '@/lib/i18n';
 
-const GREEN = '#2e7d32';
+const GREEN = Colors.successText;
 
 type Screen = ReturnType<typeof useWalletToWallet>;
 
@@ -61,12 +62,7 @@ function TransferStage({ screen }: { screen: Screen }) {
   useT();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        onPress={screen.handleBack}
-        hitSlop={8}
-        style={styles.change}
-      >
+      <Pressable accessibilityRole="button" onPress={screen.handleBack} style={styles.change}>
         <Icon set="material" name="arrow-back-ios" size={16} color={Colors.primary} />
         <CustomText variant="h6" fontFamily={Fonts.SemiBold} style={styles.changeText}>
           {t('changeRecipient')}
@@ -173,7 +169,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#efeaff',
+    backgroundColor: Colors.primaryTintCard,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -181,7 +177,12 @@ const styles = StyleSheet.create({
   title: { color: Colors.secondary },
   start: { textAlign: 'left' },
   muted: { color: Colors.disabled, textAlign: 'center' },
-  change: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 32 },
+  change: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_TARGET,
+  },
   changeText: { color: Colors.primary },
   recipient: {
     flexDirection: 'row',
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#eef8ef',
+    backgroundColor: Colors.successTint,
   },
   recipientText: { flex: 1, gap: 2, alignItems: 'flex-start' },
   balance: {

@@ -20,7 +20,7 @@ export const commissionCard = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#efeaff',
+    backgroundColor: Colors.primaryTintCard,
     alignItems: 'center',
     justifyContent: 'center',
   },

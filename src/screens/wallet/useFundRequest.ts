@@ -4,7 +4,6 @@ import {
   createFundRequest,
   getCompanyBankDetails,
   getPaymentMethods,
-  REQUEST_MAY_HAVE_ARRIVED,
   REQUEST_UNCONFIRMED,
   type CompanyBank,
   type PaymentMethod,
@@ -19,6 +18,7 @@ import {
   useRequest,
 } from '@/lib';
 import { alert } from '@/platform/alert';
+import { fundAnswerRepeats, tellIfAlreadyRequested } from '@/screens/shared/alreadyDone';
 import { showDatePicker } from '@/ui/datePicker';
 import type { SelectItem } from '@/ui';
 import { t } from '@/lib/i18n';
@@ -113,7 +113,7 @@ export function useFundRequest() {
         setBanks(loaded.banks);
         setTypes(loaded.types);
       },
-      failure: (text) => alert(t('error'), text),
+      failure: ({ text }) => alert(t('error'), text),
     });
   }, [runLists]);
 
@@ -140,6 +140,7 @@ export function useFundRequest() {
       () => {
         const problem = fundRequestProblem(form);
         if (problem) return void alert(t('validationError'), problem);
+        if (tellIfAlreadyRequested(form.bankref)) return undefined;
         return createFundRequest({
           payment_date: form.payment_date,
           method_id: form.method_id || '0',
@@ -153,13 +154,15 @@ export function useFundRequest() {
         late: true,
         answer: (result, belongs) => {
           if (result.failed) return alert(t('error'), result.message || t('fundRequestFailed'));
+          const amount = leadingNumber(form.amount) ?? 0;
+          if (fundAnswerRepeats(form.bankref, amount, result)) return undefined;
           alert(t('success'), result.message || t('fundRequestSent'), [
             { text: t('ok'), onPress: () => belongs && setForm(EMPTY_FORM) },
           ]);
         },
-        failure: (text) =>
+        failure: ({ kind, text }) =>
           alert(
-            text === REQUEST_MAY_HAVE_ARRIVED ? REQUEST_UNCONFIRMED : t('error'),
+            kind === 'unknown-outcome' ? REQUEST_UNCONFIRMED : t('error'),
             text || t('fundRequestFailedRetry'),
           ),
       },

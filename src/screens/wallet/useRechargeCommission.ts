@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { loadCommisionSlabs, type CommissionSlab } from '@/api';
+import { loadCommisionSlabs, refusal, type CommissionSlab } from '@/api';
 import { useRequest } from '@/lib';
 
 import { groupSlabs } from './commissionGroups';
@@ -20,7 +20,7 @@ export function useRechargeCommission() {
       run(
         async () => {
           const result = await loadCommisionSlabs();
-          if (result.failed) throw new Error(result.message);
+          if (result.failed) throw refusal(result.message);
           return result.slabs;
         },
         { answer: (list) => setSlabs(list), failure: () => setSlabs([]) },

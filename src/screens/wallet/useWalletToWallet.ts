@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import {
   reloadBalance,
-  TRANSFER_UNKNOWN,
+  REQUEST_UNCONFIRMED,
   walletToWalletTransfer,
   walletToWalletVerification,
   type VerifiedCustomer,
@@ -19,10 +19,19 @@ import {
 } from '@/lib';
 import { alert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { retailerOf, transferReceipt } from '@/screens/shared/receipt';
+import { followUp } from '@/screens/shared/followUp';
+import { retailerOf, rupees, transferReceipt } from '@/screens/shared/receipt';
+import { clockText } from '@/screens/shared/repeatRule';
 import { outcomeWithReceipt } from '@/screens/shared/receiptHolder';
 import { authStore, useAuth } from '@/session/authStore';
 import { t } from '@/lib/i18n';
+
+import {
+  holdUnknownTransfer,
+  settleUnknownTransfer,
+  transferKey,
+  unknownTransferFor,
+} from './unknownTransfers';
 
 export const MIN_TRANSFER = 10;
 export const REMARK_MAX_LENGTH = 100;
@@ -54,6 +63,47 @@ type SentTransfer = {
   remark: string;
 };
 
+/**
+ * "Send Money" for a transfer like one whose outcome is unknown: says it may have gone through,
+ * with "Check Balance" (refreshed, then shown) and "Send Anyway" (the same request id).
+ */
+function askBeforeRepeat(
+  customer: VerifiedCustomer | undefined,
+  amount: number,
+  send: () => void,
+): void {
+  const held = unknownTransferFor(transferKey(customer, amount));
+  if (!held) return send();
+  const showBalance = () =>
+    alert(
+      t('balance'),
+      t('balanceNowText', {
+        balance: asText(authStore.getState().user?.user_details?.balance) || '0.00',
+      }),
+    );
+  alert(
+    REQUEST_UNCONFIRMED,
+    t('transferMayHaveGone', {
+      amount: rupees(amount),
+      name: held.name,
+      number: spacedMobile(held.key.customerNumber),
+      at: clockText(held.shownAt),
+    }),
+    [
+      {
+        text: t('checkBalance'),
+        onPress: () => {
+          reloadBalance().then(showBalance, (error: unknown) => {
+            log.debug('Balance refresh failed', error);
+            showBalance();
+          });
+        },
+      },
+      { text: t('sendAnyway'), onPress: send },
+    ],
+  );
+}
+
 export function useWalletToWallet() {
   // Verifying and sending share the spinner, and one request at a time.
   const { run, loading } = useRequest();
@@ -66,12 +116,8 @@ export function useWalletToWallet() {
   const [remark, setRemark] = useState('');
   const [pin, setPin] = useState('');
   const [pinVisible, setPinVisible] = useState(false);
-  // A transfer whose outcome is unknown, with its id: sending it again (same recipient and
-  // amount, dialog still open) repeats that id, so the server carries it out at most once.
-  const unknownTransfer = useRef<SentTransfer | undefined>(undefined);
 
   function clearTransfer() {
-    unknownTransfer.current = undefined;
     setAmount('');
     setRemark('');
     setPin('');
@@ -96,7 +142,7 @@ export function useWalletToWallet() {
           setCustomer(result);
           setStage('transfer');
         },
-        failure: (text) => alert(t('error'), text || t('verifyFailedRetry')),
+        failure: ({ text }) => alert(t('error'), text || t('verifyFailedRetry')),
       },
     );
   }
@@ -108,21 +154,17 @@ export function useWalletToWallet() {
         const problem = transferProblem(amount, remark, pin);
         if (problem) return void alert(t('validationError'), problem);
         const value = leadingNumber(amount) ?? 0;
-        const held = unknownTransfer.current;
-        const repeat =
-          held !== undefined &&
-          held.customer_id === customer?.customer_id &&
-          held.customer_number === customer?.customer_number &&
-          held.amount === value;
+        // A transfer whose outcome is unknown, sent again to the same recipient with the same
+        // amount, repeats its id, so the server carries it out at most once.
+        const held = unknownTransferFor(transferKey(customer, value));
         sent = {
-          id: repeat ? held.id : randomRequestId(),
+          id: held ? held.requestId : randomRequestId(),
           customer_id: customer?.customer_id,
           customer_number: customer?.customer_number,
           amount: value,
           name: customer?.customer_name,
           remark: remark.trim(),
         };
-        unknownTransfer.current = undefined;
         return walletToWalletTransfer({
           customer_id: sent.customer_id,
           customer_number: sent.customer_number,
@@ -136,7 +178,14 @@ export function useWalletToWallet() {
         // The outcome shows even when the retailer has left: money may have moved.
         late: true,
         answer: (result, belongs) => {
-          if (result.failed) return alert(t('error'), result.message || t('transferFailed'));
+          if (sent) settleUnknownTransfer(sent.id);
+          // The outcome's alert stands alone, the one dialog on the page (as a payment's): the
+          // PIN dialog closes under it, and a refusal opens it again, the PIN kept, once read.
+          if (belongs) setPinVisible(false);
+          const again = [{ text: t('ok'), onPress: () => belongs && setPinVisible(true) }];
+          if (result.failed) {
+            return alert(t('error'), result.message || t('transferFailed'), again);
+          }
           // The money left this wallet: the balance here, on the home screen and on the
           // profile follows it (even when the retailer has already left this screen).
           refreshBalance();
@@ -156,17 +205,39 @@ export function useWalletToWallet() {
             outcomeWithReceipt(() => transferReceipt(made, retailer), clear),
           );
         },
-        failure: (text, belongs) => {
-          if (text === TRANSFER_UNKNOWN) {
+        failure: ({ kind, text }, belongs) => {
+          if (belongs) setPinVisible(false);
+          if (kind === 'unknown-outcome') {
             // The money may have moved: the balance shown follows what the server holds now,
             // and a second transfer must take a deliberate new PIN (and repeats this id).
             refreshBalance();
-            if (belongs) {
-              unknownTransfer.current = sent;
-              setPin('');
+            if (sent) {
+              holdUnknownTransfer(
+                transferKey(sent, sent.amount),
+                sent.id,
+                sent.name || t('customer'),
+              );
+              followUp({
+                kind: 'transfer',
+                number: asText(sent.customer_number),
+                company: '',
+                name: sent.name || t('customer'),
+                amount: String(sent.amount),
+                serviceId: 0,
+                orderId: '',
+                state: 'unknown',
+              });
             }
+            if (belongs) setPin('');
+            // Titled like the fund request's and the complaint's: neither failed nor done.
+            // The PIN dialog opens again once it is read, emptied: a second try asks first.
+            return alert(REQUEST_UNCONFIRMED, text || t('transferFailedRetry'), [
+              { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
+            ]);
           }
-          alert(t('error'), text || t('transferFailedRetry'));
+          alert(t('error'), text || t('transferFailedRetry'), [
+            { text: t('ok'), onPress: () => belongs && setPinVisible(true) },
+          ]);
         },
       },
     );
@@ -198,7 +269,7 @@ export function useWalletToWallet() {
     recipientNumber: asText(customer?.customer_number),
     // What the PIN confirms: the amount, then to whom.
     confirmLines: [
-      amountValue === undefined ? '' : `₹${amount}`,
+      amountValue === undefined ? '' : rupees(amount),
       [
         customer?.customer_name || t('customer'),
         `+91 ${spacedMobile(asText(customer?.customer_number))}`,
@@ -211,11 +282,8 @@ export function useWalletToWallet() {
     setRemark: (text: string) => setRemark(text.slice(0, REMARK_MAX_LENGTH)),
     canSend: amountValue !== undefined && amountValue >= MIN_TRANSFER && !loading,
     pinVisible,
-    openPin: () => setPinVisible(true),
-    closePin: () => {
-      unknownTransfer.current = undefined;
-      setPinVisible(false);
-    },
+    openPin: () => askBeforeRepeat(customer, amountValue ?? 0, () => setPinVisible(true)),
+    closePin: () => setPinVisible(false),
     pin,
     setPin: (text: string) => setPin(text.slice(0, PIN_LENGTH)),
     handleTransfer,

@@ -1,0 +1,22 @@
+/** The product's fixed English texts, as the screens have always drawn them. */
+export const FIXED_TEXTS: Record<string, string> = {
+  profileTitle: 'My Profile',
+  profileNoPhone: 'No phone number',
+  mainBalance: 'Main Balance',
+  aepsBalance: 'AEPS Balance',
+  addMoney: 'Add Money',
+  fundRequest: 'Fund Request',
+  changePassword: 'Change Password',
+  changePin: 'Change Transaction PIN',
+  myCommissions: 'My Commissions',
+  logout: 'Logout',
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+  confirmPassword: 'Confirm Password',
+  sendOtp: 'Send OTP',
+  resendOtp: 'Resend OTP',
+  fillAllFields: 'Please fill all fields',
+  passwordsDoNotMatch: 'Passwords do not match',
+  monthJan: 'Jan',
+  monthDec: 'Dec',
+};
