@@ -10,7 +10,15 @@
  *     h.test('sign in', async (page) => { ... });
  *   });
  */
-import { accessSync, appendFileSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  accessSync,
+  appendFileSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, delimiter, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -161,6 +169,21 @@ async function openContext(
   mkdirSync(PROFILES, { recursive: true });
   const profile = mkdtempSync(join(PROFILES, profilePrefix(journey)));
   const app = new URL(APP_ORIGIN).host;
+  // A "tel:" or "mailto:" link followed in place makes Chromium ask, in a prompt of its own,
+  // whether to hand the address to the system. Nobody answers it in a headless browser, and
+  // while it waits the tab gets no keys at all (script focus still moves, so a walk by Tab
+  // looks stuck on one control). How soon it comes up depends on the machine's load. The
+  // app's own origin may hand these two schemes over without asking, as a user who ticked
+  // "always allow" would have it.
+  mkdirSync(join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({
+      protocol_handler: {
+        allowed_origin_protocol_pairs: { [APP_ORIGIN]: { tel: true, mailto: true } },
+      },
+    }),
+  );
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
