@@ -42,3 +42,4 @@ export { Icon, type IconProps, type IconSet, type IoniconName, type MaterialName
 export { KeyboardAvoid, type KeyboardAvoidProps } from './KeyboardAvoid';
 export { ConfirmSummary } from './ConfirmSummary';
 export { PRIMARY_ON_BADGE, setTextSize, TEXT_SIZES, useTextSize, type TextSize } from './textSize';
+export { RadioChoices, type RadioChoice } from './RadioChoices';

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 // The kit's own modules, not its index: the login's first load holds only what it draws.
-import { CustomText } from '@/ui/CustomText';
 import { MIN_TOUCH_TARGET } from '@/ui/metrics';
-import { spacePresses } from '@/ui/pressKeys';
-import { Colors, Fonts } from '@/ui/theme';
+import { RadioChoices } from '@/ui/RadioChoices';
+import { Colors } from '@/ui/theme';
 
 import { alert } from '@/platform/alert';
 import { chooseLanguage } from '@/platform/language';
@@ -35,30 +34,16 @@ export function LanguageSwitch() {
   };
 
   return (
-    <View style={styles.row} role="radiogroup" aria-label={t('language')}>
-      {CHOICES.map(({ language, label }) => {
-        const selected = language === chosen;
-        return (
-          <Pressable
-            key={language}
-            accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
-            aria-checked={selected}
-            onPress={() => choose(language)}
-            {...spacePresses(() => choose(language))}
-            style={[styles.choice, selected && styles.chosen]}
-          >
-            <CustomText
-              variant="body"
-              fontFamily={Fonts.SemiBold}
-              style={{ color: selected ? '#ffffff' : Colors.primary }}
-            >
-              {t(label)}
-            </CustomText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioChoices
+      name={t('language')}
+      choices={CHOICES.map(({ language, label }) => ({ value: language, label: t(label) }))}
+      chosen={chosen}
+      onChoose={choose}
+      variant="body"
+      rowStyle={styles.row}
+      choiceStyle={styles.choice}
+      chosenStyle={styles.chosen}
+    />
   );
 }
 

@@ -20,7 +20,7 @@ import {
   type IoniconName,
   type TextSize,
 } from '@/ui';
-import { spacePresses } from '@/ui/pressKeys';
+import { RadioChoices } from '@/ui/RadioChoices';
 import { useT, type Language, type MessageKey } from '@/lib/i18n';
 
 import { KeyboardScroll } from '@/screens/shared/KeyboardScroll';
@@ -89,30 +89,18 @@ function LanguageRow({
       <CustomText variant="h5" fontFamily={Fonts.Medium} style={styles.menuLabel}>
         {t('language')}
       </CustomText>
-      <View style={styles.languageChoices} role="radiogroup" aria-label={t('language')}>
-        {LANGUAGE_CHOICES.map(({ language, label }) => {
-          const selected = language === chosen;
-          return (
-            <Pressable
-              key={language}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              onPress={() => onChoose(language)}
-              {...spacePresses(() => onChoose(language))}
-              style={[styles.languageChoice, selected && styles.smallButtonFilled]}
-            >
-              <CustomText
-                variant="h6"
-                fontFamily={Fonts.SemiBold}
-                style={{ color: selected ? Colors.onPrimary : Colors.primary }}
-              >
-                {t(label)}
-              </CustomText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioChoices
+        name={t('language')}
+        choices={LANGUAGE_CHOICES.map(({ language, label }) => ({
+          value: language,
+          label: t(label),
+        }))}
+        chosen={chosen}
+        onChoose={onChoose}
+        rowStyle={styles.languageChoices}
+        choiceStyle={styles.languageChoice}
+        chosenStyle={styles.smallButtonFilled}
+      />
     </View>
   );
 }
@@ -176,30 +164,15 @@ function TextSizeChoice() {
       <CustomText variant="h5" fontFamily={Fonts.Medium}>
         {t('textSize')}
       </CustomText>
-      <View style={styles.sizeRow} role="radiogroup" aria-label={t('textSize')}>
-        {TEXT_SIZES.map((size) => {
-          const on = size === chosen;
-          return (
-            <Pressable
-              key={size}
-              accessibilityRole="radio"
-              accessibilityLabel={t(SIZE_KEYS[size])}
-              aria-checked={on}
-              onPress={() => setTextSize(size)}
-              {...spacePresses(() => setTextSize(size))}
-              style={[styles.sizeOption, on && styles.sizeOptionOn]}
-            >
-              <CustomText
-                variant="h6"
-                fontFamily={Fonts.SemiBold}
-                style={{ color: on ? Colors.onPrimary : Colors.primary }}
-              >
-                {t(SIZE_KEYS[size])}
-              </CustomText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioChoices
+        name={t('textSize')}
+        choices={TEXT_SIZES.map((size) => ({ value: size, label: t(SIZE_KEYS[size]) }))}
+        chosen={chosen}
+        onChoose={setTextSize}
+        rowStyle={styles.sizeRow}
+        choiceStyle={styles.sizeOption}
+        chosenStyle={styles.sizeOptionOn}
+      />
     </View>
   );
 }
